@@ -18,7 +18,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   icon: './assets/icon.png',
-  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#0d283b' },
   backgroundColor: '#0d283b',
   android: {
     package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'org.tavenor.dictionary'),
@@ -26,7 +25,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: { bundleIdentifier: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'org.tavenor.dictionary') },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-notifications',
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#0d283b' }],
+  ],
   extra: {
     apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8787/api/v1'),
     siteBaseUrl: env('EXPO_PUBLIC_SITE_BASE_URL', 'http://127.0.0.1:8787'),

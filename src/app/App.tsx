@@ -1,5 +1,64 @@
-import { View } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-export default function App() {
-  return <View />;
+import { store, persistor } from '../store/store';
+import { palette } from '../styles/palette';
+import { buildSettings } from './buildSettings';
+import { startCrashReporting } from './crashReporting';
+import { Navigation } from './Navigation';
+import { queryClient } from './queryClient';
+import { useCachedResources } from './useCachedResources';
+import { useCheckUserLevel } from './useCheckUserLevel';
+import { useNotificationNumber } from './useNotificationNumber';
+
+// Before anything is drawn. Importing the store has started restoring the saved state,
+// and importing the query client has created the cache.
+startCrashReporting(buildSettings.crashReportUrl);
+enableScreens(true);
+LogBox.ignoreLogs(['Setting a timer', 'VirtualizedLists should never be nested']);
+
+function Root() {
+  const resourcesLoaded = useCachedResources();
+  useNotificationNumber();
+  useCheckUserLevel();
+  if (!resourcesLoaded) return null;
+
+  return (
+    <PersistGate loading={null} persistor={persistor}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.container}>
+          <StatusBar backgroundColor={palette.blueDark} style="dark" />
+          <GestureHandlerRootView style={styles.fill}>
+            <KeyboardProvider>
+              <Navigation />
+            </KeyboardProvider>
+          </GestureHandlerRootView>
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </PersistGate>
+  );
 }
+
+// The cache and store scopes wrap the root from its first draw, so the start-up
+// requests of that draw can already store what they learn.
+export default function App() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <Provider store={store}>
+        <Root />
+      </Provider>
+    </QueryClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: palette.blueDark },
+  fill: { flex: 1 },
+});

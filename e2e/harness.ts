@@ -1,0 +1,160 @@
+/** Processes and files behind the browser tests: Chromium, the web build, the service. */
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+/** The build is made once against this origin; the file server swaps in the real one. */
+export const BUILD_ORIGIN = 'http://127.0.0.1:59999';
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function sourceHash(): string {
+  const hash = createHash('sha256');
+  const walk = (entry: string) => {
+    const full = path.join(root, entry);
+    if (!existsSync(full)) return;
+    if (statSync(full).isDirectory()) {
+      for (const child of readdirSync(full).sort()) {
+        if (child === 'node_modules' || child.endsWith('.test.ts') || child.endsWith('.test.tsx')) continue;
+        walk(path.join(entry, child));
+      }
+    } else {
+      hash.update(entry).update(readFileSync(full));
+    }
+  };
+  for (const entry of ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js']) {
+    walk(entry);
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** Exports the web build unless one of the same sources is already cached. */
+export async function ensureWebBuild(): Promise<string> {
+  const cacheRoot = path.join(root, 'node_modules', '.cache', 'e2e-web');
+  const target = path.join(cacheRoot, sourceHash());
+  if (existsSync(path.join(target, 'index.html'))) return target;
+  const staging = `${target}.${process.pid}`;
+  console.log('e2e: exporting the web build…');
+  const started = Date.now();
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_API_BASE_URL: `${BUILD_ORIGIN}/api/v1`,
+        EXPO_PUBLIC_SITE_BASE_URL: BUILD_ORIGIN,
+      },
+    });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code})`))));
+  });
+  rmSync(target, { recursive: true, force: true });
+  renameSync(staging, target);
+  console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return target;
+}
+
+export type RunningService = { origin: string; process: ChildProcess };
+
+/** A fresh development service with test control routes, on loopback only. */
+export function startService(options: { port: number; dataDir: string }): Promise<RunningService> {
+  const origin = `http://127.0.0.1:${options.port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(options.port),
+      HOST: '127.0.0.1',
+      DATA_DIR: options.dataDir,
+      TEST_CONTROL: '1',
+    },
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`service did not start:\n${output}`));
+    }, 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('listening')) {
+        clearTimeout(timer);
+        resolve({ origin, process: child });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`service exited (${code}):\n${output}`));
+    });
+  });
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves the build as a single-page app, pointing it at the given service origin. */
+export async function serveWebBuild(
+  buildDir: string,
+  serviceOrigin: string,
+  port = 0,
+): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    let file = path.normalize(path.join(buildDir, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(buildDir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(buildDir, 'index.html');
+    }
+    const ext = path.extname(file);
+    let body: Buffer | string = readFileSync(file);
+    if (ext === '.js' || ext === '.html') body = body.toString('utf8').split(BUILD_ORIGIN).join(serviceOrigin);
+    response.writeHead(200, { 'Content-Type': contentTypes[ext] ?? 'application/octet-stream' });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  return {
+    origin: `http://127.0.0.1:${actualPort}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

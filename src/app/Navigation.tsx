@@ -1,0 +1,26 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+
+import { navigationRef } from '../api/navigationRef';
+import { palette } from '../styles/palette';
+import { RootNavigator } from './RootNavigator';
+import { useCheckValidLogin } from './useCheckValidLogin';
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: palette.blueDark,
+    card: palette.blueDark,
+    border: palette.blueDarker,
+    notification: palette.green,
+  },
+};
+
+export function Navigation() {
+  useCheckValidLogin();
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}
