@@ -1,0 +1,76 @@
+import { create, isAxiosError } from 'axios';
+
+import { buildSettings } from '../app/buildSettings';
+import { isSet } from './isSet';
+import { navigate } from './navigationRef';
+import { appendQuery } from './route';
+
+/** The maintenance screen's route params, as the 503 reply's body carried them. */
+export type MaintenanceModeParams = {
+  title: unknown;
+  message: unknown;
+  websiteUrl: unknown;
+  appRequiresUpdateMode: unknown;
+  googleAppStoreUrl: unknown;
+};
+
+export const MAINTENANCE_ROUTE = 'MaintenanceModeScreen';
+
+/** The client credentials, sent after each request's own query. */
+export function credentials(): [name: string, value: string][] {
+  return [
+    ['api_token', buildSettings.apiToken],
+    ['api_key', buildSettings.apiKey],
+  ];
+}
+
+/** The one client of the service. */
+export const api = create({
+  baseURL: buildSettings.apiBaseUrl,
+  // Paths are always relative to the service; a path can never name another host.
+  allowAbsoluteUrls: false,
+  headers: { 'App-Version': buildSettings.appVersion },
+});
+
+api.interceptors.request.use((config) => {
+  config.url = appendQuery(config.url ?? '', credentials());
+  return config;
+});
+
+/** Sends the app to the maintenance screen when a failed reply asks for it. Never throws. */
+export function checkMaintenance(error: unknown): void {
+  try {
+    if (!isAxiosError(error) || error.response?.status !== 503) return;
+    const body: unknown = error.response.data;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
+    const reply = body as Record<string, unknown>;
+    if (!isSet(reply.maintenance_mode) && !isSet(reply.app_requires_update)) return;
+    const params: MaintenanceModeParams = {
+      title: reply.title,
+      message: reply.message,
+      websiteUrl: reply.website_url,
+      appRequiresUpdateMode: reply.app_requires_update,
+      googleAppStoreUrl: reply.google_app_store,
+    };
+    navigate(MAINTENANCE_ROUTE, params);
+  } catch {
+    // The check must never change what the caller sees.
+  }
+}
+
+api.interceptors.response.use(undefined, (error: unknown) => {
+  checkMaintenance(error);
+  return Promise.reject(error);
+});
+
+/** GETs `path` and answers the reply's parsed body. */
+export async function getBody(path: string): Promise<unknown> {
+  const reply = await api.get<unknown>(path);
+  return reply.data;
+}
+
+/** POSTs `body` as JSON (or nothing) to `path` and answers the reply's parsed body. */
+export async function postBody(path: string, body?: object): Promise<unknown> {
+  const reply = await api.post<unknown>(path, body);
+  return reply.data;
+}

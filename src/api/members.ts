@@ -1,0 +1,87 @@
+import axios from 'axios';
+
+import { buildSettings } from '../app/buildSettings';
+import { credentials, getBody, postBody } from './client';
+import { route } from './route';
+import { readSessionToken } from './sessionToken';
+
+// Member keys are at most this long; a longer argument is a session token.
+const MEMBER_KEY_MAX_LENGTH = 16;
+
+/**
+ * A member's profile (`data`): the own profile when given the session token, another
+ * member's when given a member key.
+ */
+export async function fetchUserProfile(key: string): Promise<unknown> {
+  if (key.length > MEMBER_KEY_MAX_LENGTH) {
+    return getBody(route(['profile'], [['user_token', key]]));
+  }
+  const token = await readSessionToken();
+  return getBody(route(['profile', key], [['user_token', token]]));
+}
+
+/** A member's recent posts: `data.result`. */
+export async function fetchUserRecents(userKey: string): Promise<unknown> {
+  const token = await readSessionToken();
+  return getBody(route(['profile', userKey, 'posts'], [['user_token', token]]));
+}
+
+/** The own profile as the edit form fills itself from it. */
+export async function fetchUserEditProfile(): Promise<unknown> {
+  const token = await readSessionToken();
+  return getBody(route(['profile', 'edit'], [['user_token', token]]));
+}
+
+/** The member's level: `data.level` (text, "0" for none) and `data.error`. */
+export async function fetchUserLevel(): Promise<unknown> {
+  const token = await readSessionToken();
+  return getBody(route(['user', 'level'], [['user_token', token]]));
+}
+
+export type ProfileUpdate = {
+  title: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  jobTitle: string;
+  organisation: string;
+  levelOfTraining: string;
+  country: string;
+  level: string;
+  accreditations: string;
+  bio: string;
+};
+
+/** Saves the edit form; the values travel as one object under `body`. */
+export async function updateUserProfile(values: ProfileUpdate): Promise<unknown> {
+  const token = await readSessionToken();
+  return postBody(
+    route(
+      ['profile', 'edit', 'update-profile'],
+      [
+        ['user_token', token],
+        ['profile_update', 1],
+      ],
+    ),
+    { body: values },
+  );
+}
+
+async function uploadProfilePicture(form: FormData): Promise<void> {
+  const token = await readSessionToken();
+  const path = route(
+    ['profile', 'edit', 'update-profile-image'],
+    [['user_token', token], ['profile_pic', 1], ...credentials()],
+  );
+  // A plain request: no version header and no maintenance check, as the service expects.
+  await axios.post<unknown>(`${buildSettings.apiBaseUrl}${path}`, form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+  });
+}
+
+/** Starts the picture upload and returns at once; its outcome reaches nobody. */
+export function updateProfilePicture(form: FormData): void {
+  uploadProfilePicture(form).catch(() => {
+    // The member keeps seeing the chosen picture whether or not the upload worked.
+  });
+}

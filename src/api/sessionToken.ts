@@ -1,0 +1,13 @@
+import { getSecureItem } from '../platform/secureStorage';
+
+export const AUTH_TOKEN_KEY = 'authToken';
+export const PUSH_TOKEN_KEY = 'pushToken';
+
+/**
+ * The session token, read afresh from the secure store on every call so that a login or
+ * logout counts for every request started after it. The service expects "null" when there is none.
+ */
+export async function readSessionToken(): Promise<string> {
+  const token = await getSecureItem(AUTH_TOKEN_KEY);
+  return token ? token : 'null';
+}

@@ -1,0 +1,38 @@
+// The scheme of an absolute address, as RFC 3986 writes it; our own parse because
+// React Native's URL class does not implement `protocol`.
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// Whitespace and control characters never belong in an address handed to the phone.
+const UNSAFE = /[\s\u0000-\u001f\u007f]/;
+
+/** The lower-cased scheme of `url` without its colon, or null when `url` is no absolute address. */
+export function urlScheme(url: unknown): string | null {
+  if (typeof url !== 'string' || UNSAFE.test(url)) return null;
+  const match = SCHEME.exec(url);
+  if (!match || url.length === match[0].length) return null;
+  return match[1].toLowerCase();
+}
+
+/** Whether `url` parses and its scheme is one of `schemes` (written with or without the colon). */
+export function hasAllowedScheme(url: unknown, schemes: readonly string[]): boolean {
+  const scheme = urlScheme(url);
+  return scheme !== null && schemes.some((allowed) => allowed.replace(/:$/, '').toLowerCase() === scheme);
+}
+
+/**
+ * Opens `url` only when it parses, its scheme is in `schemes` and `canOpen` says yes.
+ * Answers whether it opened; never throws, since an address that can't be opened is ignored.
+ */
+export async function openWhenAllowed(
+  url: string,
+  schemes: readonly string[],
+  canOpen: (url: string) => Promise<boolean>,
+  open: (url: string) => Promise<void>,
+): Promise<boolean> {
+  try {
+    if (!hasAllowedScheme(url, schemes) || !(await canOpen(url))) return false;
+    await open(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
