@@ -20,6 +20,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node code: build config, the development service, browser tests and scripts.
+    files: ['app.config.ts', 'server/**', 'e2e/**', 'scripts/**', 'jest/**', '*.config.js'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/screens/**', 'src/navigation/**', 'src/app/**'],
     rules: {
       'no-restricted-imports': [
