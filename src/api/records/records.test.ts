@@ -1,0 +1,139 @@
+import { readAuthorRecord, authorDisplayName } from './authorRecord';
+import { readEmotionDetail } from './emotionDetail';
+import { readIsFavourite } from './favouriteStatus';
+import { postCounter, readPostItem } from './postItem';
+import { readDefinitionItem } from './definitionItem';
+import { isFlagSet } from './readValue';
+import { readNextCursor, readPage, readPageItems } from './resultPage';
+import { relativeDate } from './relativeDate';
+
+describe('flags', () => {
+  it.each([
+    ['1', true],
+    [1, false],
+    ['0', false],
+    ['true', false],
+    [' 1', false],
+    [true, false],
+    [null, false],
+    [undefined, false],
+  ])('%p counts as set: %p', (value, expected) => {
+    expect(isFlagSet(value)).toBe(expected);
+  });
+});
+
+describe('counter of a post card', () => {
+  it.each([
+    [{ definition_count: '2', reply_count_all: '5' }, 7],
+    [{ definition_count: '0', reply_count_all: '0' }, 0],
+    [{ definition_count: 3, reply_count_all: '4' }, 7],
+    [{ definition_count: '2' }, undefined],
+    [{ reply_count_all: '5' }, undefined],
+    [{ definition_count: '', reply_count_all: '5' }, undefined],
+    [{ definition_count: '2', reply_count_all: null }, undefined],
+    [{ definition_count: 'many', reply_count_all: '5' }, undefined],
+    [{}, undefined],
+  ])('%j gives %p', (raw, expected) => {
+    expect(postCounter(readPostItem(raw))).toBe(expected);
+  });
+});
+
+describe('pages', () => {
+  const items = [{ type: 'post' }];
+  it.each([
+    ['a list', { data: { result: items, nextCursor: 5 } }, items, 5],
+    ['a text in place of the list', { data: { result: 'No Data' } }, undefined, undefined],
+    ['an object in place of the list', { data: { result: { 0: items[0] } } }, undefined, undefined],
+    ['no result', { data: {} }, undefined, undefined],
+    ['data that is a list', { data: [items] }, undefined, undefined],
+    ['a missing page', undefined, undefined, undefined],
+    ['a page that is a text', 'oops', undefined, undefined],
+    ['a null cursor', { data: { result: items, nextCursor: null } }, items, undefined],
+    ['a text cursor', { data: { result: items, nextCursor: 'abc' } }, items, 'abc'],
+    ['an object cursor', { data: { result: items, nextCursor: { at: 5 } } }, items, undefined],
+  ])('%s', (_name, reply, expectedItems, expectedCursor) => {
+    expect(readPageItems(reply)).toEqual(expectedItems);
+    expect(readNextCursor(reply)).toEqual(expectedCursor);
+    expect(readPage(reply).items).toEqual(expectedItems ?? []);
+  });
+
+  it('keeps a cursor of 0 as a real cursor', () => {
+    expect(readNextCursor({ data: { result: [], nextCursor: 0 } })).toBe(0);
+  });
+});
+
+describe('tolerant items', () => {
+  it('shows numbers as text and drops values that are no text', () => {
+    const item = readPostItem({ title: 42, body: { text: 'x' }, posted_by: null, emotion_key: 'k1' });
+    expect(item).toEqual({ title: '42', emotion_key: 'k1' });
+  });
+
+  it('gives the same record for the same object, so memoised cards stay put', () => {
+    const raw = { type: 'post', title: 'a' };
+    expect(readPostItem(raw)).toBe(readPostItem(raw));
+  });
+
+  it('reads upvotes as they come, number or text', () => {
+    expect(readDefinitionItem({ upvotes: 12 }).upvotes).toBe('12');
+    expect(readDefinitionItem({ upvotes: '3' }).upvotes).toBe('3');
+    expect(readDefinitionItem([1, 2])).toEqual({});
+  });
+});
+
+describe('emotion and author replies', () => {
+  it.each([
+    ['the first element', { data: [{ emotion_key: 'e1', title: 'T' }, { emotion_key: 'e2' }] }, { emotion_key: 'e1', title: 'T' }],
+    ['an empty list', { data: [] }, undefined],
+    ['no data', {}, undefined],
+    ['data that is an object', { data: { emotion_key: 'e1' } }, undefined],
+    ['a first element that is a text', { data: ['e1'] }, undefined],
+  ])('emotion from %s', (_name, reply, expected) => {
+    expect(readEmotionDetail(reply)).toEqual(expected);
+  });
+
+  it.each([
+    [{ data: [{ user_key: 'u', posted_by: 'Ann' }] }, 'Ann'],
+    [{ data: [{ user_key: 'u', posted_by: '' }] }, 'Guest'],
+    [{ data: [{ user_key: 'u' }] }, 'Guest'],
+  ])('author of %j is named %p', (reply, name) => {
+    expect(authorDisplayName(readAuthorRecord(reply))).toBe(name);
+  });
+});
+
+describe('favourite status', () => {
+  it.each([
+    [1, true],
+    [true, true],
+    ['yes', true],
+    ['0', true],
+    [0, false],
+    [false, false],
+    [null, false],
+    ['', false],
+    [undefined, false],
+  ])('is_favorite %p is a favourite: %p', (value, expected) => {
+    expect(readIsFavourite({ data: { is_favorite: value } })).toBe(expected);
+  });
+
+  it.each([undefined, 'x', { data: 'x' }, { data: [] }])('a reply of %p is no favourite', (reply) => {
+    expect(readIsFavourite(reply)).toBe(false);
+  });
+});
+
+describe('relative dates', () => {
+  const now = new Date(2024, 4, 1, 16, 45, 0);
+  it.each([
+    ['2024-05-01 13:45:00', '3 hours ago'],
+    ['2024-05-01 16:44:30', 'a few seconds ago'],
+    ['2024-04-30 16:45:00', 'a day ago'],
+    ['2023-05-01 16:45:00', 'a year ago'],
+    ['not a date', ''],
+    ['', ''],
+  ])('%p reads %p', (date, expected) => {
+    expect(relativeDate(date, now)).toBe(expected);
+  });
+
+  it.each([12345, null, undefined, {}])('a date of %p shows nothing', (date) => {
+    expect(relativeDate(date, now)).toBe('');
+  });
+});
