@@ -1,0 +1,145 @@
+import { queryClient } from '../app/queryClient';
+import { deleteSecureItem, setSecureItem } from '../platform/secureStorage';
+import { store } from '../store/store';
+import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
+import { getBody, postBody } from './client';
+import { isJsonObject, readText } from './records/readValue';
+import { route } from './route';
+import { AUTH_TOKEN_KEY, PUSH_TOKEN_KEY, readSessionToken } from './sessionToken';
+
+/** The five values of the login and account-creation form. */
+export type AccountValues = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  repeatPassword: string;
+};
+
+/** What the app reads of a login or account-creation reply; a member that is no text counts as absent. */
+export type AccountReply = {
+  status?: string;
+  message?: string;
+  data?: {
+    token?: string;
+    image_path?: string;
+    first_name?: string;
+    user_key?: string;
+    user_level?: string;
+    message_error?: string;
+  };
+};
+
+/** A message of the local checks, or the service's reply. */
+export type AccountOutcome = string | AccountReply;
+export type AccountReport = (outcome: AccountOutcome) => void;
+
+/** Reads any JSON body as an `AccountReply`; never throws. */
+export function readAccountReply(body: unknown): AccountReply {
+  const reply = isJsonObject(body) ? body : {};
+  const data = isJsonObject(reply.data) ? reply.data : undefined;
+  return {
+    status: readText(reply.status),
+    message: readText(reply.message),
+    data: data && {
+      token: readText(data.token),
+      image_path: readText(data.image_path),
+      first_name: readText(data.first_name),
+      user_key: readText(data.user_key),
+      user_level: readText(data.user_level),
+      message_error: readText(data.message_error),
+    },
+  };
+}
+
+/** The replaced way of failing: a new error carrying the failure's text. */
+function replaced(error: unknown): Error {
+  return new Error(error instanceof Error ? error.message : String(error));
+}
+
+// The common syntax of an address: a local part, "@", and a domain of dotted labels.
+const EMAIL_ADDRESS =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+const characters = (text: string): number => Array.from(text).length;
+
+/** The first local check that fails, in the order the form promises; null when all pass. */
+export function checkNewAccount(values: AccountValues): string | null {
+  const { email, firstName, lastName, password, repeatPassword } = values;
+  if ([email, firstName, lastName, password, repeatPassword].some((value) => value === '')) {
+    return 'Please complete all fields.';
+  }
+  if (!EMAIL_ADDRESS.test(email)) return 'Invalid email address.';
+  if (password !== repeatPassword) return 'Passwords must match.';
+  if (characters(password) < 6) return 'Password too short.';
+  if (characters(firstName) > 50) return 'Invalid First Name';
+  if (characters(lastName) > 50) return 'Invalid Last Name';
+  return null;
+}
+
+/** Checks the values, then asks the service for an account; the member is not logged in. */
+export async function createAccount(values: AccountValues, report: AccountReport): Promise<void> {
+  const problem = checkNewAccount(values);
+  if (problem !== null) {
+    report(problem);
+    return;
+  }
+  let body: unknown;
+  try {
+    body = await postBody(route(['account', 'create']), values);
+  } catch (error) {
+    throw replaced(error);
+  }
+  report(readAccountReply(body));
+}
+
+/** Logs in: stores the session and the member's details, or reports the refusal. */
+export async function loginPost(values: AccountValues, report: AccountReport): Promise<void> {
+  try {
+    const reply = readAccountReply(await postBody(route(['login']), values));
+    const data = reply.data;
+    // A "200" without a token would log the member in with no session to send.
+    if (reply.status !== '200' || !data?.token) {
+      report(reply);
+      return;
+    }
+    await setSecureItem(AUTH_TOKEN_KEY, data.token);
+    store.dispatch(setImagePath(data.image_path ?? ''));
+    store.dispatch(setFirstName(data.first_name ?? ''));
+    store.dispatch(setUserKey(data.user_key ?? ''));
+    store.dispatch(setUserLevel(data.user_level || '0'));
+    store.dispatch(logIn());
+  } catch (error) {
+    throw replaced(error);
+  }
+}
+
+// The next member on this device must never see the last one's cached lists and profiles.
+function forgetCachedData(): void {
+  queryClient.clear();
+}
+
+/** Forgets the session on this device only; the service is not told. */
+export async function logout(): Promise<void> {
+  await deleteSecureItem(AUTH_TOKEN_KEY);
+  await deleteSecureItem(PUSH_TOKEN_KEY);
+  store.dispatch(logOut());
+  forgetCachedData();
+}
+
+/** Asks the service to delete the account, then forgets the member and the session. */
+export async function deleteAccount(): Promise<void> {
+  try {
+    const token = await readSessionToken();
+    await getBody(route(['account', 'delete'], [['user_token', token]]));
+    store.dispatch(setImagePath(''));
+    store.dispatch(setFirstName(''));
+    store.dispatch(setUserKey(''));
+    store.dispatch(setUserLevel('0'));
+    await deleteSecureItem(AUTH_TOKEN_KEY);
+    store.dispatch(logOut());
+    forgetCachedData();
+  } catch (error) {
+    throw replaced(error);
+  }
+}
