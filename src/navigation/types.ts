@@ -4,6 +4,8 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { MaintenanceModeParams } from '../api/client';
+
 /** The route parameter `item` of every article route. */
 export type ArticleParams = {
   emotionKey: string;
@@ -16,17 +18,6 @@ export type ArticleRouteParams = { item: ArticleParams };
 /** Params of the two level pages: the profile's level and its level text. */
 export type LevelInfoParams = { level: string; text: string };
 
-/**
- * The notice of a flagged 503 reply, as the response check hands it on. Values keep what the
- * reply carried; a field the reply left out stays undefined (null when the reply sent null).
- */
-export type MaintenanceParams = {
-  title?: string | null;
-  message?: string | null;
-  websiteUrl?: string | null;
-  appRequiresUpdateMode?: boolean | number | string | null;
-  googleAppStoreUrl?: string | null;
-};
 
 // Top tabs. Their route names are part of the service protocol (forum subtype, search scope, list origin).
 
@@ -132,7 +123,8 @@ export type MoreDrawerParamList = {
 /** The logged-in root stack. */
 export type LoggedInStackParamList = {
   MoreDrawer: NavigatorScreenParams<MoreDrawerParamList> | undefined;
-  MaintenanceModeScreen: MaintenanceParams;
+  /** The notice of a flagged 503 reply, as the reply carried it. */
+  MaintenanceModeScreen: MaintenanceModeParams;
 };
 
 /** The logged-out root stack. */
