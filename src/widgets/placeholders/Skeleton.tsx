@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { deviceWidth } from '../../styles/deviceWidth';
+import { palette } from '../../styles/palette';
+import { Bar, onBlueDark, ShimmerGroup } from './shimmer';
+
+/** One card of a list that is still loading. */
+export function Skeleton() {
+  return (
+    <View style={styles.panel} testID="skeleton-card">
+      <ShimmerGroup colours={onBlueDark}>
+        <Bar width="70%" height={25} style={styles.title} />
+        <Bar width={deviceWidth - 70} height={10} style={styles.line} />
+        <Bar width={deviceWidth - 100} height={10} style={styles.line} />
+        <Bar width={deviceWidth - 150} height={10} style={styles.lastLine} />
+        <Bar width={deviceWidth / 2} height={15} />
+      </ShimmerGroup>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: palette.blueDark,
+    padding: 20,
+    marginBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.blueDarker,
+  },
+  title: { marginBottom: 15 },
+  line: { marginBottom: 3 },
+  lastLine: { marginBottom: 15 },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { authorStyle } from '../../styles/sharedStyles';
+import { Bar, Circle, onBlueDark, ShimmerGroup } from './shimmer';
+
+/** The author row above an article. */
+export function SkeletonAuthor() {
+  return (
+    <View style={authorStyle} testID="skeleton-author">
+      <ShimmerGroup colours={onBlueDark} style={styles.left}>
+        <Circle size={45} />
+        <Bar width={100} height={12} style={styles.name} />
+      </ShimmerGroup>
+      <ShimmerGroup colours={onBlueDark}>
+        <Bar width={100} height={12} />
+      </ShimmerGroup>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  left: { flexDirection: 'row', alignItems: 'center' },
+  name: { marginLeft: 25 },
+});
