@@ -1,0 +1,183 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import axios from 'axios';
+import { View } from 'react-native';
+
+import { api } from './client';
+import { navigationRef } from './navigationRef';
+import { installFakeService, type FakeAnswer, type FakeService } from './testing/fakeTransport';
+
+jest.mock('../app/buildSettings', () => ({
+  buildSettings: {
+    apiBaseUrl: 'https://dict.test/api/v1',
+    apiToken: 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00',
+    apiKey: 'deadbeefdeadbeefdeadbeefdeadbeefdeadbeef',
+    appVersion: '1.8.4',
+  },
+}));
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService(api);
+  jest.restoreAllMocks();
+});
+
+/** Sends one request answered with `answer`; gives back what the caller saw. */
+async function failWith(answer: FakeAnswer): Promise<unknown> {
+  service.answer = () => answer;
+  return api.get('/posts/new').then(
+    () => 'resolved',
+    (error: unknown) => error,
+  );
+}
+
+describe('every request through the client', () => {
+  it('goes to the base address with the credentials after its own query, and the version header', async () => {
+    await api.get('/posts/new?cursor=0&limit=5');
+    await api.post('/notify/register', undefined);
+    expect(service.sent.map((sent) => [sent.method, sent.url, sent.headers.get('App-Version')])).toEqual([
+      [
+        'GET',
+        'https://dict.test/api/v1/posts/new?cursor=0&limit=5&api_token=c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00&api_key=deadbeefdeadbeefdeadbeefdeadbeefdeadbeef',
+        '1.8.4',
+      ],
+      [
+        'POST',
+        'https://dict.test/api/v1/notify/register?api_token=c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00&api_key=deadbeefdeadbeefdeadbeefdeadbeefdeadbeef',
+        '1.8.4',
+      ],
+    ]);
+    expect(service.sent[1].body).toBeUndefined();
+  });
+
+  it('sends a body as JSON', async () => {
+    await api.post('/login', { email: 'a@b.c' });
+    expect(service.sent[0].headers.get('Content-Type')).toMatch(/^application\/json/);
+    expect(service.sent[0].body).toEqual({ email: 'a@b.c' });
+  });
+
+  it('never leaves the service, even for a path that names another host', async () => {
+    await api.get('//elsewhere.test/steal');
+    expect(new URL(service.sent[0].url).host).toBe('dict.test');
+  });
+});
+
+describe('the maintenance check', () => {
+  function readyContainer() {
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    return jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
+  }
+
+  const notice = {
+    title: 'Down for a bit',
+    message: 'Back soon',
+    website_url: 'https://site.test',
+    google_app_store: 'https://store.test/app',
+  };
+
+  it.each([
+    ['maintenance', { maintenance_mode: true }, { appRequiresUpdateMode: undefined }],
+    [
+      'maintenance as a number',
+      { maintenance_mode: 1, app_requires_update: 0 },
+      { appRequiresUpdateMode: 0 },
+    ],
+    ['maintenance as the text "0"', { maintenance_mode: '0' }, { appRequiresUpdateMode: undefined }],
+    ['update required', { app_requires_update: 1 }, { appRequiresUpdateMode: 1 }],
+    [
+      'update required as text',
+      { maintenance_mode: false, app_requires_update: 'yes' },
+      { appRequiresUpdateMode: 'yes' },
+    ],
+  ])('a 503 flagged %s opens the notice and still fails', async (_name, flags, expected) => {
+    const navigate = readyContainer();
+    const error = await failWith({ status: 503, body: { ...notice, ...flags } });
+    expect(axios.isAxiosError(error) && error.response?.status).toBe(503);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('MaintenanceModeScreen', {
+      title: 'Down for a bit',
+      message: 'Back soon',
+      websiteUrl: 'https://site.test',
+      googleAppStoreUrl: 'https://store.test/app',
+      ...expected,
+    });
+  });
+
+  it('passes the body members on as they came, missing ones as missing', async () => {
+    const navigate = readyContainer();
+    await failWith({ status: 503, body: { maintenance_mode: true, title: '', message: null } });
+    expect(navigate).toHaveBeenCalledWith('MaintenanceModeScreen', {
+      title: '',
+      message: null,
+      websiteUrl: undefined,
+      appRequiresUpdateMode: undefined,
+      googleAppStoreUrl: undefined,
+    });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    [
+      'an unflagged 503',
+      { status: 503, body: { ...notice, maintenance_mode: false, app_requires_update: 0 } },
+    ],
+    [
+      'a 503 with empty or null flags',
+      { status: 503, body: { maintenance_mode: '', app_requires_update: null } },
+    ],
+    ['a 503 with an HTML page', { status: 503, body: '<html><body>Service Unavailable</body></html>' }],
+    ['a 503 with a list', { status: 503, body: [{ maintenance_mode: true }] }],
+    ['a 503 with no body', { status: 503, body: null }],
+    ['a flagged 500', { status: 500, body: { maintenance_mode: true } }],
+    ['no reply at all', 'no reply'],
+  ])('%s passes the failure on without navigating', async (_name, answer) => {
+    const navigate = readyContainer();
+    const error = await failWith(answer);
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a reply with a success status passes untouched', async () => {
+    const navigate = readyContainer();
+    service.answer = () => ({ status: 200, body: { maintenance_mode: true } });
+    await expect(api.get('/posts/new')).resolves.toMatchObject({ data: { maintenance_mode: true } });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('before the navigation container is ready the notice is dropped and the caller still fails', async () => {
+    const navigate = jest.spyOn(navigationRef, 'navigate');
+    const error = await failWith({ status: 503, body: { maintenance_mode: true } });
+    expect(axios.isAxiosError(error) && error.response?.status).toBe(503);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a navigation that throws does not change the failure the caller sees', async () => {
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {
+      throw new Error('navigator gone');
+    });
+    const error = await failWith({ status: 503, body: { maintenance_mode: true } });
+    expect(axios.isAxiosError(error) && error.response?.status).toBe(503);
+  });
+
+  it('while logged out (no maintenance route) nothing is shown and the caller still fails', async () => {
+    const Stack = createNativeStackNavigator();
+    const LoginScreen = () => <View />;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Login" component={LoginScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(navigationRef.isReady()).toBe(true);
+    let error: unknown;
+    await act(async () => {
+      error = await failWith({ status: 503, body: { maintenance_mode: true, title: 'Down' } });
+    });
+    expect(axios.isAxiosError(error) && error.response?.status).toBe(503);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+});
