@@ -1,0 +1,11 @@
+import { Screen } from '../../widgets/controls/Screen';
+import { Text } from '../../widgets/controls/Text';
+
+// Stands on its routes until the screen itself is built.
+export function ArticleScreen() {
+  return (
+    <Screen>
+      <Text>Article</Text>
+    </Screen>
+  );
+}
