@@ -1,0 +1,35 @@
+import { Pressable, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { buttonBase, buttonTextBase } from '../../styles/sharedStyles';
+import { Text } from './Text';
+
+export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+  text: string;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The standard button; its accessible name is its label unless the caller gives one. */
+export function Button({
+  text,
+  textStyle,
+  style,
+  onPress,
+  disabled,
+  accessibilityLabel,
+  ...rest
+}: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[buttonBase, style]}
+      {...rest}
+    >
+      <Text style={[buttonTextBase, textStyle]}>{text}</Text>
+    </Pressable>
+  );
+}

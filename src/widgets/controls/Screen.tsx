@@ -1,0 +1,40 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../../styles/palette';
+
+export type ScreenProps = ViewProps & {
+  children?: ReactNode;
+  scroll?: boolean;
+};
+
+/**
+ * The page every screen stands on. Its inner margins keep clear of the unsafe areas;
+ * a caller's own top or bottom padding replaces the inset on that side.
+ */
+export function Screen({ children, style, scroll = false, ...rest }: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.outer, { paddingTop: insets.top, paddingBottom: insets.bottom }, style]} {...rest}>
+      {/* Edge to edge: the bar shows the screen's blueDark behind light content. */}
+      <StatusBar style="light" />
+      {scroll ? (
+        <ScrollView showsVerticalScrollIndicator={false}>{children}</ScrollView>
+      ) : (
+        <View style={styles.fixed}>{children}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    flex: 1,
+    backgroundColor: palette.blueDark,
+  },
+  fixed: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput as NativeTextInput,
+  type StyleProp,
+  type TextInputProps as NativeTextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette } from '../../styles/palette';
+import { textSizing, typography } from '../../styles/typography';
+import { Icon } from '../Icon';
+import { Text } from './Text';
+
+export type TextInputProps = Omit<NativeTextInputProps, 'style' | 'value' | 'onChangeText'> & {
+  label?: string;
+  value?: string;
+  onChangeTextHandler?: (text: string) => void;
+  secureTextEntry?: boolean;
+  multiline?: boolean;
+  accentColour?: string;
+  /** Applies to the outer container that holds the label and the field. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A labelled field; secret fields start masked and have an eye to show the text. */
+export function TextInput({
+  label,
+  value,
+  onChangeTextHandler,
+  secureTextEntry = false,
+  multiline = false,
+  accentColour = palette.green,
+  style,
+  accessibilityLabel,
+  ...rest
+}: TextInputProps) {
+  const [shown, setShown] = useState(false);
+
+  return (
+    <View style={style}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {/* Taps on the eye must land while the keyboard is open. A plain scroll view: a
+          keyboard-aware one would pad every field's row by the keyboard's height. */}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={false}
+        contentContainerStyle={styles.row}
+      >
+        <NativeTextInput
+          accessibilityLabel={accessibilityLabel ?? label}
+          value={value}
+          onChangeText={onChangeTextHandler}
+          secureTextEntry={secureTextEntry && !shown}
+          multiline={multiline}
+          autoCapitalize="none"
+          placeholderTextColor={accentColour}
+          style={[styles.input, multiline ? styles.multiline : styles.singleLine]}
+          {...rest}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'Hide text' : 'Show text'}
+            onPress={() => setShown((current) => !current)}
+            hitSlop={8}
+          >
+            <Icon name={shown ? 'eye-with-line' : 'eye'} size={24} color={accentColour} />
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    color: palette.green,
+    fontSize: textSizing.medium,
+    fontFamily: typography.primaryBold,
+    marginBottom: 5,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.blueDarker,
+    borderWidth: 1,
+    borderColor: palette.green,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    marginBottom: 10,
+  },
+  input: {
+    flex: 1,
+    color: palette.green,
+    fontFamily: typography.primary,
+  },
+  singleLine: {
+    height: 40,
+    textAlignVertical: 'center',
+  },
+  multiline: {
+    height: 200,
+    textAlignVertical: 'top',
+    paddingTop: 10,
+  },
+});
