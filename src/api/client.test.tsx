@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 import { View } from 'react-native';
 
 import { api } from './client';
@@ -94,7 +94,7 @@ describe('the maintenance check', () => {
   ])('a 503 flagged %s opens the notice and still fails', async (_name, flags, expected) => {
     const navigate = readyContainer();
     const error = await failWith({ status: 503, body: { ...notice, ...flags } });
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(503);
+    expect(isAxiosError(error) && error.response?.status).toBe(503);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('MaintenanceModeScreen', {
       title: 'Down for a bit',
@@ -134,7 +134,7 @@ describe('the maintenance check', () => {
   ])('%s passes the failure on without navigating', async (_name, answer) => {
     const navigate = readyContainer();
     const error = await failWith(answer);
-    expect(axios.isAxiosError(error)).toBe(true);
+    expect(isAxiosError(error)).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -148,7 +148,7 @@ describe('the maintenance check', () => {
   it('before the navigation container is ready the notice is dropped and the caller still fails', async () => {
     const navigate = jest.spyOn(navigationRef, 'navigate');
     const error = await failWith({ status: 503, body: { maintenance_mode: true } });
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(503);
+    expect(isAxiosError(error) && error.response?.status).toBe(503);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -158,7 +158,7 @@ describe('the maintenance check', () => {
       throw new Error('navigator gone');
     });
     const error = await failWith({ status: 503, body: { maintenance_mode: true } });
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(503);
+    expect(isAxiosError(error) && error.response?.status).toBe(503);
   });
 
   it('while logged out (no maintenance route) nothing is shown and the caller still fails', async () => {
@@ -177,7 +177,7 @@ describe('the maintenance check', () => {
     await act(async () => {
       error = await failWith({ status: 503, body: { maintenance_mode: true, title: 'Down' } });
     });
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(503);
+    expect(isAxiosError(error) && error.response?.status).toBe(503);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 });

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { isAxiosError } from 'axios';
 
 import { store } from '../store/store';
 import { setRefetch } from '../store/articleSlice';
@@ -438,10 +438,10 @@ describe('failures', () => {
   ])('%s passes the failure on unchanged', async (_name, call) => {
     service.answer = failure(500);
     const error = await call().catch((caught: unknown) => caught);
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(500);
+    expect(isAxiosError(error) && error.response?.status).toBe(500);
     service.answer = () => 'no reply';
     const noReply = await call().catch((caught: unknown) => caught);
-    expect(axios.isAxiosError(noReply) && noReply.code).toBe('ERR_NETWORK');
+    expect(isAxiosError(noReply) && noReply.code).toBe('ERR_NETWORK');
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
@@ -484,7 +484,7 @@ describe('failures', () => {
   it('blockUser replaces a failure with a new Error of the same text and raises no refetch', async () => {
     service.answer = failure(403);
     const error = await blockUser('u1').catch((caught: unknown) => caught);
-    expect(axios.isAxiosError(error)).toBe(false);
+    expect(isAxiosError(error)).toBe(false);
     expect(error).toEqual(new Error('Request failed with status code 403'));
     expect(store.getState().article.refetchData).toBe(false);
   });
