@@ -1,0 +1,198 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { MaintenanceNotice, RequestLogEntry, RuntimeSettings, ServiceContext } from './context';
+import { clearAll, isEmpty, openDatabase } from './db';
+import { badRequest, HttpError } from './errors';
+import { registerAccountRoutes } from './routes/account';
+import { registerActivityRoutes } from './routes/activity';
+import { registerCommunicationRoutes } from './routes/communication';
+import { registerControlRoutes } from './routes/control';
+import { registerMemberRoutes } from './routes/members';
+import { registerPostRoutes } from './routes/posts';
+import { registerSiteRoutes } from './routes/site';
+import { seed } from './seed';
+import { isOlderVersion } from './version';
+
+export const DEFAULT_API_TOKEN = '3f6c2a9e8b1d4f7a0c5e9b2d6a8f1c3e7b4d0a9f';
+export const DEFAULT_API_KEY = '9a1e7c3b5d2f8a6c0e4b9d1f3a7c5e2b8d6f0a4c';
+export const STORE_ADDRESS = 'https://play.google.com/store/apps/details?id=org.tavenor.dictionary';
+export const BODY_LIMIT = 64 * 1024;
+const REQUEST_LOG_SIZE = 2000;
+
+export interface ServiceOptions {
+  /** Folder holding the database and the uploaded pictures. */
+  dataDir: string;
+  /** Database file; defaults to tavenor.sqlite in dataDir. */
+  dbPath?: string;
+  minAppVersion?: string;
+  maintenance?: MaintenanceNotice | null;
+  testControl?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  apiToken?: string;
+  apiKey?: string;
+  /** Wipe and seed the database even when it holds data. */
+  reseed?: boolean;
+  /** Seed time, for tests; defaults to now at each (re)seed. */
+  now?: () => number;
+}
+
+const digest = (value: string): Buffer => createHash('sha256').update(value).digest();
+const sameSecret = (given: unknown, expected: string): boolean =>
+  typeof given === 'string' && timingSafeEqual(digest(given), digest(expected));
+
+// Query values that are secrets never reach the log or the request record.
+const SECRET_PARAMS = new Set(['api_token', 'api_key', 'user_token', 'token']);
+const SESSION_SEGMENT = /\/[0-9a-f]{64}(?=\/|$)/g;
+
+export function redactPath(url: string): string {
+  return url.replace(SESSION_SEGMENT, '/[redacted]');
+}
+
+function redactQuery(query: Record<string, unknown>): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(query)) {
+    const text = Array.isArray(value) ? value.map(String) : String(value);
+    // "null" stays visible: it tells a logged-out request from a logged-in one.
+    out[name] = SECRET_PARAMS.has(name) && text !== 'null' ? '[redacted]' : text;
+  }
+  return out;
+}
+
+export function redactUrl(url: string): string {
+  const [pathPart, queryPart] = url.split('?', 2);
+  if (queryPart === undefined) return redactPath(pathPart);
+  const params = new URLSearchParams(queryPart);
+  for (const name of [...params.keys()]) {
+    if (SECRET_PARAMS.has(name) && params.get(name) !== 'null') params.set(name, '[redacted]');
+  }
+  return `${redactPath(pathPart)}?${params.toString()}`;
+}
+
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const uploadsDir = path.join(options.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const db = openDatabase(options.dbPath ?? path.join(options.dataDir, 'tavenor.sqlite'));
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000));
+  const apiToken = options.apiToken ?? DEFAULT_API_TOKEN;
+  const apiKey = options.apiKey ?? DEFAULT_API_KEY;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+  });
+  const settings: RuntimeSettings = {
+    maintenance: options.maintenance ?? null,
+    minAppVersion: options.minAppVersion ?? '1.0.0',
+  };
+  const requestLog: RequestLogEntry[] = [];
+  const ctx: ServiceContext = {
+    db,
+    uploadsDir,
+    settings,
+    requestLog,
+    notice: (text) => app.log.info(text),
+    reseed: () => {
+      clearAll(db);
+      seed(db, now());
+    },
+  };
+  if (options.reseed) ctx.reseed();
+  else if (isEmpty(db)) seed(db, now());
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['App-Version', 'Content-Type'],
+  });
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, parts: 12 } });
+
+  // JSON parsing of our own: an empty body is no body, a broken one is a 400.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text as string));
+    } catch {
+      done(badRequest('Malformed JSON body'), undefined);
+    }
+  });
+  // Bodiless POSTs arrive with whatever type the client's library picked; their bodies are ignored.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status =
+      error instanceof HttpError
+        ? error.statusCode
+        : typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    const message = status === 500 ? 'Something went wrong' : error.message;
+    return reply.code(status).send({ statusCode: status, error: httpText(status), message });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such address' }),
+  );
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        const query = (request.query ?? {}) as Record<string, unknown>;
+        if (options.testControl) {
+          requestLog.push({
+            method: request.method,
+            path: redactPath(request.url.split('?', 1)[0]),
+            query: redactQuery(query),
+            at: new Date().toISOString(),
+          });
+          if (requestLog.length > REQUEST_LOG_SIZE) requestLog.splice(0, requestLog.length - REQUEST_LOG_SIZE);
+        }
+        if (request.method === 'OPTIONS') return;
+        if (!sameSecret(query.api_token, apiToken) || !sameSecret(query.api_key, apiKey)) {
+          return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'Invalid client credentials' });
+        }
+        if (settings.maintenance) {
+          return reply.code(503).send({ maintenance_mode: true, ...settings.maintenance });
+        }
+        const version = request.headers['app-version'];
+        if (typeof version === 'string' && isOlderVersion(version, settings.minAppVersion)) {
+          return reply.code(503).send({
+            app_requires_update: true,
+            google_app_store: STORE_ADDRESS,
+            title: 'Please update the app',
+            message: 'This version of the Tavenor Dictionary app is no longer supported. Please update it to carry on.',
+          });
+        }
+      });
+      registerAccountRoutes(api, ctx);
+      registerPostRoutes(api, ctx);
+      registerActivityRoutes(api, ctx);
+      registerCommunicationRoutes(api, ctx);
+      registerMemberRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  registerSiteRoutes(app, ctx);
+  if (options.testControl) registerControlRoutes(app, ctx);
+  return app;
+}
+
+function httpText(status: number): string {
+  const texts: Record<number, string> = {
+    400: 'Bad Request',
+    401: 'Unauthorized',
+    403: 'Forbidden',
+    404: 'Not Found',
+    409: 'Conflict',
+    413: 'Payload Too Large',
+    415: 'Unsupported Media Type',
+    500: 'Internal Server Error',
+  };
+  return texts[status] ?? 'Error';
+}

@@ -1,0 +1,30 @@
+import type { Db } from './db';
+
+export interface MaintenanceNotice {
+  title: string;
+  message: string;
+  website_url: string;
+}
+
+export interface RuntimeSettings {
+  maintenance: MaintenanceNotice | null;
+  minAppVersion: string;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  at: string;
+}
+
+/** What every route module shares: the database, the data folder and the settings. */
+export interface ServiceContext {
+  db: Db;
+  uploadsDir: string;
+  settings: RuntimeSettings;
+  requestLog: RequestLogEntry[];
+  /** Text for the service's log that never carries secrets (e.g. the verification e-mail). */
+  notice: (text: string) => void;
+  reseed: () => void;
+}
