@@ -1,33 +1,70 @@
-import { memo } from 'react';
-import { View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The fields of an interpretation the block reads; every one may be missing in a reply. */
-export type CommentsBlockItem = {
-  type?: string;
-  definition_key?: string;
-  user_key?: string;
-  posted_by?: string;
-  image_path?: string;
-  label_public?: string;
-  body?: string;
-  date?: string;
-  upvotes?: number | string;
-  has_voted?: string;
-  accepted?: string;
-  definition_deleted?: string;
-  report_created?: string;
-};
+import type { DefinitionItem } from '../../api/records/definitionItem';
+import { isFlagSet } from '../../api/records/readValue';
+import { palette } from '../../styles/palette';
+import { InterpretationForm } from '../forms/InterpretationForm';
+import { DefinitionCard } from './DefinitionCard';
+import { DefinitionReplies } from './DefinitionReplies';
 
 export type CommentsBlockProps = {
-  data: CommentsBlockItem;
+  data: DefinitionItem;
   origin: string;
   isForum: boolean;
   /** Key of the emotion's author; empty when the article has no author record. */
   opKey: string;
 };
 
-function CommentsBlockView(_props: CommentsBlockProps) {
-  return <View />;
+/** One interpretation with, in the forum view, its replies and the sheet to reply to it. */
+function CommentsBlockView({ data, origin, isForum, opKey }: CommentsBlockProps) {
+  const [bodyShown, setBodyShown] = useState(() => !isFlagSet(data.definition_deleted));
+  const [replySheetOpen, setReplySheetOpen] = useState(false);
+  const [lastItem, setLastItem] = useState(data);
+
+  // The text stays as the member left it across fetches, but a deleted one closes each time it comes.
+  if (data !== lastItem) {
+    setLastItem(data);
+    if (isFlagSet(data.definition_deleted)) setBodyShown(false);
+  }
+  const definitionKey = data.definition_key ?? '';
+
+  return (
+    <View style={styles.block}>
+      {replySheetOpen ? (
+        // Removed on close, so every reply starts from empty fields.
+        <InterpretationForm
+          postKey={definitionKey}
+          commentType="reply"
+          showModal={replySheetOpen}
+          setShowModal={setReplySheetOpen}
+        />
+      ) : null}
+      <DefinitionCard
+        data={data}
+        origin={origin}
+        isForum={isForum}
+        bodyShown={bodyShown}
+        setBodyShown={setBodyShown}
+        openReplySheet={() => setReplySheetOpen(true)}
+      />
+      {isForum ? (
+        <DefinitionReplies
+          definitionKey={definitionKey}
+          origin={origin}
+          opKey={opKey}
+          parentIsShown={bodyShown}
+        />
+      ) : null}
+    </View>
+  );
 }
 
 export const CommentsBlock = memo(CommentsBlockView);
+
+const styles = StyleSheet.create({
+  block: {
+    borderBottomWidth: 5,
+    borderBottomColor: palette.blueDarker,
+  },
+});

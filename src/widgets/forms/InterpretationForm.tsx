@@ -1,0 +1,192 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { type CommentType, submitComment } from '../../api/interpretations';
+import { setRefetch } from '../../store/articleSlice';
+import { useAppDispatch } from '../../store/hooks';
+import { deviceWidth } from '../../styles/deviceWidth';
+import { palette } from '../../styles/palette';
+import { typography } from '../../styles/typography';
+import { Text } from '../controls/Text';
+
+export type InterpretationFormProps = {
+  /** The emotion's key for an interpretation, the interpretation's key for a reply. */
+  postKey: string;
+  showModal: boolean;
+  setShowModal: (show: boolean) => void;
+  commentType: CommentType;
+};
+
+export const MIN_PART_LENGTH = 32;
+
+export const POST_FAILED_TEXT = 'Your post could not be sent. Please try again.';
+
+const PROMPTS: Record<CommentType, readonly string[]> = {
+  definition: [
+    'Your Interpretation (32 characters min)',
+    'Why do you think this? (32 characters min)',
+    'What could you do to help? (32 characters min)',
+    'Your translation? (32 characters min)',
+  ],
+  reply: ['Post a reply.'],
+};
+
+const EMPTY_FIELDS = ['', '', '', ''] as const;
+
+/** Lengths count UTF-16 code units as typed: spaces and line breaks count, nothing is trimmed. */
+export function meetsLengthRule(fields: readonly string[], commentType: CommentType): boolean {
+  return PROMPTS[commentType].every((_prompt, index) => (fields[index] ?? '').length >= MIN_PART_LENGTH);
+}
+
+/** The text sent: an interpretation's four parts joined by line feeds, a reply as typed. */
+export function assembleText(fields: readonly string[], commentType: CommentType): string {
+  return commentType === 'definition' ? fields.slice(0, 4).join('\n') : fields[0];
+}
+
+export function InterpretationForm({
+  postKey,
+  showModal,
+  setShowModal,
+  commentType,
+}: InterpretationFormProps) {
+  const dispatch = useAppDispatch();
+  const [fields, setFields] = useState<string[]>([...EMPTY_FIELDS]);
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Each opening, closing and loss of focus starts a new session; the answer to a post made
+  // in an older one must not touch the fields of the current one.
+  const [session, setSession] = useState(0);
+  const currentSession = useRef(session);
+  const [wasShown, setWasShown] = useState(showModal);
+
+  const empty = useCallback(() => {
+    setSession((count) => count + 1);
+    setFields([...EMPTY_FIELDS]);
+    setSending(false);
+    setFailed(false);
+  }, []);
+
+  if (showModal !== wasShown) {
+    setWasShown(showModal);
+    empty();
+  }
+  useEffect(() => {
+    currentSession.current = session;
+  }, [session]);
+  useFocusEffect(useCallback(() => empty, [empty]));
+
+  const close = () => setShowModal(false);
+  const canPost = meetsLengthRule(fields, commentType) && !sending;
+
+  const changeField = (index: number, text: string) => {
+    setFields((current) => current.map((value, i) => (i === index ? text : value)));
+  };
+
+  const post = async () => {
+    if (!canPost || fields[0] === '') return;
+    const postedIn = session;
+    setSending(true);
+    setFailed(false);
+    const sent = await submitComment(postKey, assembleText(fields, commentType), commentType);
+    if (sent) {
+      dispatch(setRefetch(true));
+      if (postedIn === currentSession.current) setShowModal(false);
+    } else if (postedIn === currentSession.current) {
+      // Keep what the member wrote so they can try again.
+      setSending(false);
+      setFailed(true);
+    }
+  };
+
+  return (
+    <Modal
+      isVisible={showModal}
+      animationIn="fadeInUp"
+      animationOut="fadeOutDown"
+      backdropColor={palette.blueDark}
+      backdropOpacity={0.2}
+      swipeDirection="down"
+      swipeThreshold={100}
+      onSwipeComplete={close}
+      onBackButtonPress={close}
+      onBackdropPress={close}
+      avoidKeyboard
+      style={styles.modal}
+    >
+      <View style={styles.sheet}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {PROMPTS[commentType].map((prompt, index) => (
+            <TextInput
+              key={prompt}
+              accessibilityLabel={prompt}
+              placeholder={prompt}
+              placeholderTextColor={palette.green}
+              value={fields[index]}
+              onChangeText={(text) => changeField(index, text)}
+              multiline
+              autoFocus={index === 0}
+              style={styles.field}
+            />
+          ))}
+          {failed ? <Text style={styles.failure}>{POST_FAILED_TEXT}</Text> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Post"
+            accessibilityState={{ disabled: !canPost, busy: sending }}
+            disabled={!canPost}
+            onPress={() => void post()}
+            style={styles.post}
+          >
+            <Text style={[styles.postText, !canPost && styles.postTextDisabled]}>Post</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: {
+    margin: 0,
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    backgroundColor: palette.blueDarker,
+    width: deviceWidth,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    maxHeight: '90%',
+  },
+  content: {
+    padding: 20,
+  },
+  field: {
+    height: 100,
+    backgroundColor: palette.blueDark,
+    borderRadius: 5,
+    color: palette.green,
+    fontFamily: typography.primary,
+    textAlignVertical: 'top',
+    padding: 10,
+    marginBottom: 10,
+  },
+  failure: {
+    color: palette.angry,
+    fontSize: 12,
+  },
+  post: {
+    alignSelf: 'flex-end',
+    paddingVertical: 5,
+    paddingHorizontal: 10,
+  },
+  postText: {
+    color: palette.green,
+    fontSize: 16,
+    fontFamily: typography.primaryBold,
+  },
+  postTextDisabled: {
+    color: palette.blueDark,
+  },
+});

@@ -1,0 +1,62 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { relativeDate } from '../../api/records/relativeDate';
+import { authorStyle } from '../../styles/sharedStyles';
+import { palette } from '../../styles/palette';
+import { Text } from '../controls/Text';
+import { UserIcon } from '../controls/UserIcon';
+import { openProfile } from '../interpretations/openProfile';
+
+export type AuthorHeaderProps = {
+  userKey?: string;
+  imagePath?: string;
+  postedBy?: string;
+  date?: string;
+};
+
+/** Who asked for the emotion, and how long ago. */
+export function AuthorHeader({ userKey, imagePath, postedBy, date }: AuthorHeaderProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const name = postedBy ? postedBy : 'Guest';
+  // Without a key there is no profile to open.
+  const toProfile = userKey ? () => openProfile(navigation, userKey) : undefined;
+
+  return (
+    <View style={authorStyle}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`Posted by: ${name}`}
+        disabled={!toProfile}
+        onPress={toProfile}
+        style={styles.group}
+      >
+        <UserIcon source={imagePath} />
+        <Text style={styles.postedBy}>
+          Posted by: <Text style={styles.name}>{name}</Text>
+        </Text>
+      </Pressable>
+      {date !== undefined ? <Text style={styles.date}>{relativeDate(date)}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+  },
+  postedBy: {
+    fontSize: 12,
+    marginLeft: 10,
+  },
+  name: {
+    color: palette.green,
+    fontSize: 12,
+  },
+  date: {
+    color: palette.blueLight,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { setFavourite } from '../../api/activity';
+import type { AuthorRecord } from '../../api/records/authorRecord';
+import type { EmotionDetail } from '../../api/records/emotionDetail';
+import { isFlagSet } from '../../api/records/readValue';
+import { palette } from '../../styles/palette';
+import { typography } from '../../styles/typography';
+import { CardMenu } from '../cardMenu/CardMenu';
+import { Text } from '../controls/Text';
+import { Icon } from '../Icon';
+import { FlagBand } from '../interpretations/FlagBand';
+import { useCheckFavourite } from './useCheckFavourite';
+
+export type PostProps = {
+  item: EmotionDetail;
+  /** Missing in the dictionary view: the menu then offers no blocking or deletion. */
+  authorData?: AuthorRecord;
+  origin: string;
+};
+
+/** The emotion itself, with the favourite heart, its menu and the mark of a report. */
+export function Post({ item, authorData, origin }: PostProps) {
+  const emotionKey = item.emotion_key ?? '';
+  const [favourite, setFavouriteShown] = useCheckFavourite(emotionKey);
+  const [menuShown, setMenuShown] = useState(false);
+
+  const toggleFavourite = () => {
+    // The heart flips at once; the next article screen asks the service again.
+    setFavouriteShown((shown) => !shown);
+    setFavourite(emotionKey).catch(() => {});
+  };
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.topRow}>
+        <Text style={styles.label}>EMOTION:</Text>
+        <View style={styles.glyphs}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+            accessibilityState={{ selected: favourite }}
+            onPress={toggleFavourite}
+            hitSlop={8}
+          >
+            <Icon name={favourite ? 'heart' : 'hearto'} size={25} color={palette.green} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="More actions"
+            onPress={() => setMenuShown((shown) => !shown)}
+            hitSlop={8}
+            style={styles.menuGlyph}
+          >
+            <Icon name="dots-three-vertical" size={25} color={palette.green} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title}>{item.title ?? ''}</Text>
+        <Text>{item.body ?? ''}</Text>
+      </View>
+      {isFlagSet(item.report_created) ? <FlagBand text="You've flagged this post for review." /> : null}
+      <CardMenu
+        type="emotion"
+        isPost
+        cardKey={emotionKey}
+        body={item.body ?? ''}
+        reportStatus={item.report_created}
+        userKey={authorData?.user_key}
+        postedBy={authorData?.posted_by}
+        origin={origin}
+        showMenu={menuShown}
+        setShowMenu={setMenuShown}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: palette.blueDarker,
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 20,
+    paddingHorizontal: 20,
+  },
+  label: {
+    color: palette.green,
+    fontSize: 18,
+    fontFamily: typography.primaryMedium,
+  },
+  glyphs: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  menuGlyph: {
+    marginLeft: 15,
+  },
+  text: {
+    padding: 20,
+  },
+  title: {
+    color: palette.green,
+    fontSize: 16,
+    fontFamily: typography.primaryBold,
+    marginBottom: 10,
+  },
+});
