@@ -38,7 +38,7 @@ api.interceptors.request.use((config) => {
 });
 
 /** Sends the app to the maintenance screen when a failed reply asks for it. Never throws. */
-export function checkMaintenance(error: unknown): void {
+function checkMaintenance(error: unknown): void {
   try {
     if (!isAxiosError(error) || error.response?.status !== 503) return;
     const body: unknown = error.response.data;
