@@ -18,7 +18,6 @@ export type ArticleRouteParams = { item: ArticleParams };
 /** Params of the two level pages: the profile's level and its level text. */
 export type LevelInfoParams = { level: string; text: string };
 
-
 // Top tabs. Their route names are part of the service protocol (forum subtype, search scope, list origin).
 
 export type ForumTabsParamList = {
@@ -145,7 +144,10 @@ declare global {
 // Screen props, composed from the screen's own navigator up to the root, so that a screen can
 // navigate by name to any route above it (and through `screen`/`params` to any route below those).
 
-export type LoginStackScreenProps<T extends keyof LoginStackParamList> = StackScreenProps<LoginStackParamList, T>;
+export type LoginStackScreenProps<T extends keyof LoginStackParamList> = StackScreenProps<
+  LoginStackParamList,
+  T
+>;
 
 export type LoggedInStackScreenProps<T extends keyof LoggedInStackParamList> = StackScreenProps<
   LoggedInStackParamList,
@@ -207,10 +209,11 @@ export type UserDetailsStackScreenProps<T extends keyof UserDetailsStackParamLis
   MoreDrawerScreenProps<'UserDetailsStack'>
 >;
 
-export type AccountSettingsStackScreenProps<T extends keyof AccountSettingsStackParamList> = CompositeScreenProps<
-  StackScreenProps<AccountSettingsStackParamList, T>,
-  MoreDrawerScreenProps<'AccountSettingsStack'>
->;
+export type AccountSettingsStackScreenProps<T extends keyof AccountSettingsStackParamList> =
+  CompositeScreenProps<
+    StackScreenProps<AccountSettingsStackParamList, T>,
+    MoreDrawerScreenProps<'AccountSettingsStack'>
+  >;
 
 export type ForumTabsScreenProps<T extends keyof ForumTabsParamList> = CompositeScreenProps<
   MaterialTopTabScreenProps<ForumTabsParamList, T>,

@@ -1,0 +1,34 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
+import { InboxScreen } from '../screens/communication/InboxScreen';
+import { NotificationsScreen } from '../screens/communication/NotificationsScreen';
+import { useAppSelector } from '../store/hooks';
+import { TabOverride } from './TabOverride';
+import { tabsHeaderOptions } from './tabsHeaderOptions';
+import type { CommunicationTabsParamList } from './types';
+
+const Tabs = createMaterialTopTabNavigator<CommunicationTabsParamList>();
+
+/** Inbox and notifications, each label with its unread count from the store. */
+export function CommunicationTabs() {
+  const messagesNumber = useAppSelector((state) => state.notification.messagesNumber);
+  const notificationNumber = useAppSelector((state) => state.notification.notificationNumber);
+  return (
+    <Tabs.Navigator
+      initialRouteName="Inbox"
+      backBehavior="order"
+      screenOptions={{ ...tabsHeaderOptions, lazy: true }}
+    >
+      <Tabs.Screen
+        name="Inbox"
+        component={InboxScreen}
+        options={{ tabBarBadge: () => <TabOverride number={messagesNumber} /> }}
+      />
+      <Tabs.Screen
+        name="Notifications"
+        component={NotificationsScreen}
+        options={{ tabBarBadge: () => <TabOverride number={notificationNumber} /> }}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,124 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { NavigationHelpers } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logout } from '../api/account';
+import { useAppSelector } from '../store/hooks';
+import { palette } from '../styles/palette';
+import { titleSizing, textSizing } from '../styles/typography';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
+import { Icon, type IconName } from '../widgets/Icon';
+import { Text } from '../widgets/controls/Text';
+import { UserIcon } from '../widgets/controls/UserIcon';
+import type { MoreDrawerParamList } from './types';
+
+type PanelNavigation = NavigationHelpers<MoreDrawerParamList> & { closeDrawer(): void };
+
+function Entry({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
+      <Icon name={glyph} size={25} color={palette.green} />
+      <Text style={styles.entryLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer's panel: the member's picture and welcome, the menu, and logout behind a confirmation. */
+export function DrawerPanel(props: DrawerContentComponentProps) {
+  const navigation = props.navigation as unknown as PanelNavigation;
+  const insets = useSafeAreaInsets();
+  const firstName = useAppSelector((state) => state.user.firstName);
+  const imagePath = useAppSelector((state) => state.user.imagePath);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+
+  const show = (go: () => void) => () => {
+    go();
+    navigation.closeDrawer();
+  };
+  const showProfile = show(() => navigation.navigate('ProfileStack'));
+  const confirmLogout = () => {
+    // The root swaps the whole drawer for the login side once the member is logged out. A
+    // failing secure store leaves the member logged in, and there is nothing to tell them.
+    logout().catch(() => undefined);
+  };
+
+  return (
+    <View style={[styles.panel, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 20 }]}>
+      <View>
+        <View style={styles.member}>
+          <UserIcon
+            source={imagePath}
+            style={styles.picture}
+            accessibilityLabel="Your profile"
+            onPress={showProfile}
+          />
+          <Text style={styles.welcome}>{`Welcome Back, ${firstName}.`}</Text>
+        </View>
+        <Entry glyph="account-circle-outline" label="View Profile" onPress={showProfile} />
+        <Entry
+          glyph="account-settings-outline"
+          label="Account Settings"
+          onPress={show(() => navigation.navigate('AccountSettingsStack'))}
+        />
+        <Entry
+          glyph="envelope-o"
+          label="Inbox"
+          onPress={show(() =>
+            navigation.navigate('BottomTabs', {
+              screen: 'Communication',
+              // pop: back to the tabs even when a message or notification is open above them.
+              params: { screen: 'CommunicationTabs', pop: true, params: { screen: 'Inbox' } },
+            }),
+          )}
+        />
+      </View>
+      <View>
+        <Entry glyph="settings" label="Settings" onPress={show(() => navigation.navigate('SettingsStack'))} />
+        <Entry glyph="logout" label="Logout" onPress={() => setConfirmingLogout(true)} />
+      </View>
+      <ConfirmDialog
+        visible={confirmingLogout}
+        question="Are you sure you want to logout?"
+        onConfirm={confirmLogout}
+        onCancel={() => setConfirmingLogout(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    justifyContent: 'space-between',
+    backgroundColor: palette.blueDark,
+    paddingHorizontal: 20,
+  },
+  member: {
+    alignItems: 'center',
+    marginBottom: 30,
+  },
+  picture: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 4,
+    borderColor: palette.blueLight,
+  },
+  welcome: {
+    color: palette.white,
+    fontSize: titleSizing.small,
+    marginTop: 15,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  entryLabel: {
+    color: palette.white,
+    fontSize: textSizing.large,
+    marginLeft: 15,
+  },
+});

@@ -1,0 +1,21 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
+import { ForumScreen } from '../screens/forum/ForumScreen';
+import { tabsHeaderOptions } from './tabsHeaderOptions';
+import type { ForumTabsParamList } from './types';
+
+const Tabs = createMaterialTopTabNavigator<ForumTabsParamList>();
+
+/** The route names, lower-cased, are the forum subtypes that the service lists. */
+export function ForumTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Open"
+      backBehavior="order"
+      screenOptions={{ ...tabsHeaderOptions, lazy: true }}
+    >
+      <Tabs.Screen name="Open" component={ForumScreen} />
+      <Tabs.Screen name="Defined" component={ForumScreen} />
+    </Tabs.Navigator>
+  );
+}

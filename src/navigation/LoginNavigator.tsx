@@ -1,0 +1,18 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { CreateAccountScreen } from '../screens/accounts/CreateAccountScreen';
+import { LoginScreen } from '../screens/accounts/LoginScreen';
+import { stackHeaderOptions } from './sharedRoutes';
+import type { LoginStackParamList } from './types';
+
+const Stack = createStackNavigator<LoginStackParamList>();
+
+/** The logged-out side: account creation first, login behind it. */
+export function LoginNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="CreateAccount">
+      <Stack.Screen name="CreateAccount" component={CreateAccountScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Login" component={LoginScreen} options={stackHeaderOptions('Go Back')} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,15 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { menuHeaderOptions } from './sharedRoutes';
+import type { SettingsStackParamList } from './types';
+
+const Stack = createStackNavigator<SettingsStackParamList>();
+
+export function SettingsNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="SettingsHome">
+      <Stack.Screen name="SettingsHome" component={SettingsScreen} options={menuHeaderOptions('Settings')} />
+    </Stack.Navigator>
+  );
+}

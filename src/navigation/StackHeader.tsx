@@ -1,0 +1,54 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../styles/palette';
+import { titleSizing } from '../styles/typography';
+import { Icon } from '../widgets/Icon';
+import { Text } from '../widgets/controls/Text';
+
+type StackHeaderProps = {
+  title: string;
+  /** Replaces going back one screen. */
+  onPress?: () => void;
+};
+
+/** Back header of pushed screens: the arrow and the title go back together. */
+export function StackHeader({ title, onPress }: StackHeaderProps) {
+  const navigation = useNavigation();
+  const handlePress = onPress ?? (() => navigation.goBack());
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={handlePress}
+        style={styles.back}
+      >
+        <Icon name="arrowleft" size={30} color={palette.blueLight} />
+        <Text style={styles.title}>{title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.blueDark,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.blueDarker,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: {
+    color: palette.white,
+    fontSize: titleSizing.small,
+    marginLeft: 10,
+  },
+});

@@ -1,0 +1,23 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import {
+  levelInfoRoute,
+  menuHeaderOptions,
+  plainArticleRoute,
+  profileRoute,
+  stackHeaderOptions,
+} from './sharedRoutes';
+import type { UserDetailsStackParamList } from './types';
+
+const Stack = createStackNavigator<UserDetailsStackParamList>();
+
+/** Other members' profiles, reached from their pictures and names. */
+export function UserDetailsNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="UserDetailsHome">
+      <Stack.Screen name="UserDetailsHome" {...profileRoute('User Profile')} />
+      <Stack.Screen name="UserDetailsArticle" {...plainArticleRoute(stackHeaderOptions('User Profile'))} />
+      <Stack.Screen name="UserDetailsLevelInfo" {...levelInfoRoute(menuHeaderOptions('User Profile'))} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,50 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { fetchNumberOfNotifcations } from '../api/communication';
+import { isJsonObject } from '../api/records/readValue';
+import { registerForPushNotificationsAsync } from '../app/registerForPushNotificationsAsync';
+import { onNotificationReceived, onNotificationTapped } from '../platform/push';
+import { useAppDispatch } from '../store/hooks';
+import { setMessages, setNotifications } from '../store/notificationSlice';
+import type { LoggedInStackScreenProps } from './types';
+
+type DrawerHostNavigation = LoggedInStackScreenProps<'MoreDrawer'>['navigation'];
+
+/**
+ * Once per logged-in run: registers the device for push notifications and follows them while
+ * the drawer lives. A notification in the foreground refreshes both counts; a tapped one shows
+ * the Communication tab on the top tab it showed last.
+ */
+export function usePushListeners(): void {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<DrawerHostNavigation>();
+
+  useEffect(() => {
+    void registerForPushNotificationsAsync();
+    const received = onNotificationReceived(() => {
+      fetchNumberOfNotifcations().then(
+        (reply) => {
+          const data = isJsonObject(reply) ? reply.data : undefined;
+          // A failed request or a reply without data leaves the counts as they were.
+          if (!isJsonObject(data)) return;
+          dispatch(setNotifications(data.notifications));
+          dispatch(setMessages(data.messages));
+        },
+        () => undefined,
+      );
+    });
+    const tapped = onNotificationTapped(() => {
+      // pop: from the maintenance notice too, without stacking a second drawer.
+      navigation.navigate(
+        'MoreDrawer',
+        { screen: 'BottomTabs', params: { screen: 'Communication' } },
+        { pop: true },
+      );
+    });
+    return () => {
+      received.remove();
+      tapped.remove();
+    };
+  }, [dispatch, navigation]);
+}

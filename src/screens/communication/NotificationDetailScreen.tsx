@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function NotificationDetailScreen() {
+  return <PlaceholderScreen title="Notification" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function AccountSettingsScreen() {
+  return <PlaceholderScreen title="Account Settings" />;
+}

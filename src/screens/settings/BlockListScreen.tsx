@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function BlockListScreen() {
+  return <PlaceholderScreen title="Block List" />;
+}
