@@ -82,7 +82,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const apiKey = options.apiKey ?? DEFAULT_API_KEY;
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: redactingLogger(options.logger),
     bodyLimit: BODY_LIMIT,
   });
   const settings: RuntimeSettings = {
@@ -181,6 +181,19 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   registerSiteRoutes(app, ctx);
   if (options.testControl) registerControlRoutes(app, ctx);
   return app;
+}
+
+// Addresses carry the client credentials and session tokens: the log shows them blanked.
+function redactingLogger(logger: ServiceOptions['logger']): ServiceOptions['logger'] {
+  if (!logger) return false;
+  const base = logger === true ? {} : logger;
+  return {
+    ...base,
+    serializers: {
+      ...base.serializers,
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+    },
+  };
 }
 
 function httpText(status: number): string {

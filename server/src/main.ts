@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { buildService, redactUrl } from './app';
+import { buildService } from './app';
 import type { MaintenanceNotice } from './context';
 
 const env = (name: string, fallback: string): string => {
@@ -30,13 +30,7 @@ async function main(): Promise<void> {
     testControl: process.env.TEST_CONTROL === '1',
     apiToken: process.env.API_TOKEN || undefined,
     apiKey: process.env.API_KEY || undefined,
-    logger: {
-      level: env('LOG_LEVEL', 'info'),
-      // Addresses carry the client credentials and session tokens: those are blanked in the log.
-      serializers: {
-        req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
-      },
-    },
+    logger: { level: env('LOG_LEVEL', 'info') },
   });
 
   if (resetOnly) {

@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { STORE_ADDRESS } from '../src/app';
+import { CREDENTIALS, DEMO, startService, withQuery, type TestService } from './helpers';
+
+describe('client credentials, maintenance and version gate', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService({ minAppVersion: '1.8.0' });
+  });
+  after(() => service.close());
+
+  const credentialCases: [string, Record<string, string>][] = [
+    ['no credentials', {}],
+    ['only api_token', { api_token: CREDENTIALS.api_token }],
+    ['only api_key', { api_key: CREDENTIALS.api_key }],
+    ['wrong api_token', { ...CREDENTIALS, api_token: 'f'.repeat(40) }],
+    ['wrong api_key', { ...CREDENTIALS, api_key: CREDENTIALS.api_token }],
+    ['credentials swapped', { api_token: CREDENTIALS.api_key, api_key: CREDENTIALS.api_token }],
+  ];
+  for (const [name, query] of credentialCases) {
+    it(`refuses ${name} with a 401 JSON error`, async () => {
+      for (const [method, url] of [
+        ['GET', '/api/v1/posts/new'],
+        ['GET', '/api/v1/notify/count'],
+        ['POST', '/api/v1/login'],
+      ] as const) {
+        const reply = await service.app.inject({ method, url: withQuery(url, query, false), payload: method === 'POST' ? DEMO : undefined });
+        assert.equal(reply.statusCode, 401, `${method} ${url}`);
+        assert.equal(reply.json().statusCode, 401);
+        assert.equal(typeof reply.json().message, 'string');
+      }
+    });
+  }
+
+  it('answers an older App-Version with the update reply, and lets equal, newer and missing versions through', async () => {
+    const cases: [Record<string, string>, number][] = [
+      [{ 'app-version': '1.7.9' }, 503],
+      [{ 'app-version': '1.1.10' }, 503],
+      [{ 'app-version': 'garbage' }, 503],
+      [{ 'app-version': '1.8.0' }, 200],
+      [{ 'app-version': '1.8.4' }, 200],
+      [{ 'app-version': '1.10.0' }, 200],
+      [{}, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const reply = await service.get('/api/v1/posts/new', { cursor: '0', limit: '5', user_token: 'null' }, headers);
+      assert.equal(reply.statusCode, status, JSON.stringify(headers));
+      if (status === 503) {
+        const body = reply.json();
+        assert.equal(body.app_requires_update, true);
+        assert.equal(body.google_app_store, STORE_ADDRESS);
+        assert.equal(typeof body.title, 'string');
+        assert.equal(typeof body.message, 'string');
+      }
+    }
+  });
+
+  it('switches maintenance and the minimum version at run time through the control route', async () => {
+    const notice = { title: 'Down for a bit', message: 'Back at noon.', website_url: 'https://tavenor.example/' };
+    let reply = await service.app.inject({ method: 'POST', url: '/__control/settings', payload: { maintenance: notice } });
+    assert.equal(reply.statusCode, 200);
+    for (const url of ['/api/v1/posts/new', '/api/v1/user/level', '/api/v1/profile/edit']) {
+      reply = await service.get(url, { user_token: 'null' }, { 'app-version': '1.8.4' });
+      assert.equal(reply.statusCode, 503);
+      assert.deepEqual(reply.json(), { maintenance_mode: true, ...notice });
+    }
+    reply = await service.post('/api/v1/login', {}, DEMO);
+    assert.equal(reply.statusCode, 503);
+
+    await service.app.inject({ method: 'POST', url: '/__control/settings', payload: { maintenance: null, minAppVersion: '2.0.0' } });
+    reply = await service.get('/api/v1/posts/new', {}, { 'app-version': '1.8.4' });
+    assert.equal(reply.statusCode, 503);
+    assert.equal(reply.json().app_requires_update, true);
+
+    reply = await service.app.inject({ method: 'POST', url: '/__control/settings', payload: { minAppVersion: '1.0.0' } });
+    assert.deepEqual(reply.json(), { maintenance: null, minAppVersion: '1.0.0' });
+    reply = await service.get('/api/v1/posts/new', {}, { 'app-version': '1.8.4' });
+    assert.equal(reply.statusCode, 200);
+  });
+
+  it('refuses bad settings and keeps the old ones', async () => {
+    for (const payload of [{ minAppVersion: 'latest' }, { minAppVersion: 2 }, { maintenance: 'on' }, { maintenance: { title: 5 } }, [1]]) {
+      const reply = await service.app.inject({ method: 'POST', url: '/__control/settings', payload });
+      assert.equal(reply.statusCode, 400, JSON.stringify(payload));
+    }
+    const reply = await service.get('/api/v1/posts/new', {}, { 'app-version': '1.8.4' });
+    assert.equal(reply.statusCode, 200);
+  });
+
+  it('allows the web build across origins, App-Version header included', async () => {
+    const reply = await service.app.inject({
+      method: 'OPTIONS',
+      url: withQuery('/api/v1/posts/new', { cursor: '0' }),
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'app-version',
+      },
+    });
+    assert.equal(reply.statusCode, 204);
+    assert.equal(reply.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(reply.headers['access-control-allow-headers']), /App-Version/);
+    assert.match(String(reply.headers['access-control-allow-methods']), /POST/);
+    const refused = await service.app.inject({ method: 'GET', url: '/api/v1/posts/new', headers: { origin: 'http://localhost:8081' } });
+    assert.equal(refused.statusCode, 401);
+    assert.equal(refused.headers['access-control-allow-origin'], 'http://localhost:8081');
+  });
+
+  it('records the api requests with credentials and session tokens redacted, and clears the record', async () => {
+    await service.app.inject({ method: 'DELETE', url: '/__control/requests' });
+    const { token } = await service.login(DEMO);
+    await service.get('/api/v1/notify/count', { user_token: 'null' });
+    await service.get('/api/v1/user/level', { user_token: token });
+    await service.get(`/api/v1/user/${token}/blocklist`);
+    const log = (await service.app.inject({ method: 'GET', url: '/__control/requests' })).json();
+    assert.deepEqual(
+      log.map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`),
+      ['POST /api/v1/login', 'GET /api/v1/notify/count', 'GET /api/v1/user/level', 'GET /api/v1/user/[redacted]/blocklist'],
+    );
+    assert.deepEqual(log[1].query, { user_token: 'null', api_token: '[redacted]', api_key: '[redacted]' });
+    assert.equal(log[2].query.user_token, '[redacted]');
+    assert.ok(!Number.isNaN(Date.parse(log[0].at)));
+    const text = JSON.stringify(log) + service.logText();
+    for (const secret of [token, CREDENTIALS.api_token, CREDENTIALS.api_key, DEMO.password]) {
+      assert.ok(!text.includes(secret), 'a secret reached the log');
+    }
+    await service.app.inject({ method: 'DELETE', url: '/__control/requests' });
+    assert.deepEqual((await service.app.inject({ method: 'GET', url: '/__control/requests' })).json(), []);
+  });
+
+  it('reseeds on reset: a new emotion is gone afterwards', async () => {
+    const { token } = await service.login(DEMO);
+    const before = (await service.get('/api/v1/posts/new', { user_token: 'null' })).json().data.result[0];
+    await service.post('/api/v1/posts/forum/new-emotion', { user_token: token }, { title: 'Fresh one', body: 'Something new' });
+    assert.equal((await service.get('/api/v1/posts/new', {})).json().data.result[0].title, 'Fresh one');
+    assert.equal((await service.app.inject({ method: 'POST', url: '/__control/reset' })).statusCode, 200);
+    assert.equal((await service.get('/api/v1/posts/new', {})).json().data.result[0].emotion_key, before.emotion_key);
+    assert.equal((await service.get('/api/v1/user/level', { user_token: token })).json().data.error, 'Invalid user token');
+  });
+});
+
+describe('without test control', () => {
+  it('has no control routes, and a maintenance setting at start answers 503', async () => {
+    const notice = { title: 'T', message: 'M', website_url: '' };
+    const service = await startService({ testControl: false, maintenance: notice });
+    try {
+      for (const [method, url] of [
+        ['POST', '/__control/reset'],
+        ['POST', '/__control/settings'],
+        ['GET', '/__control/requests'],
+        ['DELETE', '/__control/requests'],
+      ] as const) {
+        assert.equal((await service.app.inject({ method, url })).statusCode, 404, url);
+      }
+      const reply = await service.get('/api/v1/notify/count', { user_token: 'null' });
+      assert.equal(reply.statusCode, 503);
+      assert.deepEqual(reply.json(), { maintenance_mode: true, ...notice });
+    } finally {
+      await service.close();
+    }
+  });
+});
