@@ -14,7 +14,7 @@ function encodeSegment(segment: QueryValue): string {
 }
 
 /** `name=value` pairs joined by "&", each value percent-encoded, in the order given. */
-export function queryString(query: readonly QueryPair[]): string {
+function queryString(query: readonly QueryPair[]): string {
   return query.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
 }
 
