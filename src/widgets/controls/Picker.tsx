@@ -36,7 +36,8 @@ export function Picker({
   return (
     <View style={style}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.field, disabled && styles.disabled]}>
+      {/* pointerEvents: the iOS wheel has no switch of its own to stay shut. */}
+      <View style={[styles.field, disabled && styles.disabled]} pointerEvents={disabled ? 'none' : 'auto'}>
         <NativePicker
           accessibilityLabel={label ?? placeholderText}
           selectedValue={chosen}
@@ -51,7 +52,12 @@ export function Picker({
         >
           <NativePicker.Item label={placeholderText} value={placeholderText} color={palette.green} />
           {items.map((item, index) => (
-            <NativePicker.Item key={`${index}:${item.value}`} label={item.label} value={item.value} color={item.color} />
+            <NativePicker.Item
+              key={`${index}:${item.value}`}
+              label={item.label}
+              value={item.value}
+              color={item.color}
+            />
           ))}
         </NativePicker>
       </View>

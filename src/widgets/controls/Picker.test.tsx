@@ -1,0 +1,81 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../../styles/palette';
+import { mapArrayToSelectionObject } from './mapArrayToSelectionObject';
+import { Picker } from './Picker';
+
+const items = mapArrayToSelectionObject(['Wales', 'Scotland']);
+
+const renderPicker = (disabled?: boolean) => {
+  const handler = jest.fn();
+  render(
+    <Picker
+      label="Country"
+      items={items}
+      fieldName="country"
+      handler={handler}
+      placeholderText="Choose a country"
+      disabled={disabled}
+    />,
+  );
+  return { handler, picker: screen.getByLabelText('Country') };
+};
+
+const choiceLabels = (picker: ReturnType<typeof screen.getByLabelText>) =>
+  (picker.props.items as { label: string }[]).map((item) => item.label);
+
+const fieldOf = (picker: ReturnType<typeof screen.getByLabelText>) => {
+  let node = picker.parent;
+  while (node && StyleSheet.flatten(node.props.style)?.height !== 42) node = node.parent;
+  if (!node) throw new Error('field not found');
+  return node;
+};
+
+describe('Picker', () => {
+  it('lists the placeholder row first, then the items in order, and starts at the placeholder', () => {
+    const { picker } = renderPicker();
+    expect(choiceLabels(picker)).toEqual(['Choose a country', 'Wales', 'Scotland']);
+    expect(picker.props.selectedIndex).toBe(0);
+  });
+
+  it('hands the field name and the chosen value to the handler and then shows the choice', () => {
+    const { handler, picker } = renderPicker();
+    fireEvent(picker, 'valueChange', 'Scotland', 2);
+    expect(handler).toHaveBeenCalledWith('country', 'Scotland');
+    expect(screen.getByLabelText('Country').props.selectedIndex).toBe(2);
+  });
+
+  it('hands on the placeholder text when the placeholder row is chosen', () => {
+    const { handler, picker } = renderPicker();
+    fireEvent(picker, 'valueChange', 'Wales', 1);
+    fireEvent(picker, 'valueChange', 'Choose a country', 0);
+    expect(handler).toHaveBeenLastCalledWith('country', 'Choose a country');
+  });
+
+  it.each([
+    [false, palette.blueDarker, 'auto'],
+    [true, palette.greyLight, 'none'],
+  ])('with disabled=%s the field is %s and takes touches: %s', (disabled, background, pointerEvents) => {
+    const { picker } = renderPicker(disabled);
+    const field = fieldOf(picker);
+    expect(StyleSheet.flatten(field.props.style).backgroundColor).toBe(background);
+    expect(field.props.pointerEvents).toBe(pointerEvents);
+  });
+});
+
+describe('mapArrayToSelectionObject', () => {
+  it.each([
+    [[], []],
+    [
+      ['b', 'a', 'b'],
+      [
+        { label: 'b', value: 'b', color: palette.blueDark },
+        { label: 'a', value: 'a', color: palette.blueDark },
+        { label: 'b', value: 'b', color: palette.blueDark },
+      ],
+    ],
+  ])('maps %j to %j', (words, expected) => {
+    expect(mapArrayToSelectionObject(words)).toEqual(expected);
+  });
+});

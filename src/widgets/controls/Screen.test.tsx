@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Text } from './Text';
+import { Screen } from './Screen';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 320, height: 640 },
+  insets: { top: 30, bottom: 16, left: 0, right: 0 },
+};
+
+const paddingOf = (style?: object) => {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Screen testID="page" style={style}>
+        <Text>content</Text>
+      </Screen>
+    </SafeAreaProvider>,
+  );
+  const look = StyleSheet.flatten(screen.getByTestId('page').props.style);
+  return { top: look.paddingTop, bottom: look.paddingBottom };
+};
+
+describe('Screen', () => {
+  it.each([
+    ['no style', undefined, { top: 30, bottom: 16 }],
+    ['its own top margin', { paddingTop: 4 }, { top: 4, bottom: 16 }],
+    ['its own bottom margin', { paddingBottom: 0 }, { top: 30, bottom: 0 }],
+  ])('with %s keeps these inner margins', (_case, style, expected) => {
+    expect(paddingOf(style)).toEqual(expected);
+  });
+});
