@@ -1,4 +1,3 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 // Every case loads the app anew (fresh store), so the fakes live outside the module registry.
 const mockSecure = new Map<string, string>();
@@ -36,14 +35,17 @@ async function saveState(user: Record<string, unknown>) {
   await mockAsyncStorage.setItem('persist:root', JSON.stringify(saved));
 }
 
-// Each case needs a fresh store restoring from what was saved, so the app is loaded anew.
-function loadApp() {
-  let App: React.ComponentType = () => null;
-  jest.isolateModules(() => {
-    App = require('./App').default;
-  });
-  return App;
+// Each case needs a fresh store restoring from what was saved, so the app (and the React
+// and renderer it draws with) is loaded anew.
+let loaded: typeof import('@testing-library/react-native/pure') | undefined;
+function renderApp(): typeof import('@testing-library/react-native/pure') {
+  jest.resetModules();
+  const React = require('react');
+  loaded = require('@testing-library/react-native/pure');
+  loaded!.render(React.createElement(require('./App').default));
+  return loaded!;
 }
+afterEach(() => loaded?.cleanup());
 
 beforeEach(async () => {
   mockSecure.clear();
@@ -53,8 +55,7 @@ beforeEach(async () => {
 
 describe('start-up', () => {
   it('on a first launch shows the logged-out tree and still asks for counts and level', async () => {
-    const App = loadApp();
-    render(<App />);
+    const { act, screen, waitFor } = renderApp();
     expect(await screen.findByText('logged-out tree')).toBeTruthy();
     expect(mockFetchCounts.mock.calls.length).toBeGreaterThanOrEqual(3);
     expect(mockFetchLevel).toHaveBeenCalledTimes(1);
@@ -65,8 +66,7 @@ describe('start-up', () => {
   it('goes on with default faces when the fonts fail, hiding the splash all the same', async () => {
     mockLoadFonts.mockRejectedValueOnce(new Error('unreadable font'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const App = loadApp();
-    render(<App />);
+    const { act, screen, waitFor } = renderApp();
     expect(await screen.findByText('logged-out tree')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('Fonts failed to load', expect.any(Error));
     expect(mockSplash.hideAsync).toHaveBeenCalled();
@@ -77,11 +77,10 @@ describe('start-up', () => {
     ['saved logged in with a token', true, 'tok', 'logged-in tree'],
     ['saved logged in without a token', true, undefined, 'logged-out tree'],
     ['saved logged out with a token', false, 'tok', 'logged-out tree'],
-  ])('%s shows the %#th tree it should', async (_name, isLoggedIn, token, expected) => {
+  ])('%s: the %s', async (_name, isLoggedIn, token, expected) => {
     if (token) mockSecure.set('authToken', token);
     await saveState({ isLoggedIn, firstName: 'Ada' });
-    const App = loadApp();
-    render(<App />);
+    const { act, screen, waitFor } = renderApp();
     await waitFor(() => expect(screen.getByText(expected)).toBeTruthy());
     // The token check may still flip the tree: let it finish, then look again.
     await act(async () => {
@@ -94,8 +93,7 @@ describe('start-up', () => {
     mockSecureStorage.getSecureItem.mockRejectedValueOnce(new Error('keystore locked'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await saveState({ isLoggedIn: true });
-    const App = loadApp();
-    render(<App />);
+    const { act, screen, waitFor } = renderApp();
     expect(await screen.findByText('logged-in tree')).toBeTruthy();
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Could not read the secure store', expect.any(Error)));
     expect(screen.getByText('logged-in tree')).toBeTruthy();

@@ -34,7 +34,7 @@ function Root() {
     <PersistGate loading={null} persistor={persistor}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.container}>
-          <StatusBar backgroundColor={palette.blueDark} style="dark" />
+          <StatusBar style="dark" />
           <GestureHandlerRootView style={styles.fill}>
             <KeyboardProvider>
               <Navigation />
