@@ -86,3 +86,37 @@ export async function readAllPages(
   }
   return { sizes, items, lastPage };
 }
+
+type FieldKind = 'text' | 'number' | 'flag' | 'date' | 'digits' | 'url' | 'url?' | 'boolean';
+const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** Checks that `record` has exactly the named fields of the named kinds (extra fields allowed when `open`). */
+export function assertShape(record: Json, shape: Record<string, FieldKind>, where = 'record'): void {
+  if (record === null || typeof record !== 'object') throw new Error(`${where} is not an object`);
+  for (const [field, kind] of Object.entries(shape)) {
+    const value = record[field];
+    const fail = (): never => {
+      throw new Error(`${where}.${field} should be ${kind}, got ${JSON.stringify(value)}`);
+    };
+    if (kind === 'number' && typeof value !== 'number') fail();
+    if (kind === 'boolean' && typeof value !== 'boolean') fail();
+    if (kind === 'text' && typeof value !== 'string') fail();
+    if (kind === 'flag' && value !== '1' && value !== '0') fail();
+    if (kind === 'digits' && !(typeof value === 'string' && /^\d+$/.test(value))) fail();
+    if (kind === 'date' && !(typeof value === 'string' && DATE.test(value))) fail();
+    if (kind === 'url' && !(typeof value === 'string' && /^https?:\/\/\S+$/.test(value))) fail();
+    if (kind === 'url?' && !(typeof value === 'string' && (value === '' || /^https?:\/\/\S+$/.test(value)))) fail();
+  }
+}
+
+export const POST_ITEM = {
+  type: 'text',
+  emotion_key: 'text',
+  title: 'text',
+  body: 'text',
+  date: 'date',
+  posted_by: 'text',
+  emotion_deleted: 'flag',
+  definition_count: 'digits',
+  reply_count_all: 'digits',
+} as const;
