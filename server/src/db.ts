@@ -88,6 +88,8 @@ CREATE TABLE IF NOT EXISTS history (
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   emotion_id INTEGER NOT NULL REFERENCES emotions(id) ON DELETE CASCADE,
   visited_at INTEGER NOT NULL,
+  -- Visit order; several visits can fall in the same second.
+  seq INTEGER NOT NULL DEFAULT 0,
   UNIQUE (member_id, emotion_id)
 );
 CREATE TABLE IF NOT EXISTS blocks (
@@ -144,6 +146,9 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  // Databases made before visits were numbered.
+  const historyColumns = db.prepare('PRAGMA table_info(history)').all() as { name: string }[];
+  if (!historyColumns.some((c) => c.name === 'seq')) db.exec('ALTER TABLE history ADD COLUMN seq INTEGER NOT NULL DEFAULT 0');
   return db;
 }
 

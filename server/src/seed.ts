@@ -259,8 +259,8 @@ export function seed(db: Db, now: number): void {
       (db.prepare('SELECT id FROM emotions WHERE emotion_key = ?').get(seededKey(`emotion:${i}`)) as { id: number }).id;
     const favourite = db.prepare('INSERT INTO favourites (member_id, emotion_id, created_at) VALUES (?, ?, ?)');
     [40, 33, 21].forEach((i, n) => favourite.run(demo, emotionId(i), now - (n + 1) * DAY));
-    const visit = db.prepare('INSERT INTO history (history_key, member_id, emotion_id, visited_at) VALUES (?, ?, ?, ?)');
-    [42, 40, 36, 30].forEach((i, n) => visit.run(seededKey(`history:${i}`), demo, emotionId(i), now - (n + 1) * 3 * HOUR));
+    const visit = db.prepare('INSERT INTO history (history_key, member_id, emotion_id, visited_at, seq) VALUES (?, ?, ?, ?, ?)');
+    [42, 40, 36, 30].forEach((i, n) => visit.run(seededKey(`history:${i}`), demo, emotionId(i), now - (n + 1) * 3 * HOUR, 4 - n));
 
     const message = db.prepare(
       `INSERT INTO messages (message_key, member_id, from_member_id, from_user_name, title, body, file_path, file_name,

@@ -18,7 +18,7 @@ export function registerActivityRoutes(api: FastifyInstance, ctx: ServiceContext
       from: 'JOIN history h ON h.emotion_id = e.id AND h.member_id = @viewer',
       listedAt: 'h.visited_at',
       extraColumns: ', h.history_key',
-      orderBy: 'h.visited_at DESC, h.id DESC',
+      orderBy: 'h.seq DESC',
     });
     return resultPage(rows, page, postItem);
   });
@@ -45,7 +45,7 @@ export function registerActivityRoutes(api: FastifyInstance, ctx: ServiceContext
     const rows = listPosts(db, member.id, page, {
       from: 'JOIN favourites f ON f.emotion_id = e.id AND f.member_id = @viewer',
       listedAt: 'f.created_at',
-      orderBy: 'f.created_at DESC, e.id DESC',
+      orderBy: 'f.created_at DESC, f.rowid DESC',
     });
     return resultPage(rows, page, postItem);
   });

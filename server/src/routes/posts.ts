@@ -77,8 +77,9 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
     if (member && !emotion.deleted) {
       // Opening an emotion is a visit: one history entry per emotion, moved to the top.
       db.prepare(
-        `INSERT INTO history (history_key, member_id, emotion_id, visited_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (member_id, emotion_id) DO UPDATE SET visited_at = excluded.visited_at`,
+        `INSERT INTO history (history_key, member_id, emotion_id, visited_at, seq)
+         VALUES (?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM history))
+         ON CONFLICT (member_id, emotion_id) DO UPDATE SET visited_at = excluded.visited_at, seq = excluded.seq`,
       ).run(newKey(), member.id, emotion.id, nowSeconds());
     }
     const reported = member
