@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { blockUser, deleteItem, reportItem } from '../../api/moderation';
+import { showAlert } from '../../platform/alert';
+import { shareText } from '../../platform/share';
+import { renderInApp, type TestState } from '../../screens/article/testing/renderInApp';
+import { CardMenu, type CardMenuProps } from './CardMenu';
+
+jest.mock('../../api/moderation', () => ({
+  blockUser: jest.fn(() => Promise.resolve({})),
+  deleteItem: jest.fn(() => Promise.resolve({})),
+  reportItem: jest.fn(() => Promise.resolve({})),
+}));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const OWN_KEY = 'me-1';
+
+function renderMenu(props: Partial<CardMenuProps> = {}, state: TestState = {}, routeOptions = {}) {
+  const setShowMenu = jest.fn();
+  const utils = renderInApp(
+    <CardMenu
+      type="definition"
+      cardKey="def-9"
+      userKey="other-2"
+      postedBy="Sam Reed"
+      body="The body to share"
+      reportStatus="0"
+      origin="Dictionary"
+      showMenu
+      setShowMenu={setShowMenu}
+      {...props}
+    />,
+    { state: { user: { userKey: OWN_KEY }, ...state }, ...routeOptions },
+  );
+  return { ...utils, setShowMenu };
+}
+
+const entryNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+const MENU_ENTRIES = ['Copy Body', 'Show Post', 'Hide Post', 'Block User', 'Report Post', 'Delete Post'];
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('entries', () => {
+  it.each<[string, Partial<CardMenuProps>, string[], string[]?]>([
+    ["the member's own interpretation", { userKey: OWN_KEY }, ['Copy Body', 'Hide Post', 'Delete Post']],
+    ["another member's item", {}, ['Copy Body', 'Hide Post', 'Block User', 'Report Post']],
+    [
+      "another member's reply already reported",
+      { type: 'reply', reportStatus: '1' },
+      ['Copy Body', 'Hide Post', 'Block User'],
+    ],
+    ['an item without an author key', { userKey: undefined }, ['Copy Body', 'Hide Post', 'Report Post']],
+    ['an item with an empty author key', { userKey: '' }, ['Copy Body', 'Hide Post', 'Report Post']],
+    [
+      'a report flag other than "1"',
+      { reportStatus: 'yes' },
+      ['Copy Body', 'Hide Post', 'Block User', 'Report Post'],
+    ],
+    ['a hidden item', {}, ['Copy Body', 'Show Post', 'Block User', 'Report Post'], ['def-9']],
+    ["the emotion's menu", { type: 'emotion', isPost: true }, ['Copy Body', 'Block User', 'Report Post']],
+    [
+      "the emotion's menu while hidden",
+      { type: 'emotion', isPost: true },
+      ['Copy Body', 'Block User', 'Report Post'],
+      ['def-9'],
+    ],
+    [
+      "the emotion's menu without author",
+      { type: 'emotion', isPost: true, userKey: undefined, postedBy: undefined },
+      ['Copy Body', 'Report Post'],
+    ],
+  ])('%s', (_case, props, expected, hidden = []) => {
+    renderMenu(props, { hidden: { hiddenReplies: hidden.map((key) => ({ key })) } });
+    expect(entryNames().filter((name) => MENU_ENTRIES.includes(name))).toEqual(expected);
+  });
+
+  it('does not count a member without a key as the author of an item without one', () => {
+    renderMenu({ userKey: '' }, { user: { userKey: '' } });
+    expect(screen.queryByRole('button', { name: 'Delete Post' })).toBeNull();
+  });
+});
+
+describe('confirmation', () => {
+  it.each([
+    ['Hide Post', 'Are you sure you want to hide this?'],
+    ['Report Post', 'Are you sure you want to report this?'],
+    ['Block User', 'Are you sure you want to block Sam Reed?'],
+  ])('%s asks "%s"', (entry, question) => {
+    renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    expect(screen.getByText(question)).toBeTruthy();
+  });
+
+  it('asks before deleting the own item', () => {
+    renderMenu({ userKey: OWN_KEY });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Post' }));
+    expect(screen.getByText('Are you sure you want to delete this?')).toBeTruthy();
+  });
+
+  it('"Cancel" closes the dialog, does nothing and leaves the menu open', () => {
+    jest.useFakeTimers();
+    const { setShowMenu, store } = renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide Post' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(setShowMenu).not.toHaveBeenCalled();
+    expect(store.getState().hidden.hiddenReplies).toEqual([]);
+    expect(store.getState().article.refetchData).toBe(false);
+    jest.useRealTimers();
+  });
+
+  it('"Confirm" acts and raises the refetch flag at once, and closes the menu 700 ms later', () => {
+    jest.useFakeTimers();
+    const { setShowMenu, store } = renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide Post' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(store.getState().hidden.hiddenReplies).toEqual([{ key: 'def-9' }]);
+    expect(store.getState().article.refetchData).toBe(true);
+    act(() => jest.advanceTimersByTime(699));
+    expect(setShowMenu).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(setShowMenu).toHaveBeenCalledWith(false);
+    jest.useRealTimers();
+  });
+
+  it('"Show Post" takes every record of the key off the hidden list', () => {
+    jest.useFakeTimers();
+    const { store } = renderMenu(
+      {},
+      { hidden: { hiddenReplies: [{ key: 'def-9' }, { key: 'x' }, { key: 'def-9' }] } },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Show Post' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(store.getState().hidden.hiddenReplies).toEqual([{ key: 'x' }]);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['Report Post', 'reply', reportItem],
+    ['Report Post', 'emotion', reportItem],
+  ] as const)('%s on a %s sends its key and type', (entry, type, service) => {
+    renderMenu({ type, isPost: type === 'emotion' });
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(service).toHaveBeenCalledWith('def-9', type);
+  });
+
+  it('a failed request shows nothing and still closes the menu', async () => {
+    jest.mocked(reportItem).mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    const { setShowMenu } = renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Report Post' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(setShowMenu).toHaveBeenCalledWith(false));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving the article', () => {
+  it("deleting the member's own emotion ends on the forum's lists after the menu closes", () => {
+    jest.useFakeTimers();
+    const { currentRoute } = renderMenu({
+      type: 'emotion',
+      isPost: true,
+      userKey: OWN_KEY,
+      cardKey: 'emo-3',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Post' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(deleteItem).toHaveBeenCalledWith('emo-3', 'emotion');
+    expect(currentRoute()?.name).toBe('DictionaryArticle');
+    act(() => jest.advanceTimersByTime(700));
+    expect(currentRoute()?.name).toBe('ForumTabs');
+    jest.useRealTimers();
+  });
+
+  it('deleting an own interpretation stays on the article', () => {
+    jest.useFakeTimers();
+    const { currentRoute } = renderMenu({ userKey: OWN_KEY });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Post' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    act(() => jest.advanceTimersByTime(700));
+    expect(deleteItem).toHaveBeenCalledWith('def-9', 'definition');
+    expect(currentRoute()?.name).toBe('DictionaryArticle');
+    jest.useRealTimers();
+  });
+
+  it('blocking the author of a forum discussion returns to the dictionary view of the emotion', () => {
+    const item = { emotionKey: 'emo-3', origin: 'Dictionary' };
+    const { currentRoute } = renderMenu(
+      { type: 'emotion', isPost: true, cardKey: 'emo-3', origin: 'ForumDiscussion' },
+      {},
+      {
+        routeName: 'DictionaryForumArticle',
+        params: { item: { emotionKey: 'emo-3', origin: 'ForumDiscussion' } },
+        below: [{ name: 'DictionaryHome' }, { name: 'DictionaryArticle', params: { item } }],
+      },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Block User' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(blockUser).toHaveBeenCalledWith('other-2');
+    expect(currentRoute()).toMatchObject({ name: 'DictionaryArticle', params: { item } });
+  });
+
+  it('blocking the author of an interpretation stays on the article', () => {
+    const { currentRoute } = renderMenu({ origin: 'ForumDiscussion' });
+    fireEvent.press(screen.getByRole('button', { name: 'Block User' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(blockUser).toHaveBeenCalledWith('other-2');
+    expect(currentRoute()?.name).toBe('DictionaryArticle');
+  });
+
+  it('blocking the author of an emotion opened from the dictionary goes to the dictionary home', () => {
+    const { currentRoute } = renderMenu(
+      { type: 'emotion', isPost: true, cardKey: 'emo-3', origin: 'Dictionary' },
+      {},
+      {
+        below: [{ name: 'DictionaryHome' }],
+        params: { item: { emotionKey: 'emo-3', origin: 'Dictionary' } },
+      },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Block User' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(currentRoute()?.name).toBe('DictionaryHome');
+  });
+});
+
+describe('sharing the body', () => {
+  it('closes the menu when the share completes', async () => {
+    jest.mocked(shareText).mockResolvedValueOnce('shared');
+    const { setShowMenu } = renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Body' }));
+    await waitFor(() => expect(setShowMenu).toHaveBeenCalledWith(false));
+    expect(shareText).toHaveBeenCalledWith('The body to share');
+  });
+
+  it('leaves the menu open when the sheet is dismissed', async () => {
+    jest.mocked(shareText).mockResolvedValueOnce('dismissed');
+    const { setShowMenu } = renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Body' }));
+    await waitFor(() => expect(shareText).toHaveBeenCalled());
+    await act(async () => {});
+    expect(setShowMenu).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it("shows the failure's message in an alert", async () => {
+    jest.mocked(shareText).mockRejectedValueOnce(new Error('No app can share this.'));
+    const { setShowMenu } = renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Body' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('No app can share this.'));
+    expect(setShowMenu).not.toHaveBeenCalled();
+  });
+});
