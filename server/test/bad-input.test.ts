@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { after, before, describe, it } from 'node:test';
+import { CREDENTIALS, DEMO, startService, type Json, type TestService } from './helpers';
+
+const credentials = new URLSearchParams(CREDENTIALS).toString();
+
+interface BadRequest {
+  name: string;
+  method: 'GET' | 'POST';
+  /** Path and own query, the credentials are added; `{token}` stands for a live session token. */
+  url: string;
+  body?: string;
+  type?: string;
+  status: number;
+}
+
+const login = (fields: Record<string, unknown>) =>
+  JSON.stringify({ firstName: '', lastName: '', email: DEMO.email, password: DEMO.password, repeatPassword: '', ...fields });
+const account = (fields: Record<string, unknown>) =>
+  JSON.stringify({ firstName: 'A', lastName: 'B', email: 'new@example.org', password: 'secret-1', repeatPassword: 'secret-1', ...fields });
+const profile = (fields: Record<string, unknown>) =>
+  JSON.stringify({
+    body: {
+      title: 'Mr', firstName: 'Hacked', lastName: 'X', email: DEMO.email, jobTitle: '', organisation: '',
+      levelOfTraining: '', country: '', level: '2', accreditations: '', bio: '', ...fields,
+    },
+  });
+
+const cases: BadRequest[] = [
+  { name: 'login: malformed JSON', method: 'POST', url: '/login', body: '{"email": "demo@', status: 400 },
+  { name: 'login: an array', method: 'POST', url: '/login', body: '[1, 2]', status: 400 },
+  { name: 'login: a JSON text', method: 'POST', url: '/login', body: '"hello"', status: 400 },
+  { name: 'login: JSON null', method: 'POST', url: '/login', body: 'null', status: 400 },
+  { name: 'login: no body', method: 'POST', url: '/login', status: 400 },
+  { name: 'login: password a number', method: 'POST', url: '/login', body: login({ password: 12345678 }), status: 400 },
+  { name: 'login: email missing', method: 'POST', url: '/login', body: JSON.stringify({ password: DEMO.password }), status: 400 },
+  { name: 'login: plain text body', method: 'POST', url: '/login', body: login({}), type: 'text/plain', status: 400 },
+  { name: 'create: password an object', method: 'POST', url: '/account/create', body: account({ password: { a: 1 } }), status: 400 },
+  { name: 'create: e-mail too long', method: 'POST', url: '/account/create', body: account({ email: `${'a'.repeat(300)}@example.org` }), status: 400 },
+  { name: 'create: body over the limit', method: 'POST', url: '/account/create', body: account({ firstName: 'x'.repeat(70_000) }), status: 413 },
+  { name: 'create: prototype keys', method: 'POST', url: '/account/create', body: '{"__proto__": {"email": "p@example.org"}}', status: 400 },
+  { name: 'emotion: title missing', method: 'POST', url: '/posts/forum/new-emotion?user_token={token}', body: '{"body": "text"}', status: 400 },
+  { name: 'emotion: title a number', method: 'POST', url: '/posts/forum/new-emotion?user_token={token}', body: '{"title": 7, "body": "text"}', status: 400 },
+  { name: 'emotion: empty title', method: 'POST', url: '/posts/forum/new-emotion?user_token={token}', body: '{"title": "  ", "body": "text"}', status: 400 },
+  { name: 'emotion: body too long', method: 'POST', url: '/posts/forum/new-emotion?user_token={token}', body: JSON.stringify({ title: 't', body: 'b'.repeat(10_001) }), status: 400 },
+  { name: 'emotion: without session', method: 'POST', url: '/posts/forum/new-emotion?user_token=null', body: '{"title": "t", "body": "b"}', status: 401 },
+  { name: 'definition: body a list', method: 'POST', url: '/posts/forum/{emotion}/new-definition?user_token={token}', body: '{"body": ["a"]}', status: 400 },
+  { name: 'definition: no body', method: 'POST', url: '/posts/forum/{emotion}/new-definition?user_token={token}', status: 400 },
+  { name: 'definition: unknown emotion', method: 'POST', url: "/posts/forum/x' OR '1'='1/new-definition?user_token={token}", body: '{"body": "abc"}', status: 404 },
+  { name: 'reply: empty object', method: 'POST', url: '/posts/forum/{definition}/new-reply?user_token={token}', body: '{}', status: 400 },
+  { name: 'profile: values not wrapped in body', method: 'POST', url: '/profile/edit/update-profile?user_token={token}&profile_update=1', body: JSON.stringify(JSON.parse(profile({})).body), status: 400 },
+  { name: 'profile: first name a number', method: 'POST', url: '/profile/edit/update-profile?user_token={token}&profile_update=1', body: profile({ firstName: 1 }), status: 400 },
+  { name: 'profile: field missing', method: 'POST', url: '/profile/edit/update-profile?user_token={token}&profile_update=1', body: profile({ bio: undefined }), status: 400 },
+  { name: 'profile: bad e-mail', method: 'POST', url: '/profile/edit/update-profile?user_token={token}&profile_update=1', body: profile({ email: 'nope' }), status: 400 },
+  { name: 'profile: level not a text', method: 'POST', url: '/profile/edit/update-profile?user_token={token}&profile_update=1', body: profile({ level: 5 }), status: 400 },
+  { name: 'list: negative cursor', method: 'GET', url: '/posts/new?cursor=-1&limit=5', status: 400 },
+  { name: 'list: cursor a word', method: 'GET', url: '/posts/new?cursor=abc&limit=5', status: 400 },
+  { name: 'list: cursor twice', method: 'GET', url: '/posts/new?cursor=0&cursor=5&limit=5', status: 400 },
+  { name: 'list: limit 0', method: 'GET', url: '/posts/new?cursor=0&limit=0', status: 400 },
+  { name: 'list: limit 1000', method: 'GET', url: '/posts/new?cursor=0&limit=1000', status: 400 },
+  { name: 'list: limit a fraction', method: 'GET', url: '/favourites?cursor=0&limit=2.5&user_token={token}', status: 400 },
+  { name: 'search: query twice', method: 'GET', url: '/search?query=a&query=b&cursor=0&limit=5', status: 400 },
+  { name: 'search: query too long', method: 'GET', url: `/search?query=${'q'.repeat(201)}&cursor=0&limit=5`, status: 400 },
+  { name: 'favourite: unknown emotion', method: 'GET', url: '/favourites/%27%3B%20DROP%20TABLE%20members%3B--/isfavorite?user_token={token}', status: 404 },
+  { name: 'push: no token', method: 'POST', url: '/notify/register?user_token={token}', status: 200 },
+];
+
+/** Every table's rows, to show that a refused request changed nothing. */
+function snapshot(dataDir: string): string {
+  const db = new Database(path.join(dataDir, 'tavenor.sqlite'), { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sessions' ORDER BY name").all() as { name: string }[];
+    return JSON.stringify(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all()]));
+  } finally {
+    db.close();
+  }
+}
+
+describe('bad requests', () => {
+  let service: TestService;
+  let token: string;
+  let emotion: string;
+  let definition: string;
+  before(async () => {
+    service = await startService();
+    token = (await service.login(DEMO)).token;
+    const page = (await service.get('/api/v1/posts/forum/defined', { cursor: '0', limit: '5', user_token: token })).json();
+    emotion = page.data.result[0].emotion_key;
+    definition = (await service.get(`/api/v1/posts/${emotion}/definitions`, { user_token: token })).json().data.result[0].definition_key;
+    await service.get(`/api/v1/posts/${emotion}`, { user_token: token }); // the visit is written before the snapshot
+  });
+  after(() => service.close());
+
+  it('answers each with a 4xx JSON error and changes nothing', async () => {
+    const before = snapshot(service.dataDir);
+    for (const c of cases) {
+      const own = c.url.replace('{token}', token).replace('{emotion}', emotion).replace('{definition}', definition);
+      const reply = await service.app.inject({
+        method: c.method,
+        url: `/api/v1${own}${own.includes('?') ? '&' : '?'}${credentials}`,
+        headers: c.body === undefined ? {} : { 'content-type': c.type ?? 'application/json' },
+        ...(c.body === undefined ? {} : { payload: c.body }),
+      });
+      assert.equal(reply.statusCode, c.status, `${c.name}: ${reply.body}`);
+      const body: Json = reply.json();
+      if (c.status >= 400) {
+        assert.equal(body.statusCode, c.status, c.name);
+        assert.equal(typeof body.message, 'string', c.name);
+      } else {
+        assert.notEqual(body.status, '200', c.name);
+      }
+    }
+    assert.equal(snapshot(service.dataDir), before);
+    const still = (await service.get('/api/v1/profile/edit', { user_token: token })).json().data;
+    assert.equal(still.first_name, 'Dana');
+  });
+
+  it('gives unknown addresses a JSON 404', async () => {
+    for (const url of ['/api/v1/nothing-here', '/api/v1/posts/new/extra/deep', '/nothing']) {
+      const reply = await service.app.inject({ method: 'GET', url: `${url}?${credentials}` });
+      assert.equal(reply.statusCode, 404);
+      assert.equal(reply.json().statusCode, 404);
+    }
+  });
+});
