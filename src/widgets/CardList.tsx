@@ -1,0 +1,104 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native';
+
+import type { PostItem } from '../api/records/postItem';
+import type { ArticleRouteParams } from '../navigation/types';
+import { palette } from '../styles/palette';
+import { cardListList } from '../styles/sharedStyles';
+import { articleRouteFor, type ArticleRouteName } from './cardList/articleRoute';
+import { EmptyListFooter } from './cardList/EmptyListFooter';
+import { emptyListMessage } from './cardList/emptyListMessage';
+import { ListPlaceholder } from './cardList/ListPlaceholder';
+import { usePagedList, type PageFetcher } from './cardList/usePagedList';
+import { useForceRefetch } from './cardList/useForceRefetch';
+import { useRefetchOnLoad } from './cardList/useRefetchOnLoad';
+import { ItemCard } from './cards/ItemCard';
+
+export type CardListProps<Param2> = {
+  /** Key of the list's pages in the query cache; lists with one key share their pages. */
+  queryKey: string;
+  queryFn: PageFetcher<Param2>;
+  queryParam: string;
+  queryParam2?: Param2;
+  /** Where the list is shown: picks the article route, the card form and a message. */
+  origin: string;
+  /** Scrolls above the first card. */
+  headerContent?: ReactElement;
+  isArticle?: boolean;
+  userLevel?: string;
+  isForum?: boolean;
+  opKey?: string;
+  /** The noun of the empty-list message; "post" when absent. */
+  cardType?: string;
+};
+
+type ArticleRoutes = Record<ArticleRouteName, ArticleRouteParams>;
+
+const PAGE_OF_CARDS = 5;
+
+const keyOfPosition = (_item: unknown, index: number) => String(index);
+
+/** The one paged list of the app: one card per item, fetched again on pull and on every raise. */
+export function CardList<Param2 = undefined>({
+  queryKey,
+  queryFn,
+  queryParam,
+  queryParam2,
+  origin,
+  headerContent,
+  isArticle,
+  userLevel,
+  isForum = false,
+  opKey = '',
+  cardType,
+}: CardListProps<Param2>) {
+  const navigation = useNavigation<NavigationProp<ArticleRoutes>>();
+  const { items, isLoading, refetchPages, loadMore } = usePagedList({ queryKey, queryFn, queryParam, queryParam2 });
+  useForceRefetch(refetchPages);
+  useRefetchOnLoad();
+
+  const articleRoute = useMemo(() => articleRouteFor(origin), [origin]);
+  const openPost = useCallback(
+    (item: PostItem) => {
+      if (!item.emotion_key) return;
+      navigation.navigate(articleRoute, { item: { emotionKey: item.emotion_key, origin } });
+    },
+    [navigation, articleRoute, origin],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<unknown>) => (
+      <ItemCard item={item} origin={origin} isForum={isForum} opKey={opKey} onOpenPost={openPost} />
+    ),
+    [origin, isForum, opKey, openPost],
+  );
+
+  if (isLoading) return <ListPlaceholder isForum={isForum} />;
+
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOfPosition}
+      renderItem={renderItem}
+      ListHeaderComponent={headerContent}
+      ListFooterComponent={
+        items.length === 0 ? (
+          <EmptyListFooter message={emptyListMessage({ isArticle, origin, userLevel, cardType })} />
+        ) : null
+      }
+      onEndReached={loadMore}
+      onEndReachedThreshold={1}
+      initialNumToRender={PAGE_OF_CARDS}
+      maxToRenderPerBatch={PAGE_OF_CARDS}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={cardListList}
+      testID="card-list"
+      refreshControl={
+        // Released at once: the cards change when the new pages are in.
+        <RefreshControl refreshing={false} onRefresh={refetchPages} colors={[palette.green]} tintColor={palette.green} />
+      }
+    />
+  );
+}

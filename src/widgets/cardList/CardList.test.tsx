@@ -1,0 +1,265 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { setRefetch } from '../../store/articleSlice';
+import { Button } from '../controls/Button';
+import { Text } from '../controls/Text';
+import { CardList, type CardListProps } from '../CardList';
+import { makePostService, makeTestStore, postFixture, renderScreens } from './testHarness';
+
+function listScreen<P>(props: CardListProps<P>) {
+  return function ListScreen() {
+    return <CardList {...props} />;
+  };
+}
+
+const list = () => screen.getByTestId('card-list');
+const shownItems = () => (list().props.data as unknown[]).length;
+const cursorsAsked = (service: jest.Mock) => service.mock.calls.map((call) => call[1]);
+
+async function reachEnd() {
+  await act(async () => {
+    fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
+  });
+}
+
+describe('paging', () => {
+  it('shows 12 items in pages of 5, 5 and 2 and asks nothing past the last page', async () => {
+    const service = makePostService(12);
+    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }) });
+
+    await waitFor(() => expect(shownItems()).toBe(5));
+    await reachEnd();
+    await waitFor(() => expect(shownItems()).toBe(10));
+    await reachEnd();
+    await waitFor(() => expect(shownItems()).toBe(12));
+    await reachEnd();
+    await reachEnd();
+
+    expect(cursorsAsked(service)).toEqual([0, 5, 10]);
+    expect(service.mock.calls[0]).toEqual(['new', 0, undefined]);
+  });
+
+  it('hands the second parameter to every page request', async () => {
+    const service = makePostService(7);
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'forum', queryParam2: 'open', origin: 'Forum' }),
+    });
+    await waitFor(() => expect(shownItems()).toBe(5));
+    await reachEnd();
+    await waitFor(() => expect(shownItems()).toBe(7));
+    expect(service.mock.calls).toEqual([
+      ['forum', 0, 'open'],
+      ['forum', 5, 'open'],
+    ]);
+  });
+
+  it('a pull asks cursor 0 again, then one request per further loaded page, in order', async () => {
+    const service = makePostService(12);
+    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'open', origin: 'Forum' }) });
+    await waitFor(() => expect(shownItems()).toBe(5));
+    await reachEnd();
+    await waitFor(() => expect(shownItems()).toBe(10));
+    service.mockClear();
+
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+
+    await waitFor(() => expect(service).toHaveBeenCalledTimes(2));
+    expect(cursorsAsked(service)).toEqual([0, 5]);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(list().props.refreshControl.props.colors).toEqual(['#48cfad']);
+  });
+});
+
+describe('refetch flag', () => {
+  it('a focus gain raises the flag, every mounted list fetches again and the flag comes down', async () => {
+    const first = makePostService(3);
+    const second = makePostService(3);
+    function FirstScreen() {
+      const navigation = useNavigation<{ navigate: (name: string) => void }>();
+      return (
+        <View>
+          <Button text="Next" accessibilityRole="button" accessibilityLabel="Next" onPress={() => navigation.navigate('Second')} />
+          <CardList queryKey="first" queryFn={first} queryParam="" origin="Dictionary" />
+        </View>
+      );
+    }
+    const store = makeTestStore();
+    renderScreens(
+      { First: FirstScreen, Second: listScreen({ queryKey: 'second', queryFn: second, queryParam: '', origin: 'Forum' }) },
+      { store },
+    );
+    await waitFor(() => expect(screen.getByText('Emotion 3')).toBeTruthy());
+    expect(first).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+    // The second screen's focus makes the first list, now out of view, fetch again too.
+    await waitFor(() => expect(first).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+    expect(store.getState().article.refetchData).toBe(false);
+
+    // A raise from elsewhere reaches both lists.
+    await act(async () => {
+      store.dispatch(setRefetch(true));
+    });
+    await waitFor(() => expect(first).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(second).toHaveBeenCalledTimes(2));
+    expect(store.getState().article.refetchData).toBe(false);
+  });
+
+  it('a refetch that brings the same items draws no card again; a changed item redraws only its card', async () => {
+    let titleOfFirst = 'Emotion 1';
+    const service = makePostService(5, (index) => postFixture(index));
+    service.mockImplementation(async () => ({
+      data: { result: [0, 1, 2, 3, 4].map((index) => ({ ...postFixture(index), ...(index === 0 ? { title: titleOfFirst } : {}) })) },
+    }));
+    const store = makeTestStore();
+    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) }, { store });
+    await waitFor(() => expect(screen.getByText('Emotion 5')).toBeTruthy());
+
+    globalThis.__cardRenderCount = 0;
+    try {
+      await act(async () => {
+        store.dispatch(setRefetch(true));
+      });
+      await waitFor(() => expect(service).toHaveBeenCalledTimes(2));
+      await act(async () => {});
+      expect(globalThis.__cardRenderCount).toBe(0);
+
+      titleOfFirst = 'Emotion one';
+      await act(async () => {
+        store.dispatch(setRefetch(true));
+      });
+      await waitFor(() => expect(screen.getByText('Emotion one')).toBeTruthy());
+      expect(globalThis.__cardRenderCount).toBe(1);
+    } finally {
+      globalThis.__cardRenderCount = undefined;
+    }
+  });
+
+  it('a list that first shows with the flag up fetches and lowers it', async () => {
+    const store = makeTestStore();
+    store.dispatch(setRefetch(true));
+    const service = makePostService(2);
+    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) }, { store });
+    await waitFor(() => expect(screen.getByText('Emotion 2')).toBeTruthy());
+    expect(store.getState().article.refetchData).toBe(false);
+  });
+});
+
+describe('empty lists', () => {
+  const nothing = jest.fn(async () => ({ data: { result: 'No Data' } }));
+
+  it.each<[string, Partial<CardListProps<undefined>>, string]>([
+    ['an article opened from the post form, whatever the level', { isArticle: true, origin: 'PostForm', userLevel: '0' }, 'Waiting for responses to your question.'],
+    ['an article for a member at level "0"', { isArticle: true, origin: 'Dictionary', userLevel: '0' }, 'Level up to post an interpretation.'],
+    ['an article for a member with a level', { isArticle: true, origin: 'Forum', userLevel: '2' }, 'No interpretations found, be the first to post.'],
+    ['the inbox', { origin: 'Inbox', cardType: 'message' }, 'No messages found.'],
+    ['notifications', { origin: 'Notifications', cardType: 'notification' }, 'No notifications found.'],
+    ['a list without a card type', { origin: 'Dictionary' }, 'No posts found.'],
+    ['a list from the post form that is no article', { origin: 'PostForm' }, 'No posts found.'],
+  ])('%s says so', async (_name, props, message) => {
+    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: nothing, queryParam: '', origin: 'Dictionary', ...props }) });
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  it('a first load that fails ends in the empty message, with no error text', async () => {
+    const failing = jest.fn(async () => {
+      throw new Error('Network Error');
+    });
+    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: failing, queryParam: '', origin: 'Dictionary' }) });
+    expect(await screen.findByText('No posts found.')).toBeTruthy();
+    expect(screen.queryByText(/Network Error/)).toBeNull();
+    expect(failing).toHaveBeenCalledTimes(1);
+  });
+
+  it('pages with no list in them add nothing, those with one add their items', async () => {
+    const replies: unknown[] = [
+      { data: { result: 'No Data', nextCursor: 5 } },
+      { data: { result: [postFixture(0)], nextCursor: 10 } },
+      { data: { result: { oops: true }, nextCursor: 15 } },
+      null,
+    ];
+    const service = jest.fn(async (_p: string, cursor: string | number) => replies[Number(cursor) / 5]);
+    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) });
+    expect(await screen.findByText('No posts found.')).toBeTruthy();
+    await reachEnd();
+    expect(await screen.findByText('Emotion 1')).toBeTruthy();
+    await reachEnd();
+    await reachEnd();
+    await waitFor(() => expect(service).toHaveBeenCalledTimes(4));
+    expect(shownItems()).toBe(1);
+    expect(screen.queryByText('No posts found.')).toBeNull();
+  });
+});
+
+describe('cards by type', () => {
+  it.each([
+    ['an unknown type', { type: 'poll', title: 'x' }],
+    ['no type', { title: 'x' }],
+    ['a type that is no text', { type: 7 }],
+    ['an item that is no object', 'post'],
+  ])('%s shows "Something went wrong."', async (_name, item) => {
+    const service = jest.fn(async () => ({ data: { result: [item] } }));
+    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) });
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+  });
+});
+
+describe('opening an article', () => {
+  function ArticleProbe() {
+    const route = useRoute();
+    return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+  }
+
+  it.each([
+    ['History', 'ActivityArticle'],
+    ['Favourites', 'ActivityArticle'],
+    ['SearchTabDictionary', 'SearchArticle'],
+    ['SearchTabForum', 'SearchArticle'],
+    ['Forum', 'ForumArticle'],
+    ['PostForm', 'ForumArticle'],
+    ['Dictionary', 'DictionaryArticle'],
+    ['UserDetails', 'DictionaryArticle'],
+  ])('a post card in a list from %p opens %p with its key and the origin', async (origin, route) => {
+    const service = makePostService(1);
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin }),
+      SearchArticle: ArticleProbe,
+      ActivityArticle: ArticleProbe,
+      ForumArticle: ArticleProbe,
+      DictionaryArticle: ArticleProbe,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Emotion 1' }));
+    expect(await screen.findByText(`${route} {"item":{"emotionKey":"e1","origin":"${origin}"}}`)).toBeTruthy();
+  });
+});
+
+describe('loading placeholder', () => {
+  it.each([
+    ['DictionaryArticle', 'skeleton-article'],
+    ['DictionaryHome', 'skeleton-list'],
+  ])('on the route %p the first load shows %p, header included', async (routeName, placeholder) => {
+    let answer: (reply: unknown) => void = () => {};
+    const service = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+    renderScreens({
+      [routeName]: listScreen({
+        queryKey: 'k',
+        queryFn: service,
+        queryParam: '',
+        origin: 'Dictionary',
+        isForum: true,
+        headerContent: <Text>Header</Text>,
+      }),
+    });
+    expect(await screen.findByTestId(placeholder)).toBeTruthy();
+    expect(screen.queryByText('Header')).toBeNull();
+    await act(async () => answer({ data: { result: [postFixture(0)] } }));
+    expect(await screen.findByText('Header')).toBeTruthy();
+    expect(screen.queryByTestId(placeholder)).toBeNull();
+  });
+});

@@ -1,0 +1,66 @@
+import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import type { PageCursor } from '../../api/paging';
+import { FIRST_PAGE_CURSOR, readPage, type ReadPage } from '../../api/records/resultPage';
+
+export type PageFetcher<Param2> = (queryParam: string, cursor: PageCursor, queryParam2: Param2) => Promise<unknown>;
+
+type Options<Param2> = {
+  queryKey: string;
+  queryFn: PageFetcher<Param2>;
+  queryParam: string;
+  queryParam2?: Param2;
+};
+
+/**
+ * The pages of one list under its key: the first with cursor 0, each further one with the
+ * `nextCursor` of the page before it, until a page has none.
+ */
+export function usePagedList<Param2>({ queryKey, queryFn, queryParam, queryParam2 }: Options<Param2>) {
+  const query = useInfiniteQuery<ReadPage, Error, InfiniteData<ReadPage, PageCursor>, readonly [string], PageCursor>({
+    queryKey: [queryKey],
+    queryFn: async ({ pageParam }) => readPage(await queryFn(queryParam, pageParam, queryParam2 as Param2)),
+    initialPageParam: FIRST_PAGE_CURSOR,
+    getNextPageParam: (lastPage) => lastPage.nextCursor,
+    // No request is ever retried; a failure just leaves the cards as they were.
+    retry: false,
+  });
+  const { data, refetch, fetchNextPage, hasNextPage, isFetching } = query;
+
+  // Duplicates stay: an item's identity in the list is its position.
+  const items = useMemo(() => data?.pages.flatMap((page) => page.items) ?? [], [data]);
+
+  // While the first page is still on its way, a raise joins that request rather than
+  // sending a second one; once pages are shown, every loaded page is asked again.
+  const hasData = data !== undefined;
+  const refetchPages = useCallback(() => {
+    void refetch({ cancelRefetch: hasData });
+  }, [refetch, hasData]);
+
+  // The end of the list came into reach while pages were being fetched: ask once they are in.
+  const endPending = useRef(false);
+  const loadMore = useCallback(() => {
+    if (!hasNextPage) return;
+    if (isFetching) {
+      endPending.current = true;
+      return;
+    }
+    void fetchNextPage();
+  }, [hasNextPage, isFetching, fetchNextPage]);
+  useEffect(() => {
+    if (isFetching || !endPending.current) return;
+    endPending.current = false;
+    if (hasNextPage) void fetchNextPage();
+  }, [isFetching, hasNextPage, fetchNextPage]);
+
+  // A new parameter under the same key fetches the list again.
+  const shownParam = useRef(queryParam);
+  useEffect(() => {
+    if (shownParam.current === queryParam) return;
+    shownParam.current = queryParam;
+    refetchPages();
+  }, [queryParam, refetchPages]);
+
+  return { items, isLoading: query.isLoading, refetchPages, loadMore };
+}

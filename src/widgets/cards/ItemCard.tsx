@@ -1,0 +1,28 @@
+import { memo } from 'react';
+
+import { readDefinitionItem } from '../../api/records/definitionItem';
+import { readItemType } from '../../api/records/itemType';
+import { readPostItem, type PostItem } from '../../api/records/postItem';
+import { CommentsBlock } from '../interpretations/CommentsBlock';
+import { DefaultCard } from './DefaultCard';
+import { TranslationCard } from './TranslationCard';
+
+type Props = {
+  item: unknown;
+  origin: string;
+  isForum: boolean;
+  opKey: string;
+  onOpenPost: (item: PostItem) => void;
+};
+
+/** One list item drawn by the card of its `type`. */
+export const ItemCard = memo(function ItemCard({ item, origin, isForum, opKey, onOpenPost }: Props) {
+  switch (readItemType(item)) {
+    case 'post':
+      return <TranslationCard origin={origin} item={readPostItem(item)} onOpen={onOpenPost} />;
+    case 'definition':
+      return <CommentsBlock data={readDefinitionItem(item)} origin={origin} isForum={isForum} opKey={opKey} />;
+    default:
+      return <DefaultCard />;
+  }
+});

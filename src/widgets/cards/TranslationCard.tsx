@@ -1,0 +1,104 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { removeFromActivity } from '../../api/activity';
+import { postCounter, type PostItem } from '../../api/records/postItem';
+import { isFlagSet } from '../../api/records/readValue';
+import { relativeDate } from '../../api/records/relativeDate';
+import { setRefetch } from '../../store/articleSlice';
+import { useAppDispatch } from '../../store/hooks';
+import { palette } from '../../styles/palette';
+import {
+  cardContentStyle,
+  cardDateStyle,
+  cardStatRow,
+  cardStyles,
+  cardTitleStyle,
+} from '../../styles/sharedStyles';
+import { Text } from '../controls/Text';
+import { Icon } from '../Icon';
+import { countCardRender } from './renderCount';
+
+type Props = {
+  origin: string;
+  item: PostItem;
+  /** Opens the item's article. */
+  onOpen: (item: PostItem) => void;
+};
+
+/** The lists of the member's own activity, whose cards carry a remove mark. */
+function isActivityOrigin(origin: string): origin is 'History' | 'Favourites' {
+  return origin === 'History' || origin === 'Favourites';
+}
+
+/** The card of one emotion in a list. */
+export const TranslationCard = memo(function TranslationCard({ origin, item, onOpen }: Props) {
+  countCardRender();
+  const dispatch = useAppDispatch();
+  const activity = isActivityOrigin(origin);
+  const deleted = isFlagSet(item.emotion_deleted);
+  const counter = deleted ? undefined : postCounter(item);
+
+  const remove = () => {
+    // History entries go by their own key, favourites by the emotion's.
+    const key = origin === 'History' ? item.history_key : item.emotion_key;
+    if (key) void removeFromActivity(key, origin);
+    dispatch(setRefetch(true));
+  };
+
+  const card = (
+    <Pressable
+      style={[cardStyles, activity && styles.roomForMark]}
+      onPress={deleted ? undefined : () => onOpen(item)}
+      disabled={deleted}
+      accessibilityRole="button"
+      accessibilityLabel={item.title || item.body || 'Translation'}
+      accessibilityState={{ disabled: deleted }}
+      testID="translation-card"
+    >
+      {item.title ? <Text style={cardTitleStyle}>{item.title}</Text> : null}
+      {item.body !== undefined ? (
+        <Text style={cardContentStyle} numberOfLines={3}>
+          {item.body}
+        </Text>
+      ) : null}
+      {deleted ? null : (
+        <Text style={cardDateStyle}>
+          <Text style={styles.label}>{activity ? 'Visited: ' : 'Posted: '}</Text>
+          {relativeDate(item.date)}
+          {item.posted_by ? ` by ${item.posted_by}` : ''}
+        </Text>
+      )}
+      {counter === undefined ? null : (
+        <View style={cardStatRow}>
+          <Icon name="comment-o" size={20} color={palette.white} />
+          <Text style={styles.counter}>{counter}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+  if (!activity) return card;
+
+  // The mark sits beside the card's own pressable, so each stays a control of its own.
+  return (
+    <View>
+      {card}
+      <Pressable
+        style={styles.mark}
+        onPress={remove}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={origin === 'History' ? 'Remove from history' : 'Remove from favourites'}
+      >
+        <Icon name="squared-cross" size={24} color={palette.angry} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  roomForMark: { paddingRight: 50 },
+  label: { color: palette.green },
+  counter: { color: palette.white, fontSize: 12, marginLeft: 5 },
+  mark: { position: 'absolute', top: 0, right: 0, padding: 8 },
+});
