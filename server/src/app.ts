@@ -151,11 +151,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
             query: redactQuery(query),
             at: new Date().toISOString(),
           });
-          if (requestLog.length > REQUEST_LOG_SIZE) requestLog.splice(0, requestLog.length - REQUEST_LOG_SIZE);
+          if (requestLog.length > REQUEST_LOG_SIZE)
+            requestLog.splice(0, requestLog.length - REQUEST_LOG_SIZE);
         }
         if (request.method === 'OPTIONS') return;
         if (!sameSecret(query.api_token, apiToken) || !sameSecret(query.api_key, apiKey)) {
-          return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'Invalid client credentials' });
+          return reply
+            .code(401)
+            .send({ statusCode: 401, error: 'Unauthorized', message: 'Invalid client credentials' });
         }
         if (settings.maintenance) {
           return reply.code(503).send({ maintenance_mode: true, ...settings.maintenance });
@@ -166,7 +169,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
             app_requires_update: true,
             google_app_store: STORE_ADDRESS,
             title: 'Please update the app',
-            message: 'This version of the Tavenor Dictionary app is no longer supported. Please update it to carry on.',
+            message:
+              'This version of the Tavenor Dictionary app is no longer supported. Please update it to carry on.',
           });
         }
       });

@@ -137,8 +137,20 @@ CREATE INDEX IF NOT EXISTS replies_by_definition ON replies(definition_id);
 `;
 
 const tables = [
-  'notification_details', 'notifications', 'messages', 'blocks', 'history', 'favourites', 'reports',
-  'upvotes', 'replies', 'definitions', 'emotions', 'push_tokens', 'sessions', 'members',
+  'notification_details',
+  'notifications',
+  'messages',
+  'blocks',
+  'history',
+  'favourites',
+  'reports',
+  'upvotes',
+  'replies',
+  'definitions',
+  'emotions',
+  'push_tokens',
+  'sessions',
+  'members',
 ];
 
 export function openDatabase(file: string): Db {
@@ -148,7 +160,8 @@ export function openDatabase(file: string): Db {
   db.exec(schema);
   // Databases made before visits were numbered.
   const historyColumns = db.prepare('PRAGMA table_info(history)').all() as { name: string }[];
-  if (!historyColumns.some((c) => c.name === 'seq')) db.exec('ALTER TABLE history ADD COLUMN seq INTEGER NOT NULL DEFAULT 0');
+  if (!historyColumns.some((c) => c.name === 'seq'))
+    db.exec('ALTER TABLE history ADD COLUMN seq INTEGER NOT NULL DEFAULT 0');
   return db;
 }
 
@@ -161,4 +174,15 @@ export function clearAll(db: Db): void {
   db.transaction(() => {
     for (const table of tables) db.prepare(`DELETE FROM ${table}`).run();
   })();
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** Prepared statement for `sql`, compiled once per database (the hot list queries). */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
 }

@@ -16,7 +16,10 @@ async function main(): Promise<void> {
     process.env.MAINTENANCE === '1'
       ? {
           title: env('MAINTENANCE_TITLE', 'Sorry, our App is in maintenance at the moment.'),
-          message: env('MAINTENANCE_MESSAGE', 'We are improving the dictionary. Please try again in a little while.'),
+          message: env(
+            'MAINTENANCE_MESSAGE',
+            'We are improving the dictionary. Please try again in a little while.',
+          ),
           website_url: env('MAINTENANCE_WEBSITE', `http://127.0.0.1:${port}/`),
         }
       : null;

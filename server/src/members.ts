@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { unauthorized } from './errors';
 import { tokenDigest } from './keys';
 
@@ -24,9 +24,10 @@ const SESSION_TOKEN = /^[0-9a-f]{64}$/;
 /** The member whose session token this is, or null ("null", missing, unknown, malformed). */
 export function memberByToken(db: Db, token: unknown): MemberRow | null {
   if (typeof token !== 'string' || !SESSION_TOKEN.test(token)) return null;
-  const row = db
-    .prepare('SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?')
-    .get(tokenDigest(token)) as MemberRow | undefined;
+  const row = statement(
+    db,
+    'SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?',
+  ).get(tokenDigest(token)) as MemberRow | undefined;
   return row ?? null;
 }
 
@@ -57,8 +58,7 @@ export const levelTexts: Record<string, string> = {
   '3':
     'Level 3 Tavenor Interpreters are experienced practitioners whose interpretations are regularly accepted. ' +
     'They review reported content.',
-  '4':
-    'Level 4 Tavenor Interpreters mentor other interpreters and lead discussions on difficult emotions.',
+  '4': 'Level 4 Tavenor Interpreters mentor other interpreters and lead discussions on difficult emotions.',
   '5':
     'Level 5 Tavenor Interpreters are senior members of the community who accept interpretations into the ' +
     'dictionary.',

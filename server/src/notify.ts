@@ -23,7 +23,14 @@ export function recordActivity(db: Db, a: Activity): void {
     `INSERT INTO notifications (notification_key, member_id, parent, subject_key, body, seen, updated_at)
      VALUES (@key, @member, @parent, @subject, @body, 0, @at)
      ON CONFLICT (member_id, parent, subject_key) DO UPDATE SET body = excluded.body, seen = 0, updated_at = excluded.updated_at`,
-  ).run({ key: newKey(), member: a.recipientId, parent: a.parent, subject: a.subjectKey, body: a.summary, at: a.at });
+  ).run({
+    key: newKey(),
+    member: a.recipientId,
+    parent: a.parent,
+    subject: a.subjectKey,
+    body: a.summary,
+    at: a.at,
+  });
   const { id } = db
     .prepare('SELECT id FROM notifications WHERE member_id = ? AND parent = ? AND subject_key = ?')
     .get(a.recipientId, a.parent, a.subjectKey) as { id: number };

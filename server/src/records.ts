@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { formatDate } from './dates';
 import type { Paging } from './params';
 import { absolute } from './urls';
@@ -62,7 +62,12 @@ export function listPosts(db: Db, viewer: number, page: Paging, q: PostQuery): P
     WHERE ${notBlocked('e.member_id')} ${q.where ? `AND (${q.where})` : ''}
     ORDER BY ${q.orderBy ?? 'e.created_at DESC, e.id DESC'}
     LIMIT @take OFFSET @skip`;
-  return db.prepare(sql).all({ ...q.params, viewer, take: page.limit + 1, skip: page.cursor }) as PostRow[];
+  return statement(db, sql).all({
+    ...q.params,
+    viewer,
+    take: page.limit + 1,
+    skip: page.cursor,
+  }) as PostRow[];
 }
 
 export function postItem(row: PostRow): PostItem {
@@ -123,9 +128,9 @@ export function listDefinitions(
   page: Paging,
   orderBy: string,
 ): DefinitionRow[] {
-  return db
-    .prepare(
-      `SELECT d.definition_key, d.body, d.accepted, d.deleted, d.created_at,
+  return statement(
+    db,
+    `SELECT d.definition_key, d.body, d.accepted, d.deleted, d.created_at,
         m.user_key, m.first_name, m.last_name, m.image_path, m.label_public,
         (SELECT COUNT(*) FROM upvotes u WHERE u.definition_id = d.id) AS upvotes,
         EXISTS (SELECT 1 FROM upvotes u WHERE u.definition_id = d.id AND u.member_id = @viewer) AS has_voted,
@@ -135,8 +140,7 @@ export function listDefinitions(
       WHERE d.emotion_id = @emotion AND ${notBlocked('d.member_id')}
       ORDER BY ${orderBy}
       LIMIT @take OFFSET @skip`,
-    )
-    .all({ viewer, emotion: emotionId, take: page.limit + 1, skip: page.cursor }) as DefinitionRow[];
+  ).all({ viewer, emotion: emotionId, take: page.limit + 1, skip: page.cursor }) as DefinitionRow[];
 }
 
 export function definitionItem(row: DefinitionRow, base: string): DefinitionItem {
@@ -182,9 +186,9 @@ export interface ReplyItem {
 }
 
 export function listReplies(db: Db, viewer: number, definitionId: number, page: Paging): ReplyRow[] {
-  return db
-    .prepare(
-      `SELECT r.reply_key, r.body, r.deleted, r.created_at,
+  return statement(
+    db,
+    `SELECT r.reply_key, r.body, r.deleted, r.created_at,
         m.user_key, m.first_name, m.last_name, m.image_path,
         EXISTS (SELECT 1 FROM reports p WHERE p.kind = 'reply' AND p.item_key = r.reply_key
           AND p.member_id = @viewer) AS report_created
@@ -192,8 +196,7 @@ export function listReplies(db: Db, viewer: number, definitionId: number, page: 
       WHERE r.definition_id = @definition AND ${notBlocked('r.member_id')}
       ORDER BY r.created_at ASC, r.id ASC
       LIMIT @take OFFSET @skip`,
-    )
-    .all({ viewer, definition: definitionId, take: page.limit + 1, skip: page.cursor }) as ReplyRow[];
+  ).all({ viewer, definition: definitionId, take: page.limit + 1, skip: page.cursor }) as ReplyRow[];
 }
 
 export function replyItem(row: ReplyRow, base: string): ReplyItem {
@@ -221,7 +224,9 @@ export interface EmotionRow {
 }
 
 export function emotionByKey(db: Db, key: string): EmotionRow | null {
-  return (db.prepare('SELECT * FROM emotions WHERE emotion_key = ?').get(key) as EmotionRow | undefined) ?? null;
+  return (
+    (db.prepare('SELECT * FROM emotions WHERE emotion_key = ?').get(key) as EmotionRow | undefined) ?? null
+  );
 }
 
 export interface DefinitionRecord {
@@ -234,7 +239,7 @@ export interface DefinitionRecord {
 
 export function definitionByKey(db: Db, key: string): DefinitionRecord | null {
   return (
-    (db.prepare('SELECT * FROM definitions WHERE definition_key = ?').get(key) as DefinitionRecord | undefined) ??
-    null
+    (db.prepare('SELECT * FROM definitions WHERE definition_key = ?').get(key) as
+      DefinitionRecord | undefined) ?? null
   );
 }

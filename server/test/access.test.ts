@@ -25,7 +25,11 @@ describe('client credentials, maintenance and version gate', () => {
         ['GET', '/api/v1/notify/count'],
         ['POST', '/api/v1/login'],
       ] as const) {
-        const reply = await service.app.inject({ method, url: withQuery(url, query, false), payload: method === 'POST' ? DEMO : undefined });
+        const reply = await service.app.inject({
+          method,
+          url: withQuery(url, query, false),
+          payload: method === 'POST' ? DEMO : undefined,
+        });
         assert.equal(reply.statusCode, 401, `${method} ${url}`);
         assert.equal(reply.json().statusCode, 401);
         assert.equal(typeof reply.json().message, 'string');
@@ -44,7 +48,11 @@ describe('client credentials, maintenance and version gate', () => {
       [{}, 200],
     ];
     for (const [headers, status] of cases) {
-      const reply = await service.get('/api/v1/posts/new', { cursor: '0', limit: '5', user_token: 'null' }, headers);
+      const reply = await service.get(
+        '/api/v1/posts/new',
+        { cursor: '0', limit: '5', user_token: 'null' },
+        headers,
+      );
       assert.equal(reply.statusCode, status, JSON.stringify(headers));
       if (status === 503) {
         const body = reply.json();
@@ -57,8 +65,16 @@ describe('client credentials, maintenance and version gate', () => {
   });
 
   it('switches maintenance and the minimum version at run time through the control route', async () => {
-    const notice = { title: 'Down for a bit', message: 'Back at noon.', website_url: 'https://tavenor.example/' };
-    let reply = await service.app.inject({ method: 'POST', url: '/__control/settings', payload: { maintenance: notice } });
+    const notice = {
+      title: 'Down for a bit',
+      message: 'Back at noon.',
+      website_url: 'https://tavenor.example/',
+    };
+    let reply = await service.app.inject({
+      method: 'POST',
+      url: '/__control/settings',
+      payload: { maintenance: notice },
+    });
     assert.equal(reply.statusCode, 200);
     for (const url of ['/api/v1/posts/new', '/api/v1/user/level', '/api/v1/profile/edit']) {
       reply = await service.get(url, { user_token: 'null' }, { 'app-version': '1.8.4' });
@@ -68,19 +84,33 @@ describe('client credentials, maintenance and version gate', () => {
     reply = await service.post('/api/v1/login', {}, DEMO);
     assert.equal(reply.statusCode, 503);
 
-    await service.app.inject({ method: 'POST', url: '/__control/settings', payload: { maintenance: null, minAppVersion: '2.0.0' } });
+    await service.app.inject({
+      method: 'POST',
+      url: '/__control/settings',
+      payload: { maintenance: null, minAppVersion: '2.0.0' },
+    });
     reply = await service.get('/api/v1/posts/new', {}, { 'app-version': '1.8.4' });
     assert.equal(reply.statusCode, 503);
     assert.equal(reply.json().app_requires_update, true);
 
-    reply = await service.app.inject({ method: 'POST', url: '/__control/settings', payload: { minAppVersion: '1.0.0' } });
+    reply = await service.app.inject({
+      method: 'POST',
+      url: '/__control/settings',
+      payload: { minAppVersion: '1.0.0' },
+    });
     assert.deepEqual(reply.json(), { maintenance: null, minAppVersion: '1.0.0' });
     reply = await service.get('/api/v1/posts/new', {}, { 'app-version': '1.8.4' });
     assert.equal(reply.statusCode, 200);
   });
 
   it('refuses bad settings and keeps the old ones', async () => {
-    for (const payload of [{ minAppVersion: 'latest' }, { minAppVersion: 2 }, { maintenance: 'on' }, { maintenance: { title: 5 } }, [1]]) {
+    for (const payload of [
+      { minAppVersion: 'latest' },
+      { minAppVersion: 2 },
+      { maintenance: 'on' },
+      { maintenance: { title: 5 } },
+      [1],
+    ]) {
       const reply = await service.app.inject({ method: 'POST', url: '/__control/settings', payload });
       assert.equal(reply.statusCode, 400, JSON.stringify(payload));
     }
@@ -102,7 +132,11 @@ describe('client credentials, maintenance and version gate', () => {
     assert.equal(reply.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(reply.headers['access-control-allow-headers']), /App-Version/);
     assert.match(String(reply.headers['access-control-allow-methods']), /POST/);
-    const refused = await service.app.inject({ method: 'GET', url: '/api/v1/posts/new', headers: { origin: 'http://localhost:8081' } });
+    const refused = await service.app.inject({
+      method: 'GET',
+      url: '/api/v1/posts/new',
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(refused.statusCode, 401);
     assert.equal(refused.headers['access-control-allow-origin'], 'http://localhost:8081');
   });
@@ -116,7 +150,12 @@ describe('client credentials, maintenance and version gate', () => {
     const log = (await service.app.inject({ method: 'GET', url: '/__control/requests' })).json();
     assert.deepEqual(
       log.map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`),
-      ['POST /api/v1/login', 'GET /api/v1/notify/count', 'GET /api/v1/user/level', 'GET /api/v1/user/[redacted]/blocklist'],
+      [
+        'POST /api/v1/login',
+        'GET /api/v1/notify/count',
+        'GET /api/v1/user/level',
+        'GET /api/v1/user/[redacted]/blocklist',
+      ],
     );
     assert.deepEqual(log[1].query, { user_token: 'null', api_token: '[redacted]', api_key: '[redacted]' });
     assert.equal(log[2].query.user_token, '[redacted]');
@@ -132,11 +171,21 @@ describe('client credentials, maintenance and version gate', () => {
   it('reseeds on reset: a new emotion is gone afterwards', async () => {
     const { token } = await service.login(DEMO);
     const before = (await service.get('/api/v1/posts/new', { user_token: 'null' })).json().data.result[0];
-    await service.post('/api/v1/posts/forum/new-emotion', { user_token: token }, { title: 'Fresh one', body: 'Something new' });
+    await service.post(
+      '/api/v1/posts/forum/new-emotion',
+      { user_token: token },
+      { title: 'Fresh one', body: 'Something new' },
+    );
     assert.equal((await service.get('/api/v1/posts/new', {})).json().data.result[0].title, 'Fresh one');
     assert.equal((await service.app.inject({ method: 'POST', url: '/__control/reset' })).statusCode, 200);
-    assert.equal((await service.get('/api/v1/posts/new', {})).json().data.result[0].emotion_key, before.emotion_key);
-    assert.equal((await service.get('/api/v1/user/level', { user_token: token })).json().data.error, 'Invalid user token');
+    assert.equal(
+      (await service.get('/api/v1/posts/new', {})).json().data.result[0].emotion_key,
+      before.emotion_key,
+    );
+    assert.equal(
+      (await service.get('/api/v1/user/level', { user_token: token })).json().data.error,
+      'Invalid user token',
+    );
   });
 });
 

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DEMO, NEWBIE, startService, type TestService } from './helpers';
 
-const form = (values: Partial<Record<'firstName' | 'lastName' | 'email' | 'password' | 'repeatPassword', string>>) => ({
+const form = (
+  values: Partial<Record<'firstName' | 'lastName' | 'email' | 'password' | 'repeatPassword', string>>,
+) => ({
   firstName: 'Ada',
   lastName: 'Lovelace',
   email: 'ada@example.org',
@@ -19,8 +21,15 @@ describe('login, account creation and deletion', () => {
   after(() => service.close());
 
   it('logs a demo member in with a 64-hex session token and the member record', async () => {
-    for (const [who, level] of [[DEMO, '2'], [NEWBIE, '0']] as const) {
-      const reply = await service.post('/api/v1/login', {}, { firstName: '', lastName: '', repeatPassword: '', ...who });
+    for (const [who, level] of [
+      [DEMO, '2'],
+      [NEWBIE, '0'],
+    ] as const) {
+      const reply = await service.post(
+        '/api/v1/login',
+        {},
+        { firstName: '', lastName: '', repeatPassword: '', ...who },
+      );
       assert.equal(reply.statusCode, 200);
       const body = reply.json();
       assert.equal(body.status, '200');
@@ -28,7 +37,10 @@ describe('login, account creation and deletion', () => {
       assert.ok(body.data.user_key.length <= 16);
       assert.equal(body.data.user_level, level);
       assert.equal(typeof body.data.first_name, 'string');
-      assert.match(body.data.image_path, /^http:\/\/localhost(:\d+)?\/forum\/images\/avatars\/member-\d\.png$/);
+      assert.match(
+        body.data.image_path,
+        /^http:\/\/localhost(:\d+)?\/forum\/images\/avatars\/member-\d\.png$/,
+      );
     }
     const first = await service.login(DEMO);
     const second = await service.login(DEMO);
@@ -44,7 +56,11 @@ describe('login, account creation and deletion', () => {
       { email: NEWBIE.email, password: DEMO.password },
     ];
     for (const values of cases) {
-      const reply = await service.post('/api/v1/login', {}, { firstName: '', lastName: '', repeatPassword: '', ...values });
+      const reply = await service.post(
+        '/api/v1/login',
+        {},
+        { firstName: '', lastName: '', repeatPassword: '', ...values },
+      );
       assert.equal(reply.statusCode, 200, JSON.stringify(values));
       const body = reply.json();
       assert.notEqual(body.status, '200');
@@ -84,12 +100,18 @@ describe('login, account creation and deletion', () => {
     assert.equal(data.user_level, '0');
     assert.equal(data.first_name, 'x'.repeat(50));
     assert.equal(data.image_path, '');
-    const mail = /verification e-mail to ada@example\.org: .*(\/forum\/verify\.php\?code=[0-9a-f]{32})/.exec(service.logText());
+    const mail = /verification e-mail to ada@example\.org: .*(\/forum\/verify\.php\?code=[0-9a-f]{32})/.exec(
+      service.logText(),
+    );
     assert.ok(mail, 'verification e-mail missing from the log');
     assert.ok(!service.logText().includes('123456'), 'password reached the log');
     const verify = await service.app.inject({ method: 'GET', url: mail[1] });
     assert.equal(verify.statusCode, 200);
-    assert.equal((await service.app.inject({ method: 'GET', url: mail[1] })).statusCode, 404, 'a code works once');
+    assert.equal(
+      (await service.app.inject({ method: 'GET', url: mail[1] })).statusCode,
+      404,
+      'a code works once',
+    );
   });
 
   it('deletes only the own account: its sessions and login stop working, others stay', async () => {
@@ -108,7 +130,9 @@ describe('login, account creation and deletion', () => {
 
   it('stores no password or session token in the clear', async () => {
     const { token } = await service.login(DEMO);
-    const db = (await import('better-sqlite3')).default(`${service.dataDir}/tavenor.sqlite`, { readonly: true });
+    const db = (await import('better-sqlite3')).default(`${service.dataDir}/tavenor.sqlite`, {
+      readonly: true,
+    });
     try {
       const dump = JSON.stringify([
         db.prepare('SELECT * FROM members').all(),
@@ -117,7 +141,11 @@ describe('login, account creation and deletion', () => {
       assert.ok(!dump.includes(token));
       assert.ok(!dump.includes(DEMO.password));
       const salts = db.prepare('SELECT password_salt FROM members').all() as { password_salt: string }[];
-      assert.equal(new Set(salts.map((s) => s.password_salt)).size, salts.length, 'salts must differ per member');
+      assert.equal(
+        new Set(salts.map((s) => s.password_salt)).size,
+        salts.length,
+        'salts must differ per member',
+      );
     } finally {
       db.close();
     }

@@ -17,14 +17,38 @@ interface BadRequest {
 }
 
 const login = (fields: Record<string, unknown>) =>
-  JSON.stringify({ firstName: '', lastName: '', email: DEMO.email, password: DEMO.password, repeatPassword: '', ...fields });
+  JSON.stringify({
+    firstName: '',
+    lastName: '',
+    email: DEMO.email,
+    password: DEMO.password,
+    repeatPassword: '',
+    ...fields,
+  });
 const account = (fields: Record<string, unknown>) =>
-  JSON.stringify({ firstName: 'A', lastName: 'B', email: 'new@example.org', password: 'secret-1', repeatPassword: 'secret-1', ...fields });
+  JSON.stringify({
+    firstName: 'A',
+    lastName: 'B',
+    email: 'new@example.org',
+    password: 'secret-1',
+    repeatPassword: 'secret-1',
+    ...fields,
+  });
 const profile = (fields: Record<string, unknown>) =>
   JSON.stringify({
     body: {
-      title: 'Mr', firstName: 'Hacked', lastName: 'X', email: DEMO.email, jobTitle: '', organisation: '',
-      levelOfTraining: '', country: '', level: '2', accreditations: '', bio: '', ...fields,
+      title: 'Mr',
+      firstName: 'Hacked',
+      lastName: 'X',
+      email: DEMO.email,
+      jobTitle: '',
+      organisation: '',
+      levelOfTraining: '',
+      country: '',
+      level: '2',
+      accreditations: '',
+      bio: '',
+      ...fields,
     },
   });
 
@@ -34,36 +58,182 @@ const cases: BadRequest[] = [
   { name: 'login: a JSON text', method: 'POST', url: '/login', body: '"hello"', status: 400 },
   { name: 'login: JSON null', method: 'POST', url: '/login', body: 'null', status: 400 },
   { name: 'login: no body', method: 'POST', url: '/login', status: 400 },
-  { name: 'login: password a number', method: 'POST', url: '/login', body: login({ password: 12345678 }), status: 400 },
-  { name: 'login: email missing', method: 'POST', url: '/login', body: JSON.stringify({ password: DEMO.password }), status: 400 },
-  { name: 'login: plain text body', method: 'POST', url: '/login', body: login({}), type: 'text/plain', status: 400 },
-  { name: 'create: password an object', method: 'POST', url: '/account/create', body: account({ password: { a: 1 } }), status: 400 },
-  { name: 'create: e-mail too long', method: 'POST', url: '/account/create', body: account({ email: `${'a'.repeat(300)}@example.org` }), status: 400 },
-  { name: 'create: body over the limit', method: 'POST', url: '/account/create', body: account({ firstName: 'x'.repeat(70_000) }), status: 413 },
-  { name: 'create: prototype keys', method: 'POST', url: '/account/create', body: '{"__proto__": {"email": "p@example.org"}}', status: 400 },
-  { name: 'emotion: title missing', method: 'POST', url: '/posts/forum/new-emotion?user_token={token}', body: '{"body": "text"}', status: 400 },
-  { name: 'emotion: title a number', method: 'POST', url: '/posts/forum/new-emotion?user_token={token}', body: '{"title": 7, "body": "text"}', status: 400 },
-  { name: 'emotion: empty title', method: 'POST', url: '/posts/forum/new-emotion?user_token={token}', body: '{"title": "  ", "body": "text"}', status: 400 },
-  { name: 'emotion: body too long', method: 'POST', url: '/posts/forum/new-emotion?user_token={token}', body: JSON.stringify({ title: 't', body: 'b'.repeat(10_001) }), status: 400 },
-  { name: 'emotion: without session', method: 'POST', url: '/posts/forum/new-emotion?user_token=null', body: '{"title": "t", "body": "b"}', status: 401 },
-  { name: 'definition: body a list', method: 'POST', url: '/posts/forum/{emotion}/new-definition?user_token={token}', body: '{"body": ["a"]}', status: 400 },
-  { name: 'definition: no body', method: 'POST', url: '/posts/forum/{emotion}/new-definition?user_token={token}', status: 400 },
-  { name: 'definition: unknown emotion', method: 'POST', url: "/posts/forum/x' OR '1'='1/new-definition?user_token={token}", body: '{"body": "abc"}', status: 404 },
-  { name: 'reply: empty object', method: 'POST', url: '/posts/forum/{definition}/new-reply?user_token={token}', body: '{}', status: 400 },
-  { name: 'profile: values not wrapped in body', method: 'POST', url: '/profile/edit/update-profile?user_token={token}&profile_update=1', body: JSON.stringify(JSON.parse(profile({})).body), status: 400 },
-  { name: 'profile: first name a number', method: 'POST', url: '/profile/edit/update-profile?user_token={token}&profile_update=1', body: profile({ firstName: 1 }), status: 400 },
-  { name: 'profile: field missing', method: 'POST', url: '/profile/edit/update-profile?user_token={token}&profile_update=1', body: profile({ bio: undefined }), status: 400 },
-  { name: 'profile: bad e-mail', method: 'POST', url: '/profile/edit/update-profile?user_token={token}&profile_update=1', body: profile({ email: 'nope' }), status: 400 },
-  { name: 'profile: level not a text', method: 'POST', url: '/profile/edit/update-profile?user_token={token}&profile_update=1', body: profile({ level: 5 }), status: 400 },
+  {
+    name: 'login: password a number',
+    method: 'POST',
+    url: '/login',
+    body: login({ password: 12345678 }),
+    status: 400,
+  },
+  {
+    name: 'login: email missing',
+    method: 'POST',
+    url: '/login',
+    body: JSON.stringify({ password: DEMO.password }),
+    status: 400,
+  },
+  {
+    name: 'login: plain text body',
+    method: 'POST',
+    url: '/login',
+    body: login({}),
+    type: 'text/plain',
+    status: 400,
+  },
+  {
+    name: 'create: password an object',
+    method: 'POST',
+    url: '/account/create',
+    body: account({ password: { a: 1 } }),
+    status: 400,
+  },
+  {
+    name: 'create: e-mail too long',
+    method: 'POST',
+    url: '/account/create',
+    body: account({ email: `${'a'.repeat(300)}@example.org` }),
+    status: 400,
+  },
+  {
+    name: 'create: body over the limit',
+    method: 'POST',
+    url: '/account/create',
+    body: account({ firstName: 'x'.repeat(70_000) }),
+    status: 413,
+  },
+  {
+    name: 'create: prototype keys',
+    method: 'POST',
+    url: '/account/create',
+    body: '{"__proto__": {"email": "p@example.org"}}',
+    status: 400,
+  },
+  {
+    name: 'emotion: title missing',
+    method: 'POST',
+    url: '/posts/forum/new-emotion?user_token={token}',
+    body: '{"body": "text"}',
+    status: 400,
+  },
+  {
+    name: 'emotion: title a number',
+    method: 'POST',
+    url: '/posts/forum/new-emotion?user_token={token}',
+    body: '{"title": 7, "body": "text"}',
+    status: 400,
+  },
+  {
+    name: 'emotion: empty title',
+    method: 'POST',
+    url: '/posts/forum/new-emotion?user_token={token}',
+    body: '{"title": "  ", "body": "text"}',
+    status: 400,
+  },
+  {
+    name: 'emotion: body too long',
+    method: 'POST',
+    url: '/posts/forum/new-emotion?user_token={token}',
+    body: JSON.stringify({ title: 't', body: 'b'.repeat(10_001) }),
+    status: 400,
+  },
+  {
+    name: 'emotion: without session',
+    method: 'POST',
+    url: '/posts/forum/new-emotion?user_token=null',
+    body: '{"title": "t", "body": "b"}',
+    status: 401,
+  },
+  {
+    name: 'definition: body a list',
+    method: 'POST',
+    url: '/posts/forum/{emotion}/new-definition?user_token={token}',
+    body: '{"body": ["a"]}',
+    status: 400,
+  },
+  {
+    name: 'definition: no body',
+    method: 'POST',
+    url: '/posts/forum/{emotion}/new-definition?user_token={token}',
+    status: 400,
+  },
+  {
+    name: 'definition: unknown emotion',
+    method: 'POST',
+    url: "/posts/forum/x' OR '1'='1/new-definition?user_token={token}",
+    body: '{"body": "abc"}',
+    status: 404,
+  },
+  {
+    name: 'reply: empty object',
+    method: 'POST',
+    url: '/posts/forum/{definition}/new-reply?user_token={token}',
+    body: '{}',
+    status: 400,
+  },
+  {
+    name: 'profile: values not wrapped in body',
+    method: 'POST',
+    url: '/profile/edit/update-profile?user_token={token}&profile_update=1',
+    body: JSON.stringify(JSON.parse(profile({})).body),
+    status: 400,
+  },
+  {
+    name: 'profile: first name a number',
+    method: 'POST',
+    url: '/profile/edit/update-profile?user_token={token}&profile_update=1',
+    body: profile({ firstName: 1 }),
+    status: 400,
+  },
+  {
+    name: 'profile: field missing',
+    method: 'POST',
+    url: '/profile/edit/update-profile?user_token={token}&profile_update=1',
+    body: profile({ bio: undefined }),
+    status: 400,
+  },
+  {
+    name: 'profile: bad e-mail',
+    method: 'POST',
+    url: '/profile/edit/update-profile?user_token={token}&profile_update=1',
+    body: profile({ email: 'nope' }),
+    status: 400,
+  },
+  {
+    name: 'profile: level not a text',
+    method: 'POST',
+    url: '/profile/edit/update-profile?user_token={token}&profile_update=1',
+    body: profile({ level: 5 }),
+    status: 400,
+  },
   { name: 'list: negative cursor', method: 'GET', url: '/posts/new?cursor=-1&limit=5', status: 400 },
   { name: 'list: cursor a word', method: 'GET', url: '/posts/new?cursor=abc&limit=5', status: 400 },
   { name: 'list: cursor twice', method: 'GET', url: '/posts/new?cursor=0&cursor=5&limit=5', status: 400 },
   { name: 'list: limit 0', method: 'GET', url: '/posts/new?cursor=0&limit=0', status: 400 },
   { name: 'list: limit 1000', method: 'GET', url: '/posts/new?cursor=0&limit=1000', status: 400 },
-  { name: 'list: limit a fraction', method: 'GET', url: '/favourites?cursor=0&limit=2.5&user_token={token}', status: 400 },
-  { name: 'search: query twice', method: 'GET', url: '/search?query=a&query=b&cursor=0&limit=5', status: 400 },
-  { name: 'search: query too long', method: 'GET', url: `/search?query=${'q'.repeat(201)}&cursor=0&limit=5`, status: 400 },
-  { name: 'favourite: unknown emotion', method: 'GET', url: '/favourites/%27%3B%20DROP%20TABLE%20members%3B--/isfavorite?user_token={token}', status: 404 },
+  {
+    name: 'list: limit a fraction',
+    method: 'GET',
+    url: '/favourites?cursor=0&limit=2.5&user_token={token}',
+    status: 400,
+  },
+  {
+    name: 'search: query twice',
+    method: 'GET',
+    url: '/search?query=a&query=b&cursor=0&limit=5',
+    status: 400,
+  },
+  {
+    name: 'search: query too long',
+    method: 'GET',
+    url: `/search?query=${'q'.repeat(201)}&cursor=0&limit=5`,
+    status: 400,
+  },
+  {
+    name: 'favourite: unknown emotion',
+    method: 'GET',
+    url: '/favourites/%27%3B%20DROP%20TABLE%20members%3B--/isfavorite?user_token={token}',
+    status: 404,
+  },
   { name: 'push: no token', method: 'POST', url: '/notify/register?user_token={token}', status: 200 },
 ];
 
@@ -71,8 +241,12 @@ const cases: BadRequest[] = [
 function snapshot(dataDir: string): string {
   const db = new Database(path.join(dataDir, 'tavenor.sqlite'), { readonly: true });
   try {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sessions' ORDER BY name").all() as { name: string }[];
-    return JSON.stringify(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all()]));
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sessions' ORDER BY name")
+      .all() as { name: string }[];
+    return JSON.stringify(
+      tables.map(({ name }) => [name, db.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all()]),
+    );
   } finally {
     db.close();
   }
@@ -86,9 +260,12 @@ describe('bad requests', () => {
   before(async () => {
     service = await startService();
     token = (await service.login(DEMO)).token;
-    const page = (await service.get('/api/v1/posts/forum/defined', { cursor: '0', limit: '5', user_token: token })).json();
+    const page = (
+      await service.get('/api/v1/posts/forum/defined', { cursor: '0', limit: '5', user_token: token })
+    ).json();
     emotion = page.data.result[0].emotion_key;
-    definition = (await service.get(`/api/v1/posts/${emotion}/definitions`, { user_token: token })).json().data.result[0].definition_key;
+    definition = (await service.get(`/api/v1/posts/${emotion}/definitions`, { user_token: token })).json()
+      .data.result[0].definition_key;
     await service.get(`/api/v1/posts/${emotion}`, { user_token: token }); // the visit is written before the snapshot
   });
   after(() => service.close());
@@ -96,7 +273,10 @@ describe('bad requests', () => {
   it('answers each with a 4xx JSON error and changes nothing', async () => {
     const before = snapshot(service.dataDir);
     for (const c of cases) {
-      const own = c.url.replace('{token}', token).replace('{emotion}', emotion).replace('{definition}', definition);
+      const own = c.url
+        .replace('{token}', token)
+        .replace('{emotion}', emotion)
+        .replace('{definition}', definition);
       const reply = await service.app.inject({
         method: c.method,
         url: `/api/v1${own}${own.includes('?') ? '&' : '?'}${credentials}`,

@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertShape, DEMO, HELEN, NEWBIE, POST_ITEM, readAllPages, startService, TOMAS, type Json, type TestService } from './helpers';
+import {
+  assertShape,
+  DEMO,
+  HELEN,
+  NEWBIE,
+  POST_ITEM,
+  readAllPages,
+  startService,
+  TOMAS,
+  type Json,
+  type TestService,
+} from './helpers';
 
 const DEFINITION_ITEM = {
   type: 'text',
@@ -50,7 +61,12 @@ describe('emotions, interpretations and replies', () => {
   };
 
   it('lists posts of every kind as pages of PostItems, newest first', async () => {
-    for (const url of ['/api/v1/posts/new', '/api/v1/posts/featured', '/api/v1/posts/forum/open', '/api/v1/posts/forum/defined']) {
+    for (const url of [
+      '/api/v1/posts/new',
+      '/api/v1/posts/featured',
+      '/api/v1/posts/forum/open',
+      '/api/v1/posts/forum/defined',
+    ]) {
       const { data } = await page(url, { user_token: 'null' });
       assert.ok(data.result.length > 0, url);
       data.result.forEach((item: Json, i: number) => assertShape(item, POST_ITEM, `${url}[${i}]`));
@@ -81,16 +97,26 @@ describe('emotions, interpretations and replies', () => {
 
   it('searches titles and bodies; the forum search also reads the discussion', async () => {
     const byTitle = await readAllPages(service, '/api/v1/search', { query: 'SUITCASE' });
-    assert.deepEqual(byTitle.items.map((i: Json) => i.title), ['Keeps a suitcase packed']);
+    assert.deepEqual(
+      byTitle.items.map((i: Json) => i.title),
+      ['Keeps a suitcase packed'],
+    );
     const byBody = await readAllPages(service, '/api/v1/search', { query: 'rice, pasta' });
-    assert.deepEqual(byBody.items.map((i: Json) => i.title), ['Will only eat white food']);
+    assert.deepEqual(
+      byBody.items.map((i: Json) => i.title),
+      ['Will only eat white food'],
+    );
     const discussion = 'warnings before a change';
     assert.equal((await readAllPages(service, '/api/v1/search', { query: discussion })).items.length, 0);
     const forum = await readAllPages(service, '/api/v1/forum/search', { query: discussion });
     assert.ok(forum.items.length > 0);
     forum.items.forEach((item: Json) => assertShape(item, POST_ITEM));
     for (const literal of ['%', '_', '&#?', "'; DROP TABLE emotions; --"]) {
-      assert.equal((await readAllPages(service, '/api/v1/search', { query: literal })).items.length, 0, literal);
+      assert.equal(
+        (await readAllPages(service, '/api/v1/search', { query: literal })).items.length,
+        0,
+        literal,
+      );
     }
     assert.ok((await readAllPages(service, '/api/v1/posts/new', {})).items.length >= 40);
   });
@@ -100,7 +126,13 @@ describe('emotions, interpretations and replies', () => {
     const withReplies = emotions.find((e: Json) => Number(e.reply_count_all) > 0);
     const key = withReplies.emotion_key;
     const emotion = (await service.get(`/api/v1/posts/${key}`, { user_token: demo })).json();
-    assertShape(emotion.data[0], { emotion_key: 'text', title: 'text', body: 'text', date: 'date', report_created: 'flag' });
+    assertShape(emotion.data[0], {
+      emotion_key: 'text',
+      title: 'text',
+      body: 'text',
+      date: 'date',
+      report_created: 'flag',
+    });
     assert.equal(emotion.data[0].title, withReplies.title);
     const author = (await service.get(`/api/v1/posts/${key}/author`, { user_token: demo })).json();
     assertShape(author.data[0], { user_key: 'text', posted_by: 'text', image_path: 'url' });
@@ -109,13 +141,20 @@ describe('emotions, interpretations and replies', () => {
       const all = await readAllPages(service, path, { user_token: demo });
       assert.equal(all.items.length, Number(withReplies.definition_count));
       all.items.forEach((item: Json) => assertShape(item, DEFINITION_ITEM, path));
-      assert.ok(all.items.every((d: Json) => d.body.split('\n').length === 4), 'four parts, one per line');
+      assert.ok(
+        all.items.every((d: Json) => d.body.split('\n').length === 4),
+        'four parts, one per line',
+      );
       assert.ok(all.items.some((d: Json) => d.accepted === '1'));
     }
     const definitions = (await readAllPages(service, `/api/v1/posts/${key}/definitions`, {})).items;
     let replyTotal = 0;
     for (const d of definitions) {
-      const replies = await readAllPages(service, `/api/v1/posts/forum/definition/${d.definition_key}/replies`, {});
+      const replies = await readAllPages(
+        service,
+        `/api/v1/posts/forum/definition/${d.definition_key}/replies`,
+        {},
+      );
       replies.items.forEach((item: Json) => assertShape(item, REPLY_ITEM));
       replyTotal += replies.items.length;
     }
@@ -123,7 +162,12 @@ describe('emotions, interpretations and replies', () => {
   });
 
   it('answers unknown keys with 404', async () => {
-    for (const url of ['/api/v1/posts/000000000000', '/api/v1/posts/000000000000/author', '/api/v1/posts/000000000000/definitions', '/api/v1/posts/forum/definition/000000000000/replies']) {
+    for (const url of [
+      '/api/v1/posts/000000000000',
+      '/api/v1/posts/000000000000/author',
+      '/api/v1/posts/000000000000/definitions',
+      '/api/v1/posts/forum/definition/000000000000/replies',
+    ]) {
       const reply = await service.get(url, { user_token: demo });
       assert.equal(reply.statusCode, 404, url);
     }
@@ -131,37 +175,70 @@ describe('emotions, interpretations and replies', () => {
   });
 
   it('posts an emotion, an interpretation and a reply; the authors get notifications with details', async () => {
-    const posted = await service.post('/api/v1/posts/forum/new-emotion', { user_token: newbie }, { title: 'Sings when anxious', body: 'She sings loudly before tests.' });
+    const posted = await service.post(
+      '/api/v1/posts/forum/new-emotion',
+      { user_token: newbie },
+      { title: 'Sings when anxious', body: 'She sings loudly before tests.' },
+    );
     assert.equal(posted.statusCode, 200);
     const { emotionKey } = posted.json().data;
     assert.ok(typeof emotionKey === 'string' && emotionKey.length <= 16);
     assert.equal((await page('/api/v1/posts/new')).data.result[0].emotion_key, emotionKey);
 
-    const before = (await service.get('/api/v1/notify/count', { user_token: newbie })).json().data.notifications;
-    const interpreted = await service.post(`/api/v1/posts/forum/${emotionKey}/new-definition`, { user_token: demo }, { body: FOUR_PARTS });
+    const before = (await service.get('/api/v1/notify/count', { user_token: newbie })).json().data
+      .notifications;
+    const interpreted = await service.post(
+      `/api/v1/posts/forum/${emotionKey}/new-definition`,
+      { user_token: demo },
+      { body: FOUR_PARTS },
+    );
     assert.equal(interpreted.statusCode, 200);
     const definitions = (await page(`/api/v1/posts/forum/${emotionKey}/definitions`)).data.result;
     assert.equal(definitions.length, 1);
     assert.equal(definitions[0].body, FOUR_PARTS);
     assert.equal(definitions[0].upvotes, 0);
     assert.equal(definitions[0].has_voted, '0');
-    assert.equal((await service.get('/api/v1/notify/count', { user_token: newbie })).json().data.notifications, before + 1);
+    assert.equal(
+      (await service.get('/api/v1/notify/count', { user_token: newbie })).json().data.notifications,
+      before + 1,
+    );
 
-    const replied = await service.post(`/api/v1/posts/forum/${definitions[0].definition_key}/new-reply`, { user_token: tomas }, { body: 'Agreed, well put.' });
+    const replied = await service.post(
+      `/api/v1/posts/forum/${definitions[0].definition_key}/new-reply`,
+      { user_token: tomas },
+      { body: 'Agreed, well put.' },
+    );
     assert.equal(replied.statusCode, 200);
-    const replies = (await page(`/api/v1/posts/forum/definition/${definitions[0].definition_key}/replies`)).data.result;
-    assert.deepEqual(replies.map((r: Json) => r.body), ['Agreed, well put.']);
+    const replies = (await page(`/api/v1/posts/forum/definition/${definitions[0].definition_key}/replies`))
+      .data.result;
+    assert.deepEqual(
+      replies.map((r: Json) => r.body),
+      ['Agreed, well put.'],
+    );
     const counted = (await page('/api/v1/posts/new')).data.result[0];
     assert.deepEqual([counted.definition_count, counted.reply_count_all], ['1', '1']);
 
     const notifications = (await page('/api/v1/notify', { user_token: demo })).data.result;
-    const reply = notifications.find((n: Json) => n.parent === 'definition' && n.body.includes('Sings when anxious'));
+    const reply = notifications.find(
+      (n: Json) => n.parent === 'definition' && n.body.includes('Sings when anxious'),
+    );
     assert.ok(reply, 'the interpreter hears of the reply');
     assert.equal(reply.seen, 0);
-    const details = (await page(`/api/v1/notify/${reply.key}/${reply.parent}`, { user_token: demo })).data.result;
+    const details = (await page(`/api/v1/notify/${reply.key}/${reply.parent}`, { user_token: demo })).data
+      .result;
     assert.equal(details.length, 1);
-    assertShape(details[0], { type: 'text', emotion_key: 'text', image_path: 'url?', first_name: 'text', body: 'text', date: 'date' });
-    assert.deepEqual([details[0].type, details[0].emotion_key, details[0].first_name], ['notification_details', emotionKey, 'Tomás']);
+    assertShape(details[0], {
+      type: 'text',
+      emotion_key: 'text',
+      image_path: 'url?',
+      first_name: 'text',
+      body: 'text',
+      date: 'date',
+    });
+    assert.deepEqual(
+      [details[0].type, details[0].emotion_key, details[0].first_name],
+      ['notification_details', emotionKey, 'Tomás'],
+    );
   });
 
   it('refuses level-zero members interpretations, replies and votes, and takes nothing in', async () => {
@@ -177,34 +254,61 @@ describe('emotions, interpretations and replies', () => {
       assert.equal((await service.post(url, { user_token: newbie }, body)).statusCode, 403, url);
       assert.equal((await service.post(url, { user_token: 'null' }, body)).statusCode, 401, url);
     }
-    assert.equal((await page(`/api/v1/posts/${definition.emotion_key}/definitions`)).data.result[0].upvotes, someDefinition.upvotes);
+    assert.equal(
+      (await page(`/api/v1/posts/${definition.emotion_key}/definitions`)).data.result[0].upvotes,
+      someDefinition.upvotes,
+    );
   });
 
   it('toggles one upvote per member', async () => {
     const [emotion] = (await readAllPages(service, '/api/v1/posts/forum/defined', {})).items;
     const read = async (token: string) =>
-      (await service.get(`/api/v1/posts/forum/${emotion.emotion_key}/definitions`, { cursor: '0', limit: '5', user_token: token })).json().data.result[0];
+      (
+        await service.get(`/api/v1/posts/forum/${emotion.emotion_key}/definitions`, {
+          cursor: '0',
+          limit: '5',
+          user_token: token,
+        })
+      ).json().data.result[0];
     const start = await read(demo);
     const url = `/api/v1/posts/forum/${start.definition_key}/upvote`;
     const voteBy = async (token: string) => (await service.post(url, { user_token: token })).json().data;
     const first = start.has_voted === '1' ? -1 : 1;
-    assert.deepEqual(await voteBy(demo), { upvotes: start.upvotes + first, has_voted: first === 1 ? '1' : '0' });
+    assert.deepEqual(await voteBy(demo), {
+      upvotes: start.upvotes + first,
+      has_voted: first === 1 ? '1' : '0',
+    });
     assert.deepEqual(await voteBy(demo), { upvotes: start.upvotes, has_voted: start.has_voted });
     const helen = (await service.login(HELEN)).token;
     const helenStart = (await read(helen)).has_voted;
     await voteBy(helen);
     const after = await read(demo);
     assert.equal(after.upvotes, start.upvotes + (helenStart === '1' ? -1 : 1));
-    assert.equal(after.has_voted, start.has_voted, 'another member\'s vote is not mine');
+    assert.equal(after.has_voted, start.has_voted, "another member's vote is not mine");
   });
 
   it('lets only the author delete, and keeps deleted items flagged with a replacement text', async () => {
-    const posted = (await service.post('/api/v1/posts/forum/new-emotion', { user_token: demo }, { title: 'To be deleted', body: 'Soon gone.' })).json().data;
+    const posted = (
+      await service.post(
+        '/api/v1/posts/forum/new-emotion',
+        { user_token: demo },
+        { title: 'To be deleted', body: 'Soon gone.' },
+      )
+    ).json().data;
     const key = posted.emotionKey;
-    await service.post(`/api/v1/posts/forum/${key}/new-definition`, { user_token: tomas }, { body: FOUR_PARTS });
+    await service.post(
+      `/api/v1/posts/forum/${key}/new-definition`,
+      { user_token: tomas },
+      { body: FOUR_PARTS },
+    );
     const definition = (await page(`/api/v1/posts/forum/${key}/definitions`)).data.result[0];
-    await service.post(`/api/v1/posts/forum/${definition.definition_key}/new-reply`, { user_token: demo }, { body: 'Thanks!' });
-    const reply = (await page(`/api/v1/posts/forum/definition/${definition.definition_key}/replies`)).data.result[0];
+    await service.post(
+      `/api/v1/posts/forum/${definition.definition_key}/new-reply`,
+      { user_token: demo },
+      { body: 'Thanks!' },
+    );
+    const reply = (await page(`/api/v1/posts/forum/definition/${definition.definition_key}/replies`)).data
+      .result[0];
 
     const cases: [string, string, string][] = [
       ['reply', reply.reply_key, demo],
@@ -214,12 +318,20 @@ describe('emotions, interpretations and replies', () => {
     for (const [type, itemKey, owner] of cases) {
       const other = owner === demo ? tomas : demo;
       const url = `/api/v1/posts/forum/${type}/${itemKey}/delete`;
-      assert.equal((await service.get(url, { user_token: other })).statusCode, 403, `${type} by another member`);
+      assert.equal(
+        (await service.get(url, { user_token: other })).statusCode,
+        403,
+        `${type} by another member`,
+      );
       assert.equal((await service.get(url, { user_token: 'null' })).statusCode, 401);
       assert.equal((await service.get(url, { user_token: owner })).statusCode, 200, type);
     }
-    assert.equal((await service.get('/api/v1/posts/forum/emotion/000000000000/delete', { user_token: demo })).statusCode, 404);
-    const replies = (await page(`/api/v1/posts/forum/definition/${definition.definition_key}/replies`)).data.result;
+    assert.equal(
+      (await service.get('/api/v1/posts/forum/emotion/000000000000/delete', { user_token: demo })).statusCode,
+      404,
+    );
+    const replies = (await page(`/api/v1/posts/forum/definition/${definition.definition_key}/replies`)).data
+      .result;
     assert.equal(replies[0].reply_deleted, '1');
     assert.notEqual(replies[0].body, 'Thanks!');
     const definitions = (await page(`/api/v1/posts/forum/${key}/definitions`)).data.result;
@@ -235,33 +347,58 @@ describe('emotions, interpretations and replies', () => {
     const key = emotion.emotion_key;
     const definition = (await page(`/api/v1/posts/${key}/definitions`)).data.result[0];
     const types: [string, string, () => Promise<Json>][] = [
-      ['emotion', key, async () => (await service.get(`/api/v1/posts/${key}`, { user_token: demo })).json().data[0]],
-      ['definition', definition.definition_key, async () => (await page(`/api/v1/posts/${key}/definitions`)).data.result.find((d: Json) => d.definition_key === definition.definition_key)],
+      [
+        'emotion',
+        key,
+        async () => (await service.get(`/api/v1/posts/${key}`, { user_token: demo })).json().data[0],
+      ],
+      [
+        'definition',
+        definition.definition_key,
+        async () =>
+          (await page(`/api/v1/posts/${key}/definitions`)).data.result.find(
+            (d: Json) => d.definition_key === definition.definition_key,
+          ),
+      ],
     ];
     for (const [type, itemKey, read] of types) {
       assert.equal((await read()).report_created, '0');
       const reply = await service.get(`/api/v1/${type}/${itemKey}/report`, { user_token: demo });
       assert.equal(reply.statusCode, 200);
-      assert.equal((await service.get(`/api/v1/${type}/${itemKey}/report`, { user_token: demo })).statusCode, 200, 'twice is fine');
+      assert.equal(
+        (await service.get(`/api/v1/${type}/${itemKey}/report`, { user_token: demo })).statusCode,
+        200,
+        'twice is fine',
+      );
       assert.equal((await read()).report_created, '1');
-      assert.equal((await service.get(`/api/v1/${type}/${itemKey}/report`, { user_token: 'null' })).statusCode, 401);
+      assert.equal(
+        (await service.get(`/api/v1/${type}/${itemKey}/report`, { user_token: 'null' })).statusCode,
+        401,
+      );
     }
     const seenByTomas = (await service.get(`/api/v1/posts/${key}`, { user_token: tomas })).json().data[0];
     assert.equal(seenByTomas.report_created, '0');
-    assert.equal((await service.get('/api/v1/reply/000000000000/report', { user_token: demo })).statusCode, 404);
+    assert.equal(
+      (await service.get('/api/v1/reply/000000000000/report', { user_token: demo })).statusCode,
+      404,
+    );
   });
 
-  it('leaves blocked members\' content out of the blocker\'s lists only', async () => {
+  it("leaves blocked members' content out of the blocker's lists only", async () => {
     const tomasKey = (await service.get('/api/v1/profile', { user_token: tomas })).json().data.user_key;
     const tomasPosts = async (token: string) =>
-      (await readAllPages(service, '/api/v1/posts/new', { user_token: token })).items.filter((e: Json) => e.posted_by === 'Tomás Reyes').length;
+      (await readAllPages(service, '/api/v1/posts/new', { user_token: token })).items.filter(
+        (e: Json) => e.posted_by === 'Tomás Reyes',
+      ).length;
     assert.ok((await tomasPosts(demo)) > 0);
     await service.get(`/api/v1/user/${demo}/block-user/${tomasKey}`);
     assert.equal(await tomasPosts(demo), 0);
     assert.ok((await tomasPosts(newbie)) > 0);
     const all = await readAllPages(service, '/api/v1/posts/forum/defined', { user_token: demo });
     for (const e of all.items) {
-      const definitions = await readAllPages(service, `/api/v1/posts/${e.emotion_key}/definitions`, { user_token: demo });
+      const definitions = await readAllPages(service, `/api/v1/posts/${e.emotion_key}/definitions`, {
+        user_token: demo,
+      });
       assert.ok(definitions.items.every((d: Json) => d.user_key !== tomasKey));
     }
     await service.get(`/api/v1/user/${demo}/unblock-user/${tomasKey}`);

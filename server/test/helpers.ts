@@ -11,14 +11,18 @@ export const NEWBIE = { email: 'newbie@tavenor.example', password: 'demo-pass-0'
 export const TOMAS = { email: 'tomas@tavenor.example', password: 'member-pass-4' };
 export const HELEN = { email: 'helen@tavenor.example', password: 'member-pass-5' };
 
-export type Json = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Json = any;
 
 export interface TestService {
   app: FastifyInstance;
   dataDir: string;
   /** Everything the service wrote to its log. */
   logText: () => string;
-  get: (url: string, query?: Record<string, string>, headers?: Record<string, string>) => Promise<LightMyRequestResponse>;
+  get: (
+    url: string,
+    query?: Record<string, string>,
+    headers?: Record<string, string>,
+  ) => Promise<LightMyRequestResponse>;
   post: (url: string, query: Record<string, string>, body?: unknown) => Promise<LightMyRequestResponse>;
   /** Logs in and gives the session token and the login reply's data. */
   login: (who: { email: string; password: string }) => Promise<{ token: string; data: Json }>;
@@ -39,7 +43,12 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
       done();
     },
   });
-  const app = await buildService({ dataDir, testControl: true, logger: { level: 'info', stream }, ...options });
+  const app = await buildService({
+    dataDir,
+    testControl: true,
+    logger: { level: 'info', stream },
+    ...options,
+  });
   const get: TestService['get'] = (url, query = {}, headers = {}) =>
     app.inject({ method: 'GET', url: withQuery(url, query), headers });
   const post: TestService['post'] = (url, query, body) =>
@@ -55,7 +64,11 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     get,
     post,
     login: async (who) => {
-      const reply = await post('/api/v1/login', {}, { firstName: '', lastName: '', repeatPassword: '', ...who });
+      const reply = await post(
+        '/api/v1/login',
+        {},
+        { firstName: '', lastName: '', repeatPassword: '', ...who },
+      );
       const data = reply.json().data;
       return { token: data.token, data };
     },
@@ -105,7 +118,8 @@ export function assertShape(record: Json, shape: Record<string, FieldKind>, wher
     if (kind === 'digits' && !(typeof value === 'string' && /^\d+$/.test(value))) fail();
     if (kind === 'date' && !(typeof value === 'string' && DATE.test(value))) fail();
     if (kind === 'url' && !(typeof value === 'string' && /^https?:\/\/\S+$/.test(value))) fail();
-    if (kind === 'url?' && !(typeof value === 'string' && (value === '' || /^https?:\/\/\S+$/.test(value)))) fail();
+    if (kind === 'url?' && !(typeof value === 'string' && (value === '' || /^https?:\/\/\S+$/.test(value))))
+      fail();
   }
 }
 

@@ -3,27 +3,65 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { avatarPng } from '../src/png';
-import { assertShape, DEMO, NEWBIE, startService, TOMAS, withQuery, type Json, type TestService } from './helpers';
+import {
+  assertShape,
+  DEMO,
+  NEWBIE,
+  startService,
+  TOMAS,
+  withQuery,
+  type Json,
+  type TestService,
+} from './helpers';
 
 const USER_PROFILE = {
-  user_key: 'text', name: 'text', image_path: 'url?', label_public: 'text', organisation: 'text', level: 'text',
-  level_text: 'text', cache_definitions: 'digits', cache_upvotes: 'digits', jobtitle: 'text', email: 'text',
-  accreditations: 'text', bio: 'text',
+  user_key: 'text',
+  name: 'text',
+  image_path: 'url?',
+  label_public: 'text',
+  organisation: 'text',
+  level: 'text',
+  level_text: 'text',
+  cache_definitions: 'digits',
+  cache_upvotes: 'digits',
+  jobtitle: 'text',
+  email: 'text',
+  accreditations: 'text',
+  bio: 'text',
 } as const;
 
 const EDITABLE = Object.fromEntries(
-  ['title_name', 'first_name', 'last_name', 'email', 'jobtitle', 'organisation', 'label_public', 'country', 'level', 'accreditations', 'bio'].map((f) => [f, 'text' as const]),
+  [
+    'title_name',
+    'first_name',
+    'last_name',
+    'email',
+    'jobtitle',
+    'organisation',
+    'label_public',
+    'country',
+    'level',
+    'accreditations',
+    'bio',
+  ].map((f) => [f, 'text' as const]),
 );
 
 function multipart(parts: { name: string; filename: string; type: string; data: Buffer }[]) {
   const boundary = '----tavenor-test-boundary';
   const chunks: Buffer[] = [];
   for (const p of parts) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n\r\n`,
+      ),
+    );
     chunks.push(p.data, Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 describe('profiles, picture and block list', () => {
@@ -49,7 +87,7 @@ describe('profiles, picture and block list', () => {
     assert.equal(refused.level, '');
   });
 
-  it('gives the own profile by session token and another member\'s by key, with recent activity', async () => {
+  it("gives the own profile by session token and another member's by key, with recent activity", async () => {
     const own = (await service.get('/api/v1/profile', { user_token: demo })).json().data;
     assertShape(own, USER_PROFILE);
     assert.equal(own.user_key, demoKey);
@@ -60,36 +98,72 @@ describe('profiles, picture and block list', () => {
     assert.equal((await service.get('/api/v1/profile/nobody', { user_token: demo })).statusCode, 404);
     assert.equal((await service.get('/api/v1/profile', { user_token: 'null' })).statusCode, 401);
 
-    const recents = (await service.get(`/api/v1/profile/${demoKey}/posts`, { user_token: demo })).json().data.result;
+    const recents = (await service.get(`/api/v1/profile/${demoKey}/posts`, { user_token: demo })).json().data
+      .result;
     assert.ok(recents.length > 0 && recents.length <= 10);
-    recents.forEach((r: Json) => assertShape(r, { title: 'text', emotion: 'text', date: 'text', emotion_key: 'text' }));
+    recents.forEach((r: Json) =>
+      assertShape(r, { title: 'text', emotion: 'text', date: 'text', emotion_key: 'text' }),
+    );
     assert.match(recents[0].date, /^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
   });
 
-  it('gives the editable profile and updates it, never the level nor another member\'s address', async () => {
+  it("gives the editable profile and updates it, never the level nor another member's address", async () => {
     const record = (await service.get('/api/v1/profile/edit', { user_token: demo })).json().data;
     assertShape(record, EDITABLE);
     const values = {
-      title: 'Dr', firstName: 'Danielle', lastName: '', email: record.email, jobTitle: record.jobtitle,
-      organisation: record.organisation, levelOfTraining: record.label_public, country: 'Ireland', level: '5',
-      accreditations: 'New accreditation', bio: '',
+      title: 'Dr',
+      firstName: 'Danielle',
+      lastName: '',
+      email: record.email,
+      jobTitle: record.jobtitle,
+      organisation: record.organisation,
+      levelOfTraining: record.label_public,
+      country: 'Ireland',
+      level: '5',
+      accreditations: 'New accreditation',
+      bio: '',
     };
-    const reply = await service.post('/api/v1/profile/edit/update-profile', { user_token: demo, profile_update: '1' }, { body: values });
+    const reply = await service.post(
+      '/api/v1/profile/edit/update-profile',
+      { user_token: demo, profile_update: '1' },
+      { body: values },
+    );
     assert.equal(reply.statusCode, 200);
     const updated = (await service.get('/api/v1/profile/edit', { user_token: demo })).json().data;
     assert.deepEqual(
-      [updated.title_name, updated.first_name, updated.last_name, updated.country, updated.accreditations, updated.bio, updated.level],
+      [
+        updated.title_name,
+        updated.first_name,
+        updated.last_name,
+        updated.country,
+        updated.accreditations,
+        updated.bio,
+        updated.level,
+      ],
       ['Dr', 'Danielle', '', 'Ireland', 'New accreditation', '', '2'],
     );
-    const stolen = await service.post('/api/v1/profile/edit/update-profile', { user_token: demo, profile_update: '1' }, { body: { ...values, email: TOMAS.email } });
+    const stolen = await service.post(
+      '/api/v1/profile/edit/update-profile',
+      { user_token: demo, profile_update: '1' },
+      { body: { ...values, email: TOMAS.email } },
+    );
     assert.equal(stolen.statusCode, 400);
-    assert.equal((await service.get('/api/v1/profile/edit', { user_token: demo })).json().data.email, DEMO.email);
-    assert.equal((await service.post('/api/v1/profile/edit/update-profile', { user_token: 'null' }, { body: values })).statusCode, 401);
+    assert.equal(
+      (await service.get('/api/v1/profile/edit', { user_token: demo })).json().data.email,
+      DEMO.email,
+    );
+    assert.equal(
+      (await service.post('/api/v1/profile/edit/update-profile', { user_token: 'null' }, { body: values }))
+        .statusCode,
+      401,
+    );
   });
 
   it('stores an uploaded picture under a name of its own and serves it back', async () => {
     const png = avatarPng(8, [1, 2, 3], [4, 5, 6]);
-    const form = multipart([{ name: 'image', filename: '../../../etc/passwd.png', type: 'image/png', data: png }]);
+    const form = multipart([
+      { name: 'image', filename: '../../../etc/passwd.png', type: 'image/png', data: png },
+    ]);
     const reply = await service.app.inject({
       method: 'POST',
       url: withQuery('/api/v1/profile/edit/update-profile-image', { user_token: demo, profile_pic: '1' }),
@@ -103,7 +177,9 @@ describe('profiles, picture and block list', () => {
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
     assert.ok(served.rawPayload.equals(png));
-    assert.deepEqual(readdirSync(path.join(service.dataDir, 'uploads')), [address.pathname.slice('/uploads/'.length)]);
+    assert.deepEqual(readdirSync(path.join(service.dataDir, 'uploads')), [
+      address.pathname.slice('/uploads/'.length),
+    ]);
 
     const loginImage = (await service.login(DEMO)).data.image_path;
     assert.equal(loginImage, profile.image_path, 'the next login carries the new picture');
@@ -112,11 +188,34 @@ describe('profiles, picture and block list', () => {
   it('refuses uploads that are not one picture in the "image" part', async () => {
     const text = Buffer.from('#!/bin/sh\necho not a picture\n');
     const png = avatarPng(4, [0, 0, 0], [9, 9, 9]);
-    const cases: [string, ReturnType<typeof multipart> | { payload: string; headers: Record<string, string> }, number][] = [
-      ['a script named .png', multipart([{ name: 'image', filename: 'x.png', type: 'image/png', data: text }]), 400],
-      ['another part name', multipart([{ name: 'file', filename: 'x.png', type: 'image/png', data: png }]), 400],
+    const cases: [
+      string,
+      ReturnType<typeof multipart> | { payload: string; headers: Record<string, string> },
+      number,
+    ][] = [
+      [
+        'a script named .png',
+        multipart([{ name: 'image', filename: 'x.png', type: 'image/png', data: text }]),
+        400,
+      ],
+      [
+        'another part name',
+        multipart([{ name: 'file', filename: 'x.png', type: 'image/png', data: png }]),
+        400,
+      ],
       ['JSON instead of a form', { payload: '{}', headers: { 'content-type': 'application/json' } }, 400],
-      ['a picture over 5 MB', multipart([{ name: 'image', filename: 'big.png', type: 'image/png', data: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]) }]), 413],
+      [
+        'a picture over 5 MB',
+        multipart([
+          {
+            name: 'image',
+            filename: 'big.png',
+            type: 'image/png',
+            data: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]),
+          },
+        ]),
+        413,
+      ],
     ];
     const before = readdirSync(path.join(service.dataDir, 'uploads'));
     for (const [name, form, status] of cases) {
@@ -134,7 +233,11 @@ describe('profiles, picture and block list', () => {
     });
     assert.equal(anonymous.statusCode, 401);
     assert.deepEqual(readdirSync(path.join(service.dataDir, 'uploads')), before);
-    for (const url of ['/uploads/..%2F..%2Ftavenor.sqlite', '/uploads/tavenor.sqlite', `/uploads/${'0'.repeat(32)}.png`]) {
+    for (const url of [
+      '/uploads/..%2F..%2Ftavenor.sqlite',
+      '/uploads/tavenor.sqlite',
+      `/uploads/${'0'.repeat(32)}.png`,
+    ]) {
       assert.equal((await service.app.inject({ method: 'GET', url })).statusCode, 404, url);
     }
   });
@@ -162,9 +265,15 @@ describe('profiles, picture and block list', () => {
   });
 
   it('registers a push token for a member', async () => {
-    const reply = await service.post('/api/v1/notify/register', { user_token: demo, token: 'ExponentPushToken[abc]' });
+    const reply = await service.post('/api/v1/notify/register', {
+      user_token: demo,
+      token: 'ExponentPushToken[abc]',
+    });
     assert.equal(reply.json().status, '200');
-    assert.equal((await service.post('/api/v1/notify/register', { user_token: 'null', token: 'x' })).statusCode, 401);
+    assert.equal(
+      (await service.post('/api/v1/notify/register', { user_token: 'null', token: 'x' })).statusCode,
+      401,
+    );
   });
 
   it('serves the placeholder picture, the avatars and the website pages the app links to', async () => {
@@ -174,7 +283,13 @@ describe('profiles, picture and block list', () => {
       assert.equal(reply.headers['content-type'], 'image/png');
       assert.equal(reply.rawPayload.subarray(1, 4).toString(), 'PNG');
     }
-    for (const url of ['/forum/forgotten_password.php', '/app-content-policy.htm', '/app-privacy-policy.htm', '/app-user-agreement.htm', '/']) {
+    for (const url of [
+      '/forum/forgotten_password.php',
+      '/app-content-policy.htm',
+      '/app-privacy-policy.htm',
+      '/app-user-agreement.htm',
+      '/',
+    ]) {
       const reply = await service.app.inject({ method: 'GET', url });
       assert.equal(reply.statusCode, 200, url);
       assert.match(String(reply.headers['content-type']), /^text\/html/);

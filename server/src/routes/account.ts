@@ -32,7 +32,8 @@ function loginFields(raw: unknown): LoginFields {
 
 /** The first reason to refuse a new account, or null. */
 function accountRefusal(f: LoginFields): string | null {
-  if (!f.email || !f.firstName || !f.lastName || !f.password || !f.repeatPassword) return 'Please complete all fields.';
+  if (!f.email || !f.firstName || !f.lastName || !f.password || !f.repeatPassword)
+    return 'Please complete all fields.';
   if (!EMAIL.test(f.email)) return 'Invalid email address.';
   if (f.password !== f.repeatPassword) return 'Passwords must match.';
   if (f.password.length < 6) return 'Password too short.';
@@ -58,8 +59,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.post('/login', async (request) => {
     const f = loginFields(request.body);
     const refusal = { status: '401', message: 'Incorrect email address or password.' };
-    if (!f.email || !f.password) return { status: '400', message: 'Please enter your email address and password.' };
-    const row = db.prepare('SELECT * FROM members WHERE email = ?').get(f.email.trim()) as Credentials | undefined;
+    if (!f.email || !f.password)
+      return { status: '400', message: 'Please enter your email address and password.' };
+    const row = db.prepare('SELECT * FROM members WHERE email = ?').get(f.email.trim()) as
+      Credentials | undefined;
     if (!row || !passwordMatches(f.password, row.password_salt, row.password_hash)) return refusal;
     const token = newSessionToken();
     db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
@@ -86,7 +89,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     if (refusal) return { status: '400', data: { message_error: refusal } };
     const email = f.email.trim();
     const taken = db.prepare('SELECT 1 FROM members WHERE email = ?').get(email);
-    if (taken) return { status: '409', data: { message_error: 'An account with this email address already exists.' } };
+    if (taken)
+      return { status: '409', data: { message_error: 'An account with this email address already exists.' } };
     const { salt, hash } = hashPassword(f.password);
     const code = randomBytes(16).toString('hex');
     db.prepare(

@@ -5,7 +5,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { formatDay, nowSeconds } from '../dates';
 import { badRequest, notFound, unauthorized } from '../errors';
-import { displayName, levelText, memberByKey, memberByToken, requireMember, type MemberRow } from '../members';
+import {
+  displayName,
+  levelText,
+  memberByKey,
+  memberByToken,
+  requireMember,
+  type MemberRow,
+} from '../members';
 import { asBody, asQuery, bodyText } from '../params';
 import { absolute, siteBase } from '../urls';
 
@@ -13,10 +20,17 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 // Pictures are recognised by their first bytes; the client's file name and type decide nothing.
 const pictureKinds: { ext: string; test: (b: Buffer) => boolean }[] = [
-  { ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    ext: 'png',
+    test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    ext: 'webp',
+    test: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ];
 
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
@@ -131,10 +145,13 @@ export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext):
       bio: field('bio', 5000),
     };
     // `level` comes back with the form but is never taken from it: levels are the community's to give.
-    if (values.level !== undefined && typeof values.level !== 'string') throw badRequest('level must be a text');
+    if (values.level !== undefined && typeof values.level !== 'string')
+      throw badRequest('level must be a text');
     if (!EMAIL.test(update.email)) throw badRequest('Invalid email address.');
-    const owner = db.prepare('SELECT id FROM members WHERE email = ?').get(update.email) as { id: number } | undefined;
-    if (owner && owner.id !== member.id) throw badRequest('An account with this email address already exists.');
+    const owner = db.prepare('SELECT id FROM members WHERE email = ?').get(update.email) as
+      { id: number } | undefined;
+    if (owner && owner.id !== member.id)
+      throw badRequest('An account with this email address already exists.');
     db.prepare(
       `UPDATE members SET title_name = @title_name, first_name = @first_name, last_name = @last_name, email = @email,
         jobtitle = @jobtitle, organisation = @organisation, label_public = @label_public, country = @country,
@@ -156,8 +173,13 @@ export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext):
     await writeFile(path.join(ctx.uploadsDir, name), data, { flag: 'wx' });
     const previous = member.image_path.match(/^\/uploads\/(.+)$/)?.[1];
     db.prepare('UPDATE members SET image_path = ? WHERE id = ?').run(`/uploads/${name}`, member.id);
-    if (previous && UPLOAD_NAME.test(previous)) await unlink(path.join(ctx.uploadsDir, previous)).catch(() => {});
-    return { status: '200', message: 'Your picture has been updated.', data: { image_path: absolute(siteBase(request), `/uploads/${name}`) } };
+    if (previous && UPLOAD_NAME.test(previous))
+      await unlink(path.join(ctx.uploadsDir, previous)).catch(() => {});
+    return {
+      status: '200',
+      message: 'Your picture has been updated.',
+      data: { image_path: absolute(siteBase(request), `/uploads/${name}`) },
+    };
   });
 
   // Block-list routes carry the session token as a path segment.
@@ -199,6 +221,12 @@ export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext):
       .all(member.id) as MemberRow[];
     if (rows.length === 0) return { data: 'No Data' };
     const base = siteBase(request);
-    return { data: rows.map((m) => ({ user_key: m.user_key, name: displayName(m), image_path: absolute(base, m.image_path) })) };
+    return {
+      data: rows.map((m) => ({
+        user_key: m.user_key,
+        name: displayName(m),
+        image_path: absolute(base, m.image_path),
+      })),
+    };
   });
 }

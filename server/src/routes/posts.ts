@@ -33,7 +33,8 @@ function requireLevel(member: MemberRow): void {
 
 export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const viewer = (request: FastifyRequest): MemberRow | null => memberByToken(db, asQuery(request.query).user_token);
+  const viewer = (request: FastifyRequest): MemberRow | null =>
+    memberByToken(db, asQuery(request.query).user_token);
 
   const postList = (request: FastifyRequest, q: PostQuery) => {
     const page = paging(asQuery(request.query));
@@ -41,12 +42,19 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
   };
 
   api.get('/posts/new', async (request) => postList(request, {}));
-  api.get('/posts/featured', async (request) => postList(request, { where: 'e.featured = 1 AND e.deleted = 0' }));
+  api.get('/posts/featured', async (request) =>
+    postList(request, { where: 'e.featured = 1 AND e.deleted = 0' }),
+  );
 
   // Open: no interpretation accepted yet; defined: one has been.
-  const accepted = 'EXISTS (SELECT 1 FROM definitions d WHERE d.emotion_id = e.id AND d.accepted = 1 AND d.deleted = 0)';
-  api.get('/posts/forum/open', async (request) => postList(request, { where: `e.deleted = 0 AND NOT ${accepted}` }));
-  api.get('/posts/forum/defined', async (request) => postList(request, { where: `e.deleted = 0 AND ${accepted}` }));
+  const accepted =
+    'EXISTS (SELECT 1 FROM definitions d WHERE d.emotion_id = e.id AND d.accepted = 1 AND d.deleted = 0)';
+  api.get('/posts/forum/open', async (request) =>
+    postList(request, { where: `e.deleted = 0 AND NOT ${accepted}` }),
+  );
+  api.get('/posts/forum/defined', async (request) =>
+    postList(request, { where: `e.deleted = 0 AND ${accepted}` }),
+  );
 
   const search = (request: FastifyRequest, forum: boolean) => {
     const text = (queryText(asQuery(request.query), 'query', SEARCH_MAX) ?? '').trim();
@@ -58,7 +66,10 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
       WHERE d.emotion_id = e.id AND ((d.deleted = 0 AND d.body LIKE @pattern ESCAPE '\\')
         OR (r.deleted = 0 AND r.body LIKE @pattern ESCAPE '\\')))`;
     const where = `e.deleted = 0 AND (${forum ? `${inEmotion} OR ${inDiscussion}` : inEmotion})`;
-    const rows = listPosts(db, viewerId(viewer(request)), page, { where, params: { pattern: containsPattern(text) } });
+    const rows = listPosts(db, viewerId(viewer(request)), page, {
+      where,
+      params: { pattern: containsPattern(text) },
+    });
     return resultPage(rows, page, postItem);
   };
   api.get('/search', async (request) => search(request, false));
@@ -72,7 +83,10 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.get<{ Params: { emotionKey: string } }>('/posts/:emotionKey', async (request, reply) => {
     const emotion = emotionByKey(db, request.params.emotionKey);
-    if (!emotion) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such emotion', data: [] });
+    if (!emotion)
+      return reply
+        .code(404)
+        .send({ statusCode: 404, error: 'Not Found', message: 'No such emotion', data: [] });
     const member = viewer(request);
     if (member && !emotion.deleted) {
       // Opening an emotion is a visit: one history entry per emotion, moved to the top.
@@ -106,7 +120,11 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
     const author = db.prepare('SELECT * FROM members WHERE id = ?').get(emotion.member_id) as MemberRow;
     return {
       data: [
-        { user_key: author.user_key, posted_by: displayName(author), image_path: absolute(siteBase(request), author.image_path) },
+        {
+          user_key: author.user_key,
+          posted_by: displayName(author),
+          image_path: absolute(siteBase(request), author.image_path),
+        },
       ],
     };
   });
@@ -122,17 +140,24 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
     const rows = listDefinitions(db, viewerId(viewer(request)), emotion.id, page, order);
     return resultPage(rows, page, (row) => definitionItem(row, base));
   };
-  api.get<{ Params: { emotionKey: string } }>('/posts/:emotionKey/definitions', async (r) => definitions(r, false));
-  api.get<{ Params: { emotionKey: string } }>('/posts/forum/:emotionKey/definitions', async (r) => definitions(r, true));
+  api.get<{ Params: { emotionKey: string } }>('/posts/:emotionKey/definitions', async (r) =>
+    definitions(r, false),
+  );
+  api.get<{ Params: { emotionKey: string } }>('/posts/forum/:emotionKey/definitions', async (r) =>
+    definitions(r, true),
+  );
 
-  api.get<{ Params: { definitionKey: string } }>('/posts/forum/definition/:definitionKey/replies', async (request) => {
-    const definition = definitionByKey(db, request.params.definitionKey);
-    if (!definition) throw notFound('No such interpretation');
-    const page = paging(asQuery(request.query));
-    const base = siteBase(request);
-    const rows = listReplies(db, viewerId(viewer(request)), definition.id, page);
-    return resultPage(rows, page, (row) => replyItem(row, base));
-  });
+  api.get<{ Params: { definitionKey: string } }>(
+    '/posts/forum/definition/:definitionKey/replies',
+    async (request) => {
+      const definition = definitionByKey(db, request.params.definitionKey);
+      if (!definition) throw notFound('No such interpretation');
+      const page = paging(asQuery(request.query));
+      const base = siteBase(request);
+      const rows = listReplies(db, viewerId(viewer(request)), definition.id, page);
+      return resultPage(rows, page, (row) => replyItem(row, base));
+    },
+  );
 
   api.post<{ Params: { definitionKey: string } }>('/posts/forum/:definitionKey/upvote', async (request) => {
     const member = requireMember(db, asQuery(request.query).user_token);
@@ -143,8 +168,14 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
     const removed = db
       .prepare('DELETE FROM upvotes WHERE definition_id = ? AND member_id = ?')
       .run(definition.id, member.id).changes;
-    if (!removed) db.prepare('INSERT INTO upvotes (definition_id, member_id) VALUES (?, ?)').run(definition.id, member.id);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM upvotes WHERE definition_id = ?').get(definition.id) as { n: number };
+    if (!removed)
+      db.prepare('INSERT INTO upvotes (definition_id, member_id) VALUES (?, ?)').run(
+        definition.id,
+        member.id,
+      );
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM upvotes WHERE definition_id = ?')
+      .get(definition.id) as { n: number };
     return { status: '200', data: { upvotes: n, has_voted: removed ? '0' : '1' } };
   });
 
@@ -156,13 +187,9 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
     if (!title || !text) throw badRequest('You need a title and a post body.');
     const key = newKey();
     const at = nowSeconds();
-    db.prepare('INSERT INTO emotions (emotion_key, member_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      key,
-      member.id,
-      title,
-      text,
-      at,
-    );
+    db.prepare(
+      'INSERT INTO emotions (emotion_key, member_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(key, member.id, title, text, at);
     return {
       status: '200',
       message: 'Your emotion has been posted.',
@@ -204,17 +231,15 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
     if (!text) throw badRequest('A reply needs a body.');
     const definition = definitionByKey(db, request.params.postKey);
     if (!definition || definition.deleted) throw notFound('No such interpretation');
-    const emotion = db.prepare('SELECT title FROM emotions WHERE id = ?').get(definition.emotion_id) as { title: string };
+    const emotion = db.prepare('SELECT title FROM emotions WHERE id = ?').get(definition.emotion_id) as {
+      title: string;
+    };
     const key = newKey();
     const at = nowSeconds();
     db.transaction(() => {
-      db.prepare('INSERT INTO replies (reply_key, definition_id, member_id, body, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        key,
-        definition.id,
-        member.id,
-        text,
-        at,
-      );
+      db.prepare(
+        'INSERT INTO replies (reply_key, definition_id, member_id, body, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(key, definition.id, member.id, text, at);
       recordActivity(db, {
         recipientId: definition.member_id,
         actorId: member.id,
@@ -239,9 +264,9 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
     // Only the author deletes; the record stays, flagged, with a replacement text in the lists.
     api.get<{ Params: { key: string } }>(`/posts/forum/${kind}/:key/delete`, async (request) => {
       const member = requireMember(db, asQuery(request.query).user_token);
-      const row = db.prepare(`SELECT id, member_id FROM ${table} WHERE ${key} = ?`).get(request.params.key) as
-        | { id: number; member_id: number }
-        | undefined;
+      const row = db
+        .prepare(`SELECT id, member_id FROM ${table} WHERE ${key} = ?`)
+        .get(request.params.key) as { id: number; member_id: number } | undefined;
       if (!row) throw notFound();
       if (row.member_id !== member.id) throw forbidden('Only the author can delete this.');
       db.prepare(`UPDATE ${table} SET deleted = 1 WHERE id = ?`).run(row.id);
@@ -252,13 +277,14 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
       const member = requireMember(db, asQuery(request.query).user_token);
       const exists = db.prepare(`SELECT 1 FROM ${table} WHERE ${key} = ?`).get(request.params.key);
       if (!exists) throw notFound();
-      db.prepare('INSERT OR IGNORE INTO reports (kind, item_key, member_id, created_at) VALUES (?, ?, ?, ?)').run(
-        kind,
-        request.params.key,
-        member.id,
-        nowSeconds(),
-      );
-      return { status: '200', message: 'Thank you, this has been reported for review.', data: { report_created: '1' } };
+      db.prepare(
+        'INSERT OR IGNORE INTO reports (kind, item_key, member_id, created_at) VALUES (?, ?, ?, ?)',
+      ).run(kind, request.params.key, member.id, nowSeconds());
+      return {
+        status: '200',
+        message: 'Thank you, this has been reported for review.',
+        data: { report_created: '1' },
+      };
     });
   }
 }

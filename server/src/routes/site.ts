@@ -8,12 +8,30 @@ import { queryText, asQuery } from '../params';
 import { UPLOAD_NAME } from './members';
 
 export const AVATAR_COLOURS: readonly (readonly [Rgb, Rgb])[] = [
-  [[0x1b, 0x4f, 0x72], [0x9b, 0xd3, 0xae]],
-  [[0x6c, 0x35, 0x83], [0xf5, 0xcb, 0xa7]],
-  [[0x11, 0x78, 0x64], [0xd6, 0xea, 0xf8]],
-  [[0x93, 0x51, 0x16], [0xfa, 0xd7, 0xa0]],
-  [[0x7b, 0x24, 0x1c], [0xf2, 0xd7, 0xd5]],
-  [[0x21, 0x2f, 0x3d], [0xab, 0xeb, 0xc6]],
+  [
+    [0x1b, 0x4f, 0x72],
+    [0x9b, 0xd3, 0xae],
+  ],
+  [
+    [0x6c, 0x35, 0x83],
+    [0xf5, 0xcb, 0xa7],
+  ],
+  [
+    [0x11, 0x78, 0x64],
+    [0xd6, 0xea, 0xf8],
+  ],
+  [
+    [0x93, 0x51, 0x16],
+    [0xfa, 0xd7, 0xa0],
+  ],
+  [
+    [0x7b, 0x24, 0x1c],
+    [0xf2, 0xd7, 0xd5],
+  ],
+  [
+    [0x21, 0x2f, 0x3d],
+    [0xab, 0xeb, 0xc6],
+  ],
 ];
 
 const page = (title: string, paragraphs: string[]): string =>
@@ -66,11 +84,19 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.get<{ Params: { n: string } }>('/forum/images/avatars/:n', async (request, reply) => {
     const match = /^member-([1-6])\.png$/.exec(request.params.n);
     if (!match) throw notFound();
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(avatars[Number(match[1]) - 1]);
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(avatars[Number(match[1]) - 1]);
   });
 
   // Only names the service itself made are served, so no address can leave the upload folder.
-  const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+  const types: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    gif: 'image/gif',
+    webp: 'image/webp',
+  };
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const { name } = request.params;
     if (!UPLOAD_NAME.test(name)) throw notFound();
@@ -82,11 +108,15 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.get('/forum/verify.php', async (request, reply) => {
     const code = queryText(asQuery(request.query), 'code', 64) ?? '';
     const changed = /^[0-9a-f]{32}$/.test(code)
-      ? ctx.db.prepare('UPDATE members SET verified = 1, verify_code = NULL WHERE verify_code = ?').run(code).changes
+      ? ctx.db.prepare('UPDATE members SET verified = 1, verify_code = NULL WHERE verify_code = ?').run(code)
+          .changes
       : 0;
     const html = changed
       ? page('Account verified', ['Thank you, your account is verified. You can log in to the app.'])
       : page('Link not valid', ['This verification link is not valid or has already been used.']);
-    return reply.code(changed ? 200 : 404).type('text/html; charset=utf-8').send(html);
+    return reply
+      .code(changed ? 200 : 404)
+      .type('text/html; charset=utf-8')
+      .send(html);
   });
 }
