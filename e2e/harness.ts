@@ -8,8 +8,12 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-/** The build is made once against this origin; the file server swaps in the real one. */
-export const BUILD_ORIGIN = 'http://127.0.0.1:59999';
+/**
+ * The build is made against the default service origin of app.config.ts (Metro's cache keeps
+ * the inlined app config, so the build never varies it); the file server swaps in the origin
+ * of the service that the run started.
+ */
+export const BUILD_ORIGIN = 'http://127.0.0.1:8787';
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
