@@ -39,7 +39,8 @@ export function readAccountReply(body: unknown): AccountReply {
   const reply = isJsonObject(body) ? body : {};
   const data = isJsonObject(reply.data) ? reply.data : undefined;
   return {
-    status: readText(reply.status),
+    // Only the text "200" means success, so the status is not read from a number.
+    status: typeof reply.status === 'string' ? reply.status : undefined,
     message: readText(reply.message),
     data: data && {
       token: readText(data.token),

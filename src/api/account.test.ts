@@ -1,0 +1,287 @@
+import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
+import { queryClient } from '../app/queryClient';
+import { store } from '../store/store';
+import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
+import { createAccount, deleteAccount, loginPost, logout, type AccountValues } from './account';
+import { api } from './client';
+import { installFakeService, type FakeService } from './testing/fakeTransport';
+import * as secure from './testing/memorySecureStorage';
+
+jest.mock('../platform/secureStorage', () => require('./testing/memorySecureStorage'));
+
+const SERVICE = 'http://127.0.0.1:8787/api/v1';
+const CREDENTIALS = `api_token=${DEV_API_TOKEN}&api_key=${DEV_API_KEY}`;
+
+const filledIn: AccountValues = {
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  email: 'ada@example.org',
+  password: 'secret1',
+  repeatPassword: 'secret1',
+};
+const loginValues: AccountValues = {
+  firstName: '',
+  lastName: '',
+  email: 'demo@tavenor.example',
+  password: 'demo-pass-1',
+  repeatPassword: '',
+};
+
+let service: FakeService;
+
+function setMember(loggedIn: boolean) {
+  store.dispatch(setImagePath('https://img.example/ada.png'));
+  store.dispatch(setFirstName('Ada'));
+  store.dispatch(setUserKey('ada01'));
+  store.dispatch(setUserLevel('3'));
+  store.dispatch(loggedIn ? logIn() : logOut());
+}
+
+beforeEach(() => {
+  service = installFakeService(api);
+  secure.resetSecureStorage();
+  queryClient.clear();
+  setMember(false);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const x = (count: number) => 'x'.repeat(count);
+
+describe('createAccount', () => {
+  it.each<[string, Partial<AccountValues>, string]>([
+    ['an empty first name', { firstName: '' }, 'Please complete all fields.'],
+    ['an empty last name', { lastName: '' }, 'Please complete all fields.'],
+    ['an empty address', { email: '' }, 'Please complete all fields.'],
+    ['an empty password', { password: '' }, 'Please complete all fields.'],
+    ['an empty confirmation', { repeatPassword: '' }, 'Please complete all fields.'],
+    ['an empty name before a bad address', { firstName: '', email: 'nope' }, 'Please complete all fields.'],
+    [
+      'a bad address, passwords also differing',
+      { email: 'ada.example.org', repeatPassword: 'other1' },
+      'Invalid email address.',
+    ],
+    ['an address without a domain', { email: 'ada@' }, 'Invalid email address.'],
+    ['an address with a blank', { email: 'ada lovelace@example.org' }, 'Invalid email address.'],
+    ['an address with a trailing blank', { email: 'ada@example.org ' }, 'Invalid email address.'],
+    ['an address without a dot in the domain', { email: 'ada@localhost' }, 'Invalid email address.'],
+    ['different passwords', { repeatPassword: 'secret2' }, 'Passwords must match.'],
+    ['a 5-character password', { password: x(5), repeatPassword: x(5) }, 'Password too short.'],
+    [
+      'five blanks, which are not trimmed',
+      { password: '     ', repeatPassword: '     ' },
+      'Password too short.',
+    ],
+    ['a 51-character first name', { firstName: x(51) }, 'Invalid First Name'],
+    ['both names too long', { firstName: x(51), lastName: x(51) }, 'Invalid First Name'],
+    ['a 51-character last name', { lastName: x(51) }, 'Invalid Last Name'],
+  ])('stops at %s with its message and sends nothing', async (_case, change, message) => {
+    const report = jest.fn();
+    await createAccount({ ...filledIn, ...change }, report);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(message);
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<AccountValues>]>([
+    ['a 6-character password', { password: x(6), repeatPassword: x(6) }],
+    ['50-character names', { firstName: x(50), lastName: x(50) }],
+    ['a one-blank first name, as typed', { firstName: ' ' }],
+    ['a plus-tagged address on a sub-domain', { email: 'ada+dict@mail.example.co.uk' }],
+  ])('sends %s to the service and reports its reply', async (_case, change) => {
+    service.answer = () => ({ status: 200, body: { data: { message_error: 'Email already in use.' } } });
+    const report = jest.fn();
+    const values = { ...filledIn, ...change };
+    await createAccount(values, report);
+
+    expect(service.sent).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        url: `${SERVICE}/account/create?${CREDENTIALS}`,
+        body: values,
+      }),
+    ]);
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ data: { message_error: 'Email already in use.' } }),
+    );
+  });
+
+  it('reports a reply that is no object as an empty reply', async () => {
+    service.answer = () => ({ status: 200, body: '<html>ok</html>' });
+    const report = jest.fn();
+    await createAccount(filledIn, report);
+    expect(report).toHaveBeenCalledWith({ status: undefined, message: undefined, data: undefined });
+  });
+
+  it.each<[string, 'no reply' | { status: number }, string]>([
+    ['no reply', 'no reply', 'Network Error'],
+    ['an error status', { status: 500 }, 'Request failed with status code 500'],
+  ])('raises a new error carrying the failure on %s, reporting nothing', async (_case, answer, text) => {
+    service.answer = () => answer;
+    const report = jest.fn();
+    await expect(createAccount(filledIn, report)).rejects.toThrow(text);
+    expect(report).not.toHaveBeenCalled();
+  });
+});
+
+describe('loginPost', () => {
+  const success = (data: Record<string, unknown>) => ({
+    status: 200,
+    body: {
+      status: '200',
+      data: {
+        token: 'new-session',
+        image_path: '/p/9.png',
+        first_name: 'Grace',
+        user_key: 'grace9',
+        ...data,
+      },
+    },
+  });
+
+  it('stores the token and every member field, then logs in, sending no session token', async () => {
+    await secure.setSecureItem('authToken', 'stale-session');
+    service.answer = () => success({ user_level: '2' });
+    const report = jest.fn();
+    await loginPost(loginValues, report);
+
+    expect(service.sent).toEqual([
+      expect.objectContaining({ method: 'POST', url: `${SERVICE}/login?${CREDENTIALS}`, body: loginValues }),
+    ]);
+    expect(secure.secureItems.get('authToken')).toBe('new-session');
+    expect(store.getState().user).toEqual({
+      isLoggedIn: true,
+      imagePath: '/p/9.png',
+      firstName: 'Grace',
+      userKey: 'grace9',
+      userLevel: '2',
+    });
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"0" as it came', '0', '0'],
+    ['a number as text', 4, '4'],
+    ['no level as "0"', undefined, '0'],
+  ])('keeps the level: %s', async (_case, level, stored) => {
+    service.answer = () => success({ user_level: level });
+    await loginPost(loginValues, jest.fn());
+    expect(store.getState().user.userLevel).toBe(stored);
+    expect(store.getState().user.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ['with a message', { status: '401', message: 'Wrong email or password.' }, 'Wrong email or password.'],
+    ['without a message', { status: '401' }, undefined],
+    ['of "200" without a token', { status: '200', data: {} }, undefined],
+    ['of the number 200', { status: 200, data: { token: 'new-session' } }, undefined],
+  ])('reports a refusal %s and stays logged out', async (_case, body, message) => {
+    service.answer = () => ({ status: 200, body });
+    const report = jest.fn();
+    await loginPost(loginValues, report);
+
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0][0].message).toBe(message);
+    expect(store.getState().user.isLoggedIn).toBe(false);
+    expect(secure.secureItems.has('authToken')).toBe(false);
+  });
+
+  it.each<[string, 'no reply' | { status: number }, string]>([
+    ['no reply', 'no reply', 'Network Error'],
+    ['an error status', { status: 401 }, 'Request failed with status code 401'],
+  ])('raises a new error carrying the failure on %s', async (_case, answer, text) => {
+    service.answer = () => answer;
+    const report = jest.fn();
+    await expect(loginPost(loginValues, report)).rejects.toThrow(text);
+    expect(report).not.toHaveBeenCalled();
+    expect(store.getState().user.isLoggedIn).toBe(false);
+  });
+
+  it('raises and stays logged out, details untouched, when the token cannot be stored', async () => {
+    service.answer = () => success({ user_level: '2' });
+    jest.spyOn(secure, 'setSecureItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(loginPost(loginValues, jest.fn())).rejects.toThrow('keystore locked');
+    expect(store.getState().user).toMatchObject({ isLoggedIn: false, firstName: 'Ada', userLevel: '3' });
+  });
+});
+
+describe('logout', () => {
+  it('forgets both tokens and the cache, keeps the member fields and tells the service nothing', async () => {
+    setMember(true);
+    await secure.setSecureItem('authToken', 'session');
+    await secure.setSecureItem('pushToken', 'push');
+    queryClient.setQueryData(['fetchMessages'], { pages: [{ data: { result: ['private'] } }] });
+    queryClient.setQueryData(['ada01-profile'], { data: { first_name: 'Ada' } });
+
+    await logout();
+
+    expect([...secure.secureItems.keys()]).toEqual([]);
+    expect(store.getState().user).toEqual({
+      isLoggedIn: false,
+      imagePath: 'https://img.example/ada.png',
+      firstName: 'Ada',
+      userKey: 'ada01',
+      userLevel: '3',
+    });
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it('fails before logging out when the secure store fails, keeping the cache', async () => {
+    setMember(true);
+    await secure.setSecureItem('authToken', 'session');
+    queryClient.setQueryData(['fetchMessages'], { pages: [] });
+    jest.spyOn(secure, 'deleteSecureItem').mockRejectedValueOnce(new Error('keystore locked'));
+
+    await expect(logout()).rejects.toThrow('keystore locked');
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    expect(queryClient.getQueryData(['fetchMessages'])).toEqual({ pages: [] });
+  });
+});
+
+describe('deleteAccount', () => {
+  beforeEach(async () => {
+    setMember(true);
+    await secure.setSecureItem('authToken', 'session/1');
+    await secure.setSecureItem('pushToken', 'push');
+    queryClient.setQueryData(['fetchFavourites'], { pages: [{ data: { result: ['fav'] } }] });
+  });
+
+  it('asks the service, clears the member, the session and the cache, and keeps the push token', async () => {
+    await deleteAccount();
+
+    expect(service.sent).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        url: `${SERVICE}/account/delete?user_token=session%2F1&${CREDENTIALS}`,
+      }),
+    ]);
+    expect(store.getState().user).toEqual({
+      isLoggedIn: false,
+      imagePath: '',
+      firstName: '',
+      userKey: '',
+      userLevel: '0',
+    });
+    expect([...secure.secureItems.entries()]).toEqual([['pushToken', 'push']]);
+    expect(queryClient.getQueryData(['fetchFavourites'])).toBeUndefined();
+  });
+
+  it.each<[string, 'no reply' | { status: number }, string]>([
+    ['no reply', 'no reply', 'Network Error'],
+    ['an error status', { status: 403 }, 'Request failed with status code 403'],
+  ])('on %s raises and changes nothing', async (_case, answer, text) => {
+    service.answer = () => answer;
+    await expect(deleteAccount()).rejects.toThrow(text);
+
+    expect(store.getState().user).toEqual({
+      isLoggedIn: true,
+      imagePath: 'https://img.example/ada.png',
+      firstName: 'Ada',
+      userKey: 'ada01',
+      userLevel: '3',
+    });
+    expect(secure.secureItems.get('authToken')).toBe('session/1');
+    expect(queryClient.getQueryData(['fetchFavourites'])).toBeDefined();
+  });
+});
