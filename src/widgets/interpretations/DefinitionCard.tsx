@@ -76,7 +76,10 @@ export function DefinitionCard({
   return (
     <View>
       <Pressable accessible={false} onLongPress={toggleBody}>
-        <View style={[styles.header, { backgroundColor: headerGreen ? palette.green : palette.blueLight }]}>
+        <View
+          testID="definition-header"
+          style={[styles.header, { backgroundColor: headerGreen ? palette.green : palette.blueLight }]}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={bodyShown ? 'Close interpretation' : 'Open interpretation'}

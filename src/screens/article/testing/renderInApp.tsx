@@ -7,8 +7,8 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { configureStore } from '@reduxjs/toolkit';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
 import { Provider } from 'react-redux';
 
 import { rootReducer } from '../../../store/rootReducer';
@@ -55,7 +55,19 @@ export function renderInApp(element: ReactElement, options: Options = {}) {
   const Tabs = createBottomTabNavigator();
   const DictionaryStack = createStackNavigator();
   const ForumStack = createStackNavigator();
-  const Subject: ComponentType = () => element;
+  // The element on show can be swapped, as a parent handing a card a new item would.
+  let current = element;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const Subject: ComponentType = () => useSyncExternalStore(subscribe, () => current);
+  const rerenderSubject = (next: ReactElement) =>
+    act(() => {
+      current = next;
+      listeners.forEach((listener) => listener());
+    });
 
   const dictionaryRoutes = [...below, { name: routeName, params }];
   const screenOf = (name: string): ComponentType => (name === routeName ? Subject : Blank);
@@ -123,5 +135,5 @@ export function renderInApp(element: ReactElement, options: Options = {}) {
 
   /** The name and params of the innermost route on show. */
   const currentRoute = () => navigationRef.getCurrentRoute();
-  return { ...view, store, queryClient, navigationRef, currentRoute };
+  return { ...view, store, queryClient, navigationRef, currentRoute, rerenderSubject };
 }
