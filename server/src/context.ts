@@ -1,9 +1,10 @@
 import type { Db } from './db';
 
+/** Texts of the maintenance reply; a member left out (or null) is sent that way, so the app's defaults show. */
 export interface MaintenanceNotice {
-  title: string;
-  message: string;
-  website_url: string;
+  title?: string | null;
+  message?: string | null;
+  website_url?: string | null;
 }
 
 export interface RuntimeSettings {

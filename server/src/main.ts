@@ -12,16 +12,18 @@ async function main(): Promise<void> {
   // 0.0.0.0 by default, so that a phone on the same network reaches the service.
   const host = env('HOST', '0.0.0.0');
   const dataDir = path.resolve(env('DATA_DIR', path.join(__dirname, '..', 'data')));
+  // Texts not given are left out of the reply, so that the app shows its own.
   const maintenance: MaintenanceNotice | null =
     process.env.MAINTENANCE === '1'
-      ? {
-          title: env('MAINTENANCE_TITLE', 'Sorry, our App is in maintenance at the moment.'),
-          message: env(
-            'MAINTENANCE_MESSAGE',
-            'We are improving the dictionary. Please try again in a little while.',
-          ),
-          website_url: env('MAINTENANCE_WEBSITE', `http://127.0.0.1:${port}/`),
-        }
+      ? Object.fromEntries(
+          (
+            [
+              ['title', process.env.MAINTENANCE_TITLE],
+              ['message', process.env.MAINTENANCE_MESSAGE],
+              ['website_url', process.env.MAINTENANCE_WEBSITE],
+            ] as const
+          ).filter(([, value]) => value !== undefined),
+        )
       : null;
 
   const resetOnly = process.argv.includes('--reset-only');

@@ -103,6 +103,24 @@ describe('client credentials, maintenance and version gate', () => {
     assert.equal(reply.statusCode, 200);
   });
 
+  it('sends the maintenance texts as set: left out, null or empty', async () => {
+    const cases: [object, object][] = [
+      [{}, { maintenance_mode: true }],
+      [
+        { title: null, message: '' },
+        { maintenance_mode: true, title: null, message: '' },
+      ],
+    ];
+    for (const [maintenance, expected] of cases) {
+      await service.app.inject({ method: 'POST', url: '/__control/settings', payload: { maintenance } });
+      const reply = await service.get('/api/v1/user/level', { user_token: 'null' });
+      assert.equal(reply.statusCode, 503);
+      assert.deepEqual(reply.json(), expected);
+    }
+    await service.app.inject({ method: 'POST', url: '/__control/settings', payload: { maintenance: null } });
+    assert.equal((await service.get('/api/v1/user/level', { user_token: 'null' })).statusCode, 200);
+  });
+
   it('refuses bad settings and keeps the old ones', async () => {
     for (const payload of [
       { minAppVersion: 'latest' },

@@ -7,13 +7,14 @@ import { isVersionText } from '../version';
 function notice(value: unknown): MaintenanceNotice | null {
   if (value === null) return null;
   const body = asBody(value);
-  const text = (name: string): string => {
+  const out: MaintenanceNotice = {};
+  for (const name of ['title', 'message', 'website_url'] as const) {
     const v = body[name];
-    if (v === undefined) return '';
-    if (typeof v !== 'string') throw badRequest(`maintenance.${name} must be a text`);
-    return v;
-  };
-  return { title: text('title'), message: text('message'), website_url: text('website_url') };
+    if (v === undefined) continue;
+    if (v !== null && typeof v !== 'string') throw badRequest(`maintenance.${name} must be a text or null`);
+    out[name] = v;
+  }
+  return out;
 }
 
 /** Routes for the test harness only; buildService adds them when testControl is on. */
