@@ -55,7 +55,7 @@ beforeEach(async () => {
 
 describe('start-up', () => {
   it('on a first launch shows the logged-out tree and still asks for counts and level', async () => {
-    const { act, screen, waitFor } = renderApp();
+    const { screen } = renderApp();
     expect(await screen.findByText('logged-out tree')).toBeTruthy();
     expect(mockFetchCounts.mock.calls.length).toBeGreaterThanOrEqual(3);
     expect(mockFetchLevel).toHaveBeenCalledTimes(1);
@@ -66,7 +66,7 @@ describe('start-up', () => {
   it('goes on with default faces when the fonts fail, hiding the splash all the same', async () => {
     mockLoadFonts.mockRejectedValueOnce(new Error('unreadable font'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { act, screen, waitFor } = renderApp();
+    const { screen } = renderApp();
     expect(await screen.findByText('logged-out tree')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('Fonts failed to load', expect.any(Error));
     expect(mockSplash.hideAsync).toHaveBeenCalled();
@@ -93,7 +93,7 @@ describe('start-up', () => {
     mockSecureStorage.getSecureItem.mockRejectedValueOnce(new Error('keystore locked'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await saveState({ isLoggedIn: true });
-    const { act, screen, waitFor } = renderApp();
+    const { screen, waitFor } = renderApp();
     expect(await screen.findByText('logged-in tree')).toBeTruthy();
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Could not read the secure store', expect.any(Error)));
     expect(screen.getByText('logged-in tree')).toBeTruthy();
