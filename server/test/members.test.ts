@@ -205,6 +205,16 @@ describe('profiles, picture and block list', () => {
       ],
       ['JSON instead of a form', { payload: '{}', headers: { 'content-type': 'application/json' } }, 400],
       [
+        'a form without boundary',
+        { payload: 'garbage', headers: { 'content-type': 'multipart/form-data' } },
+        400,
+      ],
+      [
+        'a broken form',
+        { payload: 'garbage', headers: { 'content-type': 'multipart/form-data; boundary=xyz' } },
+        400,
+      ],
+      [
         'a picture over 5 MB',
         multipart([
           {

@@ -5,7 +5,7 @@ import { nowSeconds } from '../dates';
 import { newKey, newSessionToken, tokenDigest } from '../keys';
 import { requireMember } from '../members';
 import { asBody, asQuery, bodyText } from '../params';
-import { hashPassword, passwordMatches } from '../passwords';
+import { hashPasswordAsync, passwordMatches } from '../passwords';
 import { absolute, siteBase } from '../urls';
 
 // The common syntax of an address, without asking whether the domain exists.
@@ -63,7 +63,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
       return { status: '400', message: 'Please enter your email address and password.' };
     const row = db.prepare('SELECT * FROM members WHERE email = ?').get(f.email.trim()) as
       Credentials | undefined;
-    if (!row || !passwordMatches(f.password, row.password_salt, row.password_hash)) return refusal;
+    if (!row || !(await passwordMatches(f.password, row.password_salt, row.password_hash))) return refusal;
     const token = newSessionToken();
     db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
       tokenDigest(token),
@@ -91,7 +91,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     const taken = db.prepare('SELECT 1 FROM members WHERE email = ?').get(email);
     if (taken)
       return { status: '409', data: { message_error: 'An account with this email address already exists.' } };
-    const { salt, hash } = hashPassword(f.password);
+    const { salt, hash } = await hashPasswordAsync(f.password);
     const code = randomBytes(16).toString('hex');
     db.prepare(
       `INSERT INTO members (user_key, email, password_salt, password_hash, verify_code, first_name, last_name, level, created_at)

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { formatDay, nowSeconds } from '../dates';
-import { badRequest, notFound, unauthorized } from '../errors';
+import { badRequest, HttpError, notFound, unauthorized } from '../errors';
 import {
   displayName,
   levelText,
@@ -164,9 +164,7 @@ export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext):
   api.post('/profile/edit/update-profile-image', async (request) => {
     const member = requireMember(db, asQuery(request.query).user_token);
     if (!request.isMultipart()) throw badRequest('A multipart form is needed');
-    const part = await request.file();
-    if (!part || part.fieldname !== 'image') throw badRequest('The form needs an "image" part');
-    const data = await part.toBuffer(); // over the size limit this throws a 413
+    const data = await imageData(request);
     const kind = pictureKinds.find((k) => k.test(data));
     if (!kind) throw badRequest('The file is not a picture');
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
@@ -229,4 +227,16 @@ export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext):
       })),
     };
   });
+}
+
+async function imageData(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'image') throw badRequest('The form needs an "image" part');
+    return await part.toBuffer();
+  } catch (error) {
+    // Too large stays a 413; any other form that can't be read is the sender's fault.
+    if (error instanceof HttpError || (error as { statusCode?: number }).statusCode === 413) throw error;
+    throw badRequest('The multipart form could not be read');
+  }
 }
