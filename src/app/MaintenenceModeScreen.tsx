@@ -37,12 +37,18 @@ export function MaintenenceModeScreen() {
 
   return (
     <Screen style={styles.screen}>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
       <Text style={styles.message}>{message}</Text>
       {websiteUrl !== undefined && (
         <Button text="Visit Website" onPress={() => openAddress(websiteUrl)} style={styles.button} />
       )}
-      <Button text="Reload App" onPress={() => void reloadApp().catch(() => undefined)} style={styles.button} />
+      <Button
+        text="Reload App"
+        onPress={() => void reloadApp().catch(() => undefined)}
+        style={styles.button}
+      />
       {storeUrl !== undefined && (
         <Button text="Update App" onPress={() => openAddress(storeUrl)} style={styles.button} />
       )}

@@ -1,0 +1,129 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { MaintenanceModeParams } from '../api/client';
+import { reloadApp } from '../platform/reload';
+import { MaintenenceModeScreen } from './MaintenenceModeScreen';
+
+jest.mock('../platform/reload', () => ({ reloadApp: jest.fn(async () => undefined) }));
+
+const DEFAULT_TITLE = 'Sorry, our App is in maintenance at the moment.';
+const DEFAULT_MESSAGE = 'Please try our website, or close and to see if our App is now available.';
+const SITE = 'https://www.tavenor.example/';
+const STORE = 'https://play.google.com/store/apps/details?id=org.tavenor.dictionary';
+
+const Stack = createNativeStackNavigator();
+
+function showNotice(params: Partial<Record<keyof MaintenanceModeParams, unknown>>) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="MaintenanceModeScreen" component={MaintenenceModeScreen} initialParams={params} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const buttonNames = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+let canOpen: jest.SpyInstance;
+let open: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('texts', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['no title and no message: both defaults', {}, DEFAULT_TITLE, DEFAULT_MESSAGE],
+    ['null title and message: both defaults', { title: null, message: null }, DEFAULT_TITLE, DEFAULT_MESSAGE],
+    ['an empty title shows as it came', { title: '', message: 'Back at noon.' }, '', 'Back at noon.'],
+    [
+      'the reply’s own texts',
+      { title: 'Down for repairs', message: 'Back at noon.' },
+      'Down for repairs',
+      'Back at noon.',
+    ],
+  ])('%s', async (_case, params, title, message) => {
+    showNotice(params);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true });
+  });
+});
+
+describe('buttons', () => {
+  it.each<[string, Partial<Record<keyof MaintenanceModeParams, unknown>>, string[]]>([
+    ['maintenance alone', {}, ['Reload App']],
+    ['maintenance with a website', { websiteUrl: SITE }, ['Visit Website', 'Reload App']],
+    ['an empty website', { websiteUrl: '' }, ['Reload App']],
+    ['a website that is no text', { websiteUrl: true }, ['Reload App']],
+    ['update required without a store page', { appRequiresUpdateMode: true }, ['Reload App']],
+    [
+      'update required with a store page',
+      { appRequiresUpdateMode: 1, googleAppStoreUrl: STORE },
+      ['Reload App', 'Update App'],
+    ],
+    [
+      'a store page without the update flag',
+      { appRequiresUpdateMode: false, googleAppStoreUrl: STORE },
+      ['Reload App'],
+    ],
+    [
+      'update flag "0" is set',
+      { appRequiresUpdateMode: '0', googleAppStoreUrl: STORE },
+      ['Reload App', 'Update App'],
+    ],
+    [
+      'everything',
+      { websiteUrl: SITE, appRequiresUpdateMode: true, googleAppStoreUrl: STORE },
+      ['Visit Website', 'Reload App', 'Update App'],
+    ],
+  ])('%s', async (_case, params, names) => {
+    showNotice(params);
+    await screen.findByText('Reload App');
+    expect(buttonNames()).toEqual(names);
+  });
+
+  it.each([
+    ['Visit Website', { websiteUrl: SITE }, SITE],
+    ['Update App', { appRequiresUpdateMode: true, googleAppStoreUrl: STORE }, STORE],
+    ['Visit Website', { websiteUrl: 'http://tavenor.example' }, 'http://tavenor.example'],
+  ])('"%s" asks whether the address can be opened, then opens it', async (name, params, url) => {
+    showNotice(params);
+    fireEvent.press(await screen.findByRole('button', { name }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(url));
+    expect(canOpen).toHaveBeenCalledWith(url);
+  });
+
+  it('ignores an address that the phone cannot open', async () => {
+    canOpen.mockResolvedValue(false);
+    showNotice({ websiteUrl: SITE });
+    fireEvent.press(await screen.findByRole('button', { name: 'Visit Website' }));
+    await waitFor(() => expect(canOpen).toHaveBeenCalledWith(SITE));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///data/app.db',
+    'intent://scan#Intent;scheme=zxing;end',
+    'data:text/html,hi',
+    '//evil.example',
+  ])('never hands %s to the phone', async (url) => {
+    showNotice({ websiteUrl: url, appRequiresUpdateMode: true, googleAppStoreUrl: url });
+    fireEvent.press(await screen.findByRole('button', { name: 'Visit Website' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Update App' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('"Reload App" restarts the app', async () => {
+    showNotice({});
+    fireEvent.press(await screen.findByRole('button', { name: 'Reload App' }));
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+  });
+});
