@@ -114,6 +114,17 @@ describe('login, account creation and deletion', () => {
     );
   });
 
+  it('gives one address to one of two simultaneous sign-ups', async () => {
+    const values = form({ email: 'twice@example.org' });
+    const replies = await Promise.all([1, 2].map(() => service.post('/api/v1/account/create', {}, values)));
+    assert.deepEqual(
+      replies.map((r) => r.statusCode),
+      [200, 200],
+    );
+    const refusals = replies.map((r) => r.json().data.message_error).filter(Boolean);
+    assert.deepEqual(refusals, ['An account with this email address already exists.']);
+  });
+
   it('deletes only the own account: its sessions and login stop working, others stay', async () => {
     const values = form({ email: 'leaving@example.org' });
     await service.post('/api/v1/account/create', {}, values);

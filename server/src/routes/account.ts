@@ -88,10 +88,11 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     const refusal = accountRefusal(f);
     if (refusal) return { status: '400', data: { message_error: refusal } };
     const email = f.email.trim();
+    const { salt, hash } = await hashPasswordAsync(f.password);
+    // Checked after the hashing, with no wait before the insert, so two sign-ups can't both take an address.
     const taken = db.prepare('SELECT 1 FROM members WHERE email = ?').get(email);
     if (taken)
       return { status: '409', data: { message_error: 'An account with this email address already exists.' } };
-    const { salt, hash } = await hashPasswordAsync(f.password);
     const code = randomBytes(16).toString('hex');
     db.prepare(
       `INSERT INTO members (user_key, email, password_salt, password_hash, verify_code, first_name, last_name, level, created_at)
