@@ -340,7 +340,7 @@ export function seed(db: Db, now: number): void {
             definitionId,
             replier,
             REPLIES[(i + d + r) % REPLIES.length],
-            i === 12 && r === 0 ? 1 : 0,
+            i === 13 && d === 0 && r === 0 ? 1 : 0,
             replyAt,
           );
           recordActivity(db, {
