@@ -20,7 +20,9 @@ import { useNotificationNumber } from './useNotificationNumber';
 
 // Before anything is drawn. Importing the store has started restoring the saved state,
 // and importing the query client has created the cache.
-startCrashReporting(buildSettings.crashReportUrl);
+startCrashReporting(buildSettings.crashReportUrl).catch((error: unknown) =>
+  console.warn('Crash reporting could not start', error),
+);
 enableScreens(true);
 LogBox.ignoreLogs(['Setting a timer', 'VirtualizedLists should never be nested']);
 

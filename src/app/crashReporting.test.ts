@@ -1,8 +1,7 @@
-import * as Sentry from '@sentry/react-native';
-
 import { scrubText, scrubValue, startCrashReporting } from './crashReporting';
 
-jest.mock('@sentry/react-native', () => ({ init: jest.fn() }));
+const mockInit = jest.fn();
+jest.mock('./loadCrashReporter', () => ({ loadCrashReporter: async () => ({ init: mockInit }) }));
 
 const TOKEN = 'a'.repeat(64);
 
@@ -22,16 +21,16 @@ describe('scrubText', () => {
 });
 
 describe('the reporter hooks', () => {
-  const init = Sentry.init as jest.Mock;
+  const init = mockInit;
   beforeEach(() => init.mockClear());
 
-  it('stays off without an address', () => {
-    expect(startCrashReporting('')).toBe(false);
+  it('stays off without an address', async () => {
+    await expect(startCrashReporting('')).resolves.toBe(false);
     expect(init).not.toHaveBeenCalled();
   });
 
-  it('starts without the native crash handler and scrubs events and breadcrumbs', () => {
-    expect(startCrashReporting('https://0123456789abcdef0123456789abcdef@reports.example/42')).toBe(true);
+  it('starts without the native crash handler and scrubs events and breadcrumbs', async () => {
+    await expect(startCrashReporting('https://0123456789abcdef0123456789abcdef@reports.example/42')).resolves.toBe(true);
     const options = init.mock.calls[0][0];
     expect(options.enableNativeCrashHandling).toBe(false);
 

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { loadCrashReporter } from './loadCrashReporter';
 
 const REDACTED = '[redacted]';
 const SECRET_KEYS = new Set(['user_token', 'api_token', 'api_key', 'token', 'authToken', 'pushToken', 'password']);
@@ -24,9 +24,13 @@ export function scrubValue<T>(value: T, depth = 0): T {
   return copy as T;
 }
 
-/** Starts crash reporting when an address is configured; the native crash handler stays off. */
-export function startCrashReporting(dsn: string): boolean {
+/**
+ * Starts crash reporting when an address is configured; the native crash handler stays off.
+ * The reporter is loaded only then, so a build without an address does not carry it at start.
+ */
+export async function startCrashReporting(dsn: string): Promise<boolean> {
   if (!dsn) return false;
+  const Sentry = await loadCrashReporter();
   Sentry.init({
     dsn,
     enableNativeCrashHandling: false,
