@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchNumberOfNotifcations } from '../api/communication';
@@ -10,6 +10,7 @@ import { fetchUserLevel } from '../api/members';
 import { rootReducer } from '../store/rootReducer';
 import { useCheckUserLevel } from './useCheckUserLevel';
 import { useNotificationNumber } from './useNotificationNumber';
+import { Text } from '../widgets/controls/Text';
 
 jest.mock('../api/members', () => ({ fetchUserLevel: jest.fn() }));
 jest.mock('../api/communication', () => ({ fetchNumberOfNotifcations: jest.fn() }));
@@ -137,18 +138,21 @@ describe('useCheckUserLevel', () => {
     it.each([
       [true, 2, 3],
       [false, 1, 1],
-    ])('with focus refresh %s: %i requests on first showing, %i after coming back', async (onFocus, first, back) => {
-      renderStack(onFocus);
-      await screen.findByText('Open other');
-      await settle();
-      expect(levelRequest).toHaveBeenCalledTimes(first);
+    ])(
+      'with focus refresh %s: %i requests on first showing, %i after coming back',
+      async (onFocus, first, back) => {
+        renderStack(onFocus);
+        await screen.findByText('Open other');
+        await settle();
+        expect(levelRequest).toHaveBeenCalledTimes(first);
 
-      fireEvent.press(screen.getByRole('button', { name: 'Open other' }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
-      await waitFor(() => expect(screen.getByText('Open other')).toBeVisible());
-      await settle();
-      expect(levelRequest).toHaveBeenCalledTimes(back);
-    });
+        fireEvent.press(screen.getByRole('button', { name: 'Open other' }));
+        fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+        await waitFor(() => expect(screen.getByText('Open other')).toBeVisible());
+        await settle();
+        expect(levelRequest).toHaveBeenCalledTimes(back);
+      },
+    );
   });
 });
 
@@ -169,7 +173,10 @@ describe('useNotificationNumber', () => {
       </Provider>,
     );
     await settle();
-    expect(store.getState().notification).toEqual({ notificationNumber: notifications, messagesNumber: messages });
+    expect(store.getState().notification).toEqual({
+      notificationNumber: notifications,
+      messagesNumber: messages,
+    });
   });
 
   it('changes nothing when the request fails', async () => {
