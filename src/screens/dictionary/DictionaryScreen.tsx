@@ -1,11 +1,21 @@
+import { fetchPostsByType } from '../../api/posts';
+import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';
-import { Text } from '../../widgets/controls/Text';
+import { DictionaryHeader } from './DictionaryHeader';
 
-// Stands on its routes until the screen itself is built.
+/** The home of the dictionary tab: featured translations, then the newest as an endless list. */
 export function DictionaryScreen() {
+  useShowMainTabs();
   return (
     <Screen>
-      <Text>Dictionary</Text>
+      <CardList
+        queryKey="dictionary-new"
+        queryFn={fetchPostsByType}
+        queryParam="new"
+        origin="Dictionary"
+        headerContent={<DictionaryHeader />}
+      />
     </Screen>
   );
 }

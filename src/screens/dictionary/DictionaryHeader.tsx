@@ -1,0 +1,39 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import { fetchPostsByType } from '../../api/posts';
+import { palette } from '../../styles/palette';
+import { stylingTitle, stylingTitleAlt, titleStyles } from '../../styles/sharedStyles';
+import { Text } from '../../widgets/controls/Text';
+import { FeaturedSwiper } from './FeaturedSwiper';
+
+/** The top of the home: its title, the featured pager and the heading of the new list. */
+export function DictionaryHeader() {
+  // One page only: the pager never asks for more.
+  const featured = useQuery({
+    queryKey: ['POSTS_FEATURED'],
+    queryFn: () => fetchPostsByType('featured', 0),
+    retry: false,
+  });
+
+  return (
+    <View>
+      <View style={styles.band}>
+        <Text style={[stylingTitleAlt, styles.centred]} accessibilityRole="header">
+          THE TAVENOR DICTIONARY
+        </Text>
+      </View>
+      <FeaturedSwiper queryObject={featured} title="Featured Translations" />
+      <View style={styles.band}>
+        <Text style={[stylingTitle, titleStyles]} accessibilityRole="header">
+          New Translations
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: palette.blueDark },
+  centred: { textAlign: 'center', marginVertical: 15 },
+});

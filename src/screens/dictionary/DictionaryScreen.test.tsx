@@ -1,0 +1,118 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fetchPostsByType } from '../../api/posts';
+import { postFixture, renderScreens } from '../../widgets/cardList/testHarness';
+import { Button } from '../../widgets/controls/Button';
+import { Text } from '../../widgets/controls/Text';
+import { DictionaryScreen } from './DictionaryScreen';
+
+jest.mock('../../api/posts', () => ({ fetchPostsByType: jest.fn() }));
+
+const fetchPosts = jest.mocked(fetchPostsByType);
+
+function page(items: unknown[], nextCursor?: number) {
+  return { data: { result: items, ...(nextCursor === undefined ? {} : { nextCursor }) } };
+}
+
+function answer({ featured, fresh }: { featured: () => unknown; fresh: () => unknown }) {
+  fetchPosts.mockImplementation(async (type) => (type === 'featured' ? featured() : fresh()));
+}
+
+const featuredItem = (index: number) => ({ ...postFixture(index + 100), title: `Featured ${index + 1}` });
+
+function ArticleProbe() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
+      <Button text="Back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+    </>
+  );
+}
+
+function renderHome() {
+  return renderScreens({ DictionaryHome: DictionaryScreen, DictionaryArticle: ArticleProbe });
+}
+
+beforeEach(() => {
+  fetchPosts.mockReset();
+});
+
+describe('DictionaryScreen', () => {
+  it('shows the title, the featured pager with a page and a dot per item, and the new translations', async () => {
+    answer({ featured: () => page([0, 1, 2].map(featuredItem)), fresh: () => page([postFixture(0), postFixture(1)]) });
+    renderHome();
+
+    expect(await screen.findByText('Emotion 2')).toBeTruthy();
+    expect(screen.getByText('THE TAVENOR DICTIONARY')).toBeTruthy();
+    expect(screen.getByText('New Translations')).toBeTruthy();
+    expect(await screen.findByText('Featured Translations')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Featured \d$/ })).toHaveLength(3);
+    const dots = screen.getAllByTestId('page-dot');
+    expect(dots).toHaveLength(3);
+    expect(dots.map((dot) => dot.props.accessibilityState.selected)).toEqual([true, false, false]);
+    expect(fetchPosts).toHaveBeenCalledWith('featured', 0);
+    expect(fetchPosts).toHaveBeenCalledWith('new', 0, undefined);
+  });
+
+  it('with no featured items shows neither the band nor its title', async () => {
+    answer({ featured: () => page([]), fresh: () => page([postFixture(0)]) });
+    renderHome();
+    expect(await screen.findByText('Emotion 1')).toBeTruthy();
+    await waitFor(() => expect(fetchPosts).toHaveBeenCalledWith('featured', 0));
+    await act(async () => {});
+    expect(screen.queryByText('Featured Translations')).toBeNull();
+    expect(screen.queryByTestId('page-dot')).toBeNull();
+  });
+
+  it('an empty new list says "No posts found."', async () => {
+    answer({ featured: () => page([]), fresh: () => ({ data: { result: 'No Data' } }) });
+    renderHome();
+    expect(await screen.findByText('No posts found.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a featured page', 'Featured 1', 'e101'],
+    ['a card of the new list', 'Emotion 1', 'e1'],
+  ])('tapping %s opens DictionaryArticle with origin "Dictionary"', async (_name, label, key) => {
+    answer({ featured: () => page([featuredItem(0)]), fresh: () => page([postFixture(0)]) });
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(
+      await screen.findByText(`DictionaryArticle {"item":{"emotionKey":"${key}","origin":"Dictionary"}}`),
+    ).toBeTruthy();
+  });
+
+  it('coming back from an article fetches both lists again; a featured reply without a list keeps the pages', async () => {
+    let featuredReply: unknown = page([0, 1].map(featuredItem));
+    answer({ featured: () => featuredReply, fresh: () => page([postFixture(0)]) });
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Featured 1' }));
+    await screen.findByRole('button', { name: 'Back' });
+    const callsBefore = fetchPosts.mock.calls.length;
+
+    featuredReply = { data: { result: 'No Data' } };
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+    await waitFor(() =>
+      expect(fetchPosts.mock.calls.slice(callsBefore).map(([type]) => type).sort()).toEqual(['featured', 'new']),
+    );
+    await act(async () => {});
+    expect(screen.getAllByTestId('page-dot')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Featured 2' })).toBeTruthy();
+  });
+
+  it('while the featured list loads it shows the carousel placeholder', async () => {
+    let release: (reply: unknown) => void = () => {};
+    fetchPosts.mockImplementation((type) =>
+      type === 'featured' ? new Promise((resolve) => (release = resolve)) : Promise.resolve(page([postFixture(0)])),
+    );
+    renderHome();
+    expect(await screen.findByTestId('skeleton-swiper')).toBeTruthy();
+    await act(async () => release(page([featuredItem(0)])));
+    expect(await screen.findByText('Featured Translations')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton-swiper')).toBeNull();
+  });
+});

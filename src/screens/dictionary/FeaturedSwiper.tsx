@@ -1,0 +1,134 @@
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { readPostItem, type PostItem } from '../../api/records/postItem';
+import { readPageItems } from '../../api/records/resultPage';
+import type { DictionaryStackParamList } from '../../navigation/types';
+import { Pager } from '../../platform/pager';
+import { palette } from '../../styles/palette';
+import { typography } from '../../styles/typography';
+import { Text } from '../../widgets/controls/Text';
+import { SkeletonSwiper } from '../../widgets/placeholders/SkeletonSwiper';
+
+type Props = {
+  queryObject: Pick<UseQueryResult<unknown>, 'data' | 'isLoading' | 'refetch'>;
+  title: string;
+};
+
+/** The items of the last featured reply that held a list; a reply without one changes nothing. */
+function useKeptItems(data: unknown): unknown[] {
+  const [kept, setKept] = useState<{ data: unknown; items: unknown[] }>(() => ({
+    data,
+    items: readPageItems(data) ?? [],
+  }));
+  if (kept.data !== data) {
+    const items = readPageItems(data) ?? kept.items;
+    setKept({ data, items });
+    return items;
+  }
+  return kept.items;
+}
+
+/** The featured translations, one page each, turned by swiping. */
+export function FeaturedSwiper({ queryObject, title }: Props) {
+  const { data, isLoading, refetch } = queryObject;
+  const navigation = useNavigation<NavigationProp<DictionaryStackParamList>>();
+  const items = useKeptItems(data);
+  const [current, setCurrent] = useState(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus joins the request the query has just sent.
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.band}>
+        <SkeletonSwiper />
+      </View>
+    );
+  }
+  if (items.length === 0) return null;
+
+  const open = (item: PostItem) => {
+    if (!item.emotion_key) return;
+    navigation.navigate('DictionaryArticle', { item: { emotionKey: item.emotion_key, origin: 'Dictionary' } });
+  };
+
+  const pages = items.map((raw, index) => {
+    const item = readPostItem(raw);
+    return (
+      <Pressable
+        key={index}
+        style={styles.page}
+        onPress={() => open(item)}
+        accessibilityRole="button"
+        accessibilityLabel={item.title || 'Featured translation'}
+      >
+        <Text style={styles.pageTitle} numberOfLines={3}>
+          {item.title ?? ''}
+        </Text>
+      </Pressable>
+    );
+  });
+
+  return (
+    <View style={styles.band} testID="featured-swiper">
+      <Text style={styles.title}>{title}</Text>
+      <Pager pages={pages} onPageChange={setCurrent} style={styles.pager} />
+      <View style={styles.dots}>
+        {items.map((_, index) => (
+          <View
+            key={index}
+            testID="page-dot"
+            accessibilityLabel={`Page ${index + 1} of ${items.length}`}
+            accessibilityState={{ selected: index === current }}
+            style={[styles.dot, index === current ? styles.currentDot : styles.otherDot]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 160,
+    backgroundColor: palette.blueLight,
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
+  title: {
+    textAlign: 'center',
+    fontFamily: typography.primaryBold,
+    fontSize: 18,
+    color: palette.white,
+  },
+  pager: { flex: 1 },
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  pageTitle: {
+    textAlign: 'center',
+    color: palette.white,
+    fontSize: 16,
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 3,
+  },
+  currentDot: { backgroundColor: palette.black },
+  otherDot: { backgroundColor: palette.white },
+});
