@@ -1,11 +1,7 @@
-import { Screen } from '../../widgets/controls/Screen';
-import { Text } from '../../widgets/controls/Text';
+import type { LoginStackScreenProps } from '../../navigation/types';
+import { LoginForm } from './LoginForm';
 
-// Stands on its routes until the screen itself is built.
-export function CreateAccountScreen() {
-  return (
-    <Screen>
-      <Text>Create Account</Text>
-    </Screen>
-  );
+/** The first screen of the logged-out side: the form in its create-account mode. */
+export function CreateAccountScreen({ route }: LoginStackScreenProps<'CreateAccount'>) {
+  return <LoginForm origin={route.name} />;
 }

@@ -1,11 +1,11 @@
+import type { LoginStackScreenProps } from '../../navigation/types';
 import { Screen } from '../../widgets/controls/Screen';
-import { Text } from '../../widgets/controls/Text';
+import { LoginForm } from './LoginForm';
 
-// Stands on its routes until the screen itself is built.
-export function LoginScreen() {
+export function LoginScreen({ route }: LoginStackScreenProps<'Login'>) {
   return (
     <Screen>
-      <Text>Login</Text>
+      <LoginForm origin={route.name} />
     </Screen>
   );
 }

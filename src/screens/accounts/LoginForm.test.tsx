@@ -1,0 +1,250 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
+import { Linking } from 'react-native';
+
+import { api } from '../../api/client';
+import { installFakeService, type FakeService } from '../../api/testing/fakeTransport';
+import * as secure from '../../api/testing/memorySecureStorage';
+import { store } from '../../store/store';
+import { logOut } from '../../store/userSlice';
+import { CreateAccountScreen } from './CreateAccountScreen';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+
+const VERIFY = 'You have been sent an email to verify your account.';
+const CONNECTION = 'Could not reach the dictionary. Check your connection and try again.';
+
+const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef();
+
+function showForms() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="CreateAccount" component={CreateAccountScreen} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+// The form shown last: a stack keeps the screens below it drawn.
+const field = (label: string) => screen.getAllByLabelText(label).at(-1)!;
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+const messageLine = () => screen.getAllByRole('alert').at(-1)!;
+const spinnerShown = () => screen.queryByLabelText('Loading') !== null;
+
+function fillNewAccount(change: Record<string, string> = {}) {
+  const values: Record<string, string> = {
+    'First Name': 'Ada',
+    'Last Name': 'Lovelace',
+    'Email Address': 'ada@example.org',
+    Password: 'secret1',
+    'Confirm Password': 'secret1',
+    ...change,
+  };
+  for (const [label, text] of Object.entries(values)) type(label, text);
+}
+
+async function openLogin() {
+  await screen.findByRole('button', { name: 'Create Account' });
+  press('Already have an account? Login.');
+  await screen.findByRole('button', { name: 'Login' });
+}
+
+let service: FakeService;
+beforeEach(() => {
+  jest.clearAllMocks();
+  service = installFakeService(api);
+  secure.resetSecureStorage();
+  store.dispatch(logOut());
+});
+
+describe('create-account mode', () => {
+  it('offers the five fields, the submit button and the way to login', async () => {
+    showForms();
+    await screen.findByRole('button', { name: 'Create Account' });
+    for (const label of ['First Name', 'Last Name', 'Email Address', 'Password', 'Confirm Password']) {
+      expect(field(label).props.value).toBe('');
+    }
+    expect(field('Password').props.secureTextEntry).toBe(true);
+    expect(field('Confirm Password').props.secureTextEntry).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Forgotten password?' })).toBeNull();
+  });
+
+  it.each([
+    ['an empty form', {}, 'Please complete all fields.', true],
+    [
+      'a bad address with differing passwords',
+      { 'Email Address': 'ada', 'Confirm Password': 'other1' },
+      'Invalid email address.',
+      false,
+    ],
+    [
+      'a 5-character password',
+      { Password: '12345', 'Confirm Password': '12345' },
+      'Password too short.',
+      false,
+    ],
+    ['a 51-character last name', { 'Last Name': 'x'.repeat(51) }, 'Invalid Last Name', false],
+  ])('shows the local check for %s and sends nothing', async (_case, change, message, empty) => {
+    showForms();
+    await screen.findByRole('button', { name: 'Create Account' });
+    if (!empty) fillNewAccount(change);
+    press('Create Account');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(spinnerShown()).toBe(false);
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'the service’s refusal',
+      { data: { message_error: 'That email address is already in use.' } },
+      'That email address is already in use.',
+    ],
+    ['the verification text when the reply has no refusal', { data: {} }, VERIFY],
+    ['the verification text when the refusal is empty', { data: { message_error: '' } }, VERIFY],
+  ])('after sending shows %s and keeps the member logged out', async (_case, body, message) => {
+    service.answer = () => ({ status: 200, body });
+    showForms();
+    await screen.findByRole('button', { name: 'Create Account' });
+    fillNewAccount();
+    press('Create Account');
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(service.sent).toHaveLength(1);
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(store.getState().user.isLoggedIn).toBe(false);
+    expect(field('Email Address').props.value).toBe('ada@example.org');
+  });
+
+  it.each([
+    ['no reply', 'no reply' as const],
+    ['an error status', { status: 500 }],
+  ])('on %s takes the spinner down and says the dictionary could not be reached', async (_case, answer) => {
+    service.answer = () => answer;
+    showForms();
+    await screen.findByRole('button', { name: 'Create Account' });
+    fillNewAccount();
+    press('Create Account');
+
+    expect(await screen.findByText(CONNECTION)).toBeTruthy();
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+  });
+});
+
+describe('login mode', () => {
+  it('offers only the address and the password, and the forgotten-password page', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    showForms();
+    await openLogin();
+    expect(screen.queryByLabelText('First Name')).toBeNull();
+    expect(screen.queryByLabelText('Confirm Password')).toBeNull();
+
+    press('Forgotten password?');
+    expect(open).toHaveBeenCalledWith('http://127.0.0.1:8787/forum/forgotten_password.php');
+  });
+
+  it('sends the address and password with three empty fields, then stores the session and logs in', async () => {
+    service.answer = () => ({
+      status: 200,
+      body: {
+        status: '200',
+        data: {
+          token: 's3ss10n',
+          image_path: '/p/1.png',
+          first_name: 'Bea',
+          user_key: 'bea1',
+          user_level: '0',
+        },
+      },
+    });
+    showForms();
+    await openLogin();
+    type('Email Address', 'bea@example.org');
+    type('Password', 'hunter22');
+    press('Login');
+
+    await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(true));
+    expect(service.sent[0].body).toEqual({
+      firstName: '',
+      lastName: '',
+      email: 'bea@example.org',
+      password: 'hunter22',
+      repeatPassword: '',
+    });
+    expect(secure.secureItems.get('authToken')).toBe('s3ss10n');
+    expect(store.getState().user).toMatchObject({
+      firstName: 'Bea',
+      imagePath: '/p/1.png',
+      userKey: 'bea1',
+      userLevel: '0',
+    });
+  });
+
+  it('shows the refusal’s message and hides the spinner', async () => {
+    service.answer = () => ({
+      status: 200,
+      body: { status: '401', message: 'Incorrect email or password.' },
+    });
+    showForms();
+    await openLogin();
+    press('Login');
+    expect(await screen.findByText('Incorrect email or password.')).toBeTruthy();
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+  });
+
+  it('shows an empty message line for a refusal without a message, spinner hidden', async () => {
+    let answer: (() => void) | undefined;
+    const held: AxiosAdapter = (config) =>
+      new Promise((resolve) => {
+        answer = () =>
+          resolve({ data: { status: '500' }, status: 200, statusText: 'OK', headers: {}, config });
+      });
+    showForms();
+    await openLogin();
+    api.defaults.adapter = held;
+    press('Login');
+    await waitFor(() => expect(spinnerShown()).toBe(true));
+
+    await act(async () => answer?.());
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(messageLine()).toHaveTextContent('', { exact: true });
+    expect(store.getState().user.isLoggedIn).toBe(false);
+  });
+
+  it('on no reply takes the spinner down and says the dictionary could not be reached', async () => {
+    service.answer = () => 'no reply';
+    showForms();
+    await openLogin();
+    press('Login');
+    expect(await screen.findByText(CONNECTION)).toBeTruthy();
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+  });
+});
+
+it('keeps what was typed on each form but clears a message when its screen loses focus', async () => {
+  showForms();
+  await screen.findByRole('button', { name: 'Create Account' });
+  type('Email Address', 'ada');
+  press('Create Account');
+  expect(await screen.findByText('Please complete all fields.')).toBeTruthy();
+
+  await openLogin();
+  type('Email Address', 'bea@example.org');
+  press('Login');
+  await waitFor(() => expect(service.sent).toHaveLength(1));
+  act(() => navigationRef.goBack());
+
+  await waitFor(() => expect(screen.queryAllByLabelText('Password')).toHaveLength(1));
+  expect(messageLine()).toHaveTextContent('', { exact: true });
+  expect(field('Email Address').props.value).toBe('ada');
+
+  await openLogin();
+  expect(field('Email Address').props.value).toBe('');
+});
