@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Linking } from 'react-native';
@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 import { api } from '../../api/client';
 import { installFakeService, type FakeService } from '../../api/testing/fakeTransport';
 import * as secure from '../../api/testing/memorySecureStorage';
+import type { LoginStackParamList } from '../../navigation/types';
 import { store } from '../../store/store';
 import { logOut } from '../../store/userSlice';
 import { CreateAccountScreen } from './CreateAccountScreen';
@@ -17,8 +18,8 @@ jest.mock('../../platform/secureStorage', () => require('../../api/testing/memor
 const VERIFY = 'You have been sent an email to verify your account.';
 const CONNECTION = 'Could not reach the dictionary. Check your connection and try again.';
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef();
+const Stack = createStackNavigator<LoginStackParamList>();
+const navigationRef = createNavigationContainerRef<LoginStackParamList>();
 
 function showForms() {
   render(
