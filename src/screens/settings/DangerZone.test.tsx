@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { api } from '../../api/client';
+import { installFakeService, type FakeService } from '../../api/testing/fakeTransport';
+import * as secure from '../../api/testing/memorySecureStorage';
+import { store } from '../../store/store';
+import { logIn, setFirstName, setImagePath, setUserKey, setUserLevel } from '../../store/userSlice';
+import { DangerZone } from './DangerZone';
+
+jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+
+const QUESTION = 'Are you sure you want to delete your account?';
+const MEMBER = {
+  isLoggedIn: true,
+  firstName: 'Ada',
+  imagePath: '/p/ada.png',
+  userKey: 'ada01',
+  userLevel: '3',
+};
+
+let service: FakeService;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  service = installFakeService(api);
+  secure.resetSecureStorage();
+  await secure.setSecureItem('authToken', 'session');
+  store.dispatch(setFirstName(MEMBER.firstName));
+  store.dispatch(setImagePath(MEMBER.imagePath));
+  store.dispatch(setUserKey(MEMBER.userKey));
+  store.dispatch(setUserLevel(MEMBER.userLevel));
+  store.dispatch(logIn());
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const settle = () => act(async () => jest.runAllTimers());
+const deletions = () => service.sent.filter((request) => request.url.includes('/account/delete?'));
+
+async function openSheet() {
+  render(
+    <Provider store={store}>
+      <DangerZone />
+    </Provider>,
+  );
+  expect(screen.queryByText(QUESTION)).toBeNull();
+  press('Delete Account');
+  await settle();
+  expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+  expect(screen.getByText('Once deleted, this cannot be undone.')).toBeOnTheScreen();
+}
+
+describe('DangerZone', () => {
+  it.each([
+    ['"Cancel"', () => press('Cancel')],
+    ['a tap on the backdrop', () => press('Close dialog')],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s hides the sheet and deletes nothing', async (_way, cancel) => {
+    await openSheet();
+    cancel();
+    await settle();
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(service.sent).toHaveLength(0);
+    expect(store.getState().user).toEqual(MEMBER);
+  });
+
+  it('"Yes" deletes the account and ends with the member logged out and forgotten', async () => {
+    await openSheet();
+    press('Yes');
+    await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(false));
+
+    expect(deletions()).toHaveLength(1);
+    expect(store.getState().user).toEqual({
+      isLoggedIn: false,
+      firstName: '',
+      imagePath: '',
+      userKey: '',
+      userLevel: '0',
+    });
+    expect(secure.secureItems.has('authToken')).toBe(false);
+  });
+
+  it('a refused deletion leaves the member logged in, unchanged, with the sheet open', async () => {
+    service.answer = () => ({ status: 500, body: { error: 'no' } });
+    await openSheet();
+    press('Yes');
+    await settle();
+
+    expect(deletions()).toHaveLength(1);
+    expect(store.getState().user).toEqual(MEMBER);
+    expect(secure.secureItems.get('authToken')).toBe('session');
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+  });
+
+  it('pressing "Yes" twice sends two deletion requests', async () => {
+    const paths: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The replies wait, so the sheet is still there for the second press.
+    api.defaults.adapter = async (config) => {
+      paths.push(String(config.url));
+      await held;
+      return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    await openSheet();
+    press('Yes');
+    press('Yes');
+    await waitFor(() => expect(paths.filter((path) => path.startsWith('/account/delete?'))).toHaveLength(2));
+    release();
+    await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(false));
+  });
+});

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { deleteAccount } from '../../api/account';
+import { palette } from '../../styles/palette';
+import { containerStyles } from '../../styles/sharedStyles';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { Button } from '../../widgets/controls/Button';
+import { Text } from '../../widgets/controls/Text';
+import { Icon } from '../../widgets/Icon';
+
+/** The foot of the account settings: deleting the account, behind a confirmation. */
+export function DangerZone() {
+  const [confirming, setConfirming] = useState(false);
+
+  // Not waited for: a deletion that works replaces the whole logged-in side, this sheet
+  // included; one that fails leaves the member where they were.
+  const confirmDeletion = () => {
+    deleteAccount().catch(() => undefined);
+  };
+
+  return (
+    <View style={containerStyles}>
+      <Button
+        text="Delete Account"
+        onPress={() => setConfirming(true)}
+        style={styles.deleteButton}
+        textStyle={styles.deleteText}
+      />
+      <ConfirmDialog
+        visible={confirming}
+        question="Are you sure you want to delete your account?"
+        confirmText="Yes"
+        confirmColor={palette.blueDarker}
+        buttonStyle={styles.dialogButton}
+        backdropOpacity={0.6}
+        onConfirm={confirmDeletion}
+        onCancel={() => setConfirming(false)}
+      >
+        <View style={styles.warning}>
+          <Icon name="exclamationcircleo" size={14} color={palette.angry} />
+          <Text style={styles.warningText}>Once deleted, this cannot be undone.</Text>
+        </View>
+      </ConfirmDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deleteButton: {
+    backgroundColor: palette.angry,
+  },
+  deleteText: {
+    color: palette.white,
+  },
+  dialogButton: {
+    width: 100,
+    backgroundColor: palette.blueDarker,
+  },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 5,
+    marginTop: 10,
+  },
+  warningText: {
+    color: palette.angry,
+  },
+});
