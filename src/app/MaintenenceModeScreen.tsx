@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MaintenanceModeParams } from '../api/client';
 import { isSet } from '../api/isSet';
@@ -36,28 +36,30 @@ export function MaintenenceModeScreen() {
   const storeUrl = isSet(params.appRequiresUpdateMode) ? readAddress(params.googleAppStoreUrl) : undefined;
 
   return (
-    <Screen style={styles.screen}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-      <Text style={styles.message}>{message}</Text>
-      {websiteUrl !== undefined && (
-        <Button text="Visit Website" onPress={() => openAddress(websiteUrl)} style={styles.button} />
-      )}
-      <Button
-        text="Reload App"
-        onPress={() => void reloadApp().catch(() => undefined)}
-        style={styles.button}
-      />
-      {storeUrl !== undefined && (
-        <Button text="Update App" onPress={() => openAddress(storeUrl)} style={styles.button} />
-      )}
+    <Screen>
+      <View style={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+        {websiteUrl !== undefined && (
+          <Button text="Visit Website" onPress={() => openAddress(websiteUrl)} style={styles.button} />
+        )}
+        <Button
+          text="Reload App"
+          onPress={() => void reloadApp().catch(() => undefined)}
+          style={styles.button}
+        />
+        {storeUrl !== undefined && (
+          <Button text="Update App" onPress={() => openAddress(storeUrl)} style={styles.button} />
+        )}
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   title: { fontFamily: typography.primaryBold, fontSize: titleSizing.large, textAlign: 'center' },
   message: { textAlign: 'center', marginTop: 15 },
   button: { alignSelf: 'stretch' },
