@@ -1,15 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { buildSettings } from '../../app/buildSettings';
 import { palette } from '../../styles/palette';
 import { placeholderPictureUrl, UserIcon } from './UserIcon';
 
+jest.mock('../../app/buildSettings', () => ({
+  buildSettings: { apiBaseUrl: 'https://dict.test:8443/api/v1' },
+}));
+
 describe('UserIcon', () => {
   it('finds the placeholder picture under the scheme and host of the service address', () => {
-    const origin = /^\w+:\/\/[^/]+/.exec(buildSettings.apiBaseUrl)?.[0];
-    expect(origin).toBeTruthy();
-    expect(placeholderPictureUrl).toBe(`${origin}/forum/images/profile-placeholder.png`);
+    expect(placeholderPictureUrl).toBe('https://dict.test:8443/forum/images/profile-placeholder.png');
   });
 
   it.each([
