@@ -30,6 +30,7 @@ import {
   updateUserProfile,
   type ProfileUpdate,
 } from './members';
+import { navigationRef } from './navigationRef';
 import { blockUser, deleteItem, fetchBlockList, reportItem, unblockUser } from './moderation';
 import {
   fetchByTypeAndSubtype,
@@ -429,10 +430,32 @@ describe('failures', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['fetchPostsByType', () => fetchPostsByType('new', 0)],
+    ['fetchByTypeAndSubtype', () => fetchByTypeAndSubtype('forum', 0, 'open')],
     ['fetchPostsBySearchTerm', () => fetchPostsBySearchTerm('x', 0, true)],
+    ['fetchDefinitions', () => fetchDefinitions('e1', 0, false)],
+    ['fetchDefinitionReplies', () => fetchDefinitionReplies('d1', 0)],
+    ['fetchHistory', () => fetchHistory('', 0)],
+    ['fetchFavourites', () => fetchFavourites('', 0)],
+    ['fetchMessages', () => fetchMessages('', 0)],
+    ['fetchNotifications', () => fetchNotifications('', 0)],
+    ['fetchNotificationDetails', () => fetchNotificationDetails('n1', 0, 'reply')],
     ['fetchEmotion', () => fetchEmotion('e1')],
+    ['fetchPostAuthor', () => fetchPostAuthor('e1')],
+    ['fetchFavouriteStatus', () => fetchFavouriteStatus('e1')],
+    ['fetchUserProfile by key', () => fetchUserProfile('u1')],
+    ['fetchUserProfile by token', () => fetchUserProfile('a-session-token-of-32-characters')],
+    ['fetchUserRecents', () => fetchUserRecents('u1')],
+    ['fetchUserEditProfile', () => fetchUserEditProfile()],
+    ['fetchBlockList', () => fetchBlockList()],
+    ['fetchMessage', () => fetchMessage('m1')],
+    ['fetchNumberOfNotifcations', () => fetchNumberOfNotifcations()],
+    ['fetchUserLevel', () => fetchUserLevel()],
     ['upVote', () => upVote('d1')],
     ['setFavourite', () => setFavourite('e1')],
+    ['clearHistory', () => clearHistory()],
+    ['clearFavourites', () => clearFavourites()],
+    ['deleteItem', () => deleteItem('e1', 'emotion')],
+    ['reportItem', () => reportItem('e1', 'emotion')],
     ['unblockUser', () => unblockUser('u1')],
     ['updateUserProfile', () => updateUserProfile(profile)],
   ])('%s passes the failure on unchanged', async (_name, call) => {
@@ -453,6 +476,16 @@ describe('failures', () => {
     await expect(call()).resolves.toBe(result);
     service.answer = () => 'no reply';
     await expect(call()).resolves.toBe(result);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['removeFromActivity', () => removeFromActivity('e1', 'Favourites'), undefined],
+    ['submitComment', () => submitComment('e1', 'text', 'reply'), false],
+    ['submitPost', () => submitPost({ title: 't', body: 'b' }, () => {}), false],
+  ])('%s also swallows a token that cannot be read, sending nothing', async (_name, call, result) => {
+    secureStoreFailure.error = new Error('keystore locked');
+    await expect(call()).resolves.toBe(result);
+    expect(service.sent).toHaveLength(0);
   });
 
   it('submitComment answers true once the service took the text', async () => {
@@ -532,6 +565,8 @@ describe('updateProfilePicture', () => {
     ['an unreadable token', () => (secureStoreFailure.error = new Error('locked'))],
   ])('returns at once and lets %s reach nobody', async (_name, arrange) => {
     arrange();
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
@@ -539,8 +574,23 @@ describe('updateProfilePicture', () => {
       await flush();
       await flush();
       expect(unhandled).not.toHaveBeenCalled();
+      // Not even a flagged 503 opens the maintenance notice: the upload skips the check.
+      expect(navigate).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('the same flagged 503 through the client does open the notice', async () => {
+    service.answer = () => ({ status: 503, body: { maintenance_mode: true } });
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
+    try {
+      await expect(fetchUserEditProfile()).rejects.toThrow('503');
+      expect(navigate).toHaveBeenCalledWith('MaintenanceModeScreen', expect.anything());
+    } finally {
+      jest.restoreAllMocks();
     }
   });
 });
