@@ -50,6 +50,8 @@ describe('DictionaryScreen', () => {
     expect(screen.getByText('New Translations')).toBeTruthy();
     expect(await screen.findByText('Featured Translations')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Featured \d$/ })).toHaveLength(3);
+    // A long title keeps to three lines.
+    expect(screen.getByText('Featured 1').props.numberOfLines).toBe(3);
     const dots = screen.getAllByTestId('page-dot');
     expect(dots).toHaveLength(3);
     expect(dots.map((dot) => dot.props.accessibilityState.selected)).toEqual([true, false, false]);

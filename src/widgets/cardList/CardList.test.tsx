@@ -1,5 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { setRefetch } from '../../store/articleSlice';
@@ -72,6 +73,24 @@ describe('paging', () => {
     expect(list().props.refreshControl.props.refreshing).toBe(false);
     expect(list().props.refreshControl.props.colors).toEqual(['#48cfad']);
   });
+});
+
+it('a new value of the list parameter under the same key fetches the list again with it', async () => {
+  const service = makePostService(3);
+  function SearchScreen() {
+    const [term, setTerm] = useState('tea');
+    return (
+      <View>
+        <Button text="Change" accessibilityRole="button" accessibilityLabel="Change" onPress={() => setTerm('coffee')} />
+        <CardList queryKey="search" queryFn={service} queryParam={term} origin="SearchTabDictionary" />
+      </View>
+    );
+  }
+  renderScreens({ Search: SearchScreen });
+  await waitFor(() => expect(screen.getByText('Emotion 3')).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  await waitFor(() => expect(service).toHaveBeenLastCalledWith('coffee', 0, undefined));
+  expect(service.mock.calls.map(([param]) => param)).toEqual(['tea', 'coffee']);
 });
 
 describe('refetch flag', () => {
