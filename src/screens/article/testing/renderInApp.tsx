@@ -41,6 +41,8 @@ type Options = {
   params?: object;
   /** Routes below it in the same stack (pushed first), e.g. a DictionaryArticle under a forum discussion. */
   below?: { name: string; params?: object }[];
+  /** A cache shared with an earlier render, as two screens of one app share it. */
+  queryClient?: QueryClient;
 };
 
 /**
@@ -50,7 +52,9 @@ type Options = {
 export function renderInApp(element: ReactElement, options: Options = {}) {
   const { state, routeName = 'DictionaryArticle', params, below = [] } = options;
   const store = makeTestStore(state);
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const queryClient =
+    options.queryClient ??
+    new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const Tabs = createBottomTabNavigator();
   const DictionaryStack = createStackNavigator();
