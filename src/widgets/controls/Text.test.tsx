@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../../styles/palette';
+import { Text } from './Text';
+
+describe('Text', () => {
+  it('is white "Poppins" by default', () => {
+    render(<Text>Hello</Text>);
+    expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toMatchObject({
+      color: palette.white,
+      fontFamily: 'Poppins',
+    });
+  });
+
+  it("lets the caller's style win and hands further options to the toolkit's text", () => {
+    render(
+      <Text style={{ color: palette.green, fontSize: 18 }} numberOfLines={2}>
+        Hello
+      </Text>,
+    );
+    const text = screen.getByText('Hello');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      color: palette.green,
+      fontSize: 18,
+      fontFamily: 'Poppins',
+    });
+    expect(text.props.numberOfLines).toBe(2);
+  });
+});
