@@ -47,6 +47,9 @@ function renderApp(): typeof import('@testing-library/react-native/pure') {
 }
 afterEach(() => loaded?.cleanup());
 
+// Loading the whole app afresh takes a while on a cold transform cache.
+jest.setTimeout(30_000);
+
 beforeEach(async () => {
   mockSecure.clear();
   await mockAsyncStorage.clear();
