@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text } from './Text';
@@ -29,5 +29,25 @@ describe('Screen', () => {
     ['its own bottom margin', { paddingBottom: 0 }, { top: 30, bottom: 0 }],
   ])('with %s keeps these inner margins', (_case, style, expected) => {
     expect(paddingOf(style)).toEqual(expected);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with scroll=%s holds its content in %i scroll views without an indicator', (scroll, count) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Screen scroll={scroll}>
+          <Text>content</Text>
+        </Screen>
+      </SafeAreaProvider>,
+    );
+    const scrollViews = screen.UNSAFE_queryAllByType(ScrollView);
+    expect(scrollViews).toHaveLength(count);
+    if (scroll) {
+      expect(scrollViews[0].props.showsVerticalScrollIndicator).toBe(false);
+      expect(within(scrollViews[0]).getByText('content')).toBeOnTheScreen();
+    }
+    expect(screen.getByText('content')).toBeOnTheScreen();
   });
 });

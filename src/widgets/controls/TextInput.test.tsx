@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { palette } from '../../styles/palette';
+
 import { TextInput } from './TextInput';
 
 function PasswordHarness({ onChange }: { onChange?: (text: string) => void }) {
@@ -58,5 +60,22 @@ describe('TextInput', () => {
   ])('with multiline=%s the field is laid out as %j', (multiline, look) => {
     render(<TextInput label="Body" value={'line\n'.repeat(50)} multiline={multiline} />);
     expect(StyleSheet.flatten(screen.getByLabelText('Body').props.style)).toMatchObject(look);
+  });
+
+  it('types in green and draws the placeholder and the eye in the accent colour', async () => {
+    render(
+      <TextInput
+        label="Password"
+        value=""
+        placeholder="At least 8 characters"
+        secureTextEntry
+        accentColour={palette.angry}
+      />,
+    );
+    const field = screen.getByLabelText('Password');
+    expect(field.props.placeholderTextColor).toBe(palette.angry);
+    expect(StyleSheet.flatten(field.props.style).color).toBe(palette.green);
+    const eye = await screen.findByTestId('icon-eye');
+    expect(StyleSheet.flatten(eye.props.style).color).toBe(palette.angry);
   });
 });
