@@ -74,7 +74,7 @@ export function DefinitionCard({
   };
 
   return (
-    <View>
+    <View testID="definition-card">
       <Pressable accessible={false} onLongPress={toggleBody}>
         <View
           testID="definition-header"

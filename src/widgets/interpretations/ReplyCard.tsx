@@ -41,7 +41,7 @@ function ReplyCardView({ data, origin, opKey }: ReplyCardProps) {
 
   if (hidden) {
     return (
-      <View style={[styles.card, styles.hiddenRow]}>
+      <View style={[styles.card, styles.hiddenRow]} testID="reply-card">
         <Text style={styles.hiddenText}>You&apos;ve hidden this reply</Text>
         <Pressable
           accessibilityRole="button"
@@ -59,7 +59,7 @@ function ReplyCardView({ data, origin, opKey }: ReplyCardProps) {
   const toggleBody = () => setBodyShown((shown) => !shown);
 
   return (
-    <View>
+    <View testID="reply-card">
       <Pressable
         // The card itself is no screen-reader stop: its controls are.
         accessible={false}
