@@ -19,18 +19,17 @@ export type DefinitionItem = {
   report_created?: string;
 };
 
-export const readDefinitionItem: (raw: unknown) => DefinitionItem = makeRecordReader([
-  'type',
-  'definition_key',
-  'user_key',
-  'posted_by',
-  'image_path',
-  'label_public',
-  'body',
-  'date',
-  'upvotes',
-  'has_voted',
-  'accepted',
-  'definition_deleted',
-  'report_created',
-] as const);
+export const readDefinitionItem: (raw: unknown) => DefinitionItem = makeRecordReader(
+  [
+    'type',
+    'definition_key',
+    'user_key',
+    'posted_by',
+    'image_path',
+    'label_public',
+    'body',
+    'date',
+    'upvotes',
+  ] as const,
+  ['has_voted', 'accepted', 'definition_deleted', 'report_created'] as const,
+);

@@ -10,13 +10,10 @@ export type EmotionDetail = {
   report_created?: string;
 };
 
-const readEmotionRecord: (raw: unknown) => EmotionDetail = makeRecordReader([
-  'emotion_key',
-  'title',
-  'body',
-  'date',
-  'report_created',
-] as const);
+const readEmotionRecord: (raw: unknown) => EmotionDetail = makeRecordReader(
+  ['emotion_key', 'title', 'body', 'date'] as const,
+  ['report_created'] as const,
+);
 
 /** The emotion of a `fetchEmotion` reply; none when `data` is missing, empty or holds no object. */
 export function readEmotionDetail(reply: unknown): EmotionDetail | undefined {

@@ -16,18 +16,20 @@ export type PostItem = {
   reply_count_all?: string;
 };
 
-export const readPostItem: (raw: unknown) => PostItem = makeRecordReader([
-  'type',
-  'emotion_key',
-  'history_key',
-  'title',
-  'body',
-  'date',
-  'posted_by',
-  'emotion_deleted',
-  'definition_count',
-  'reply_count_all',
-] as const);
+export const readPostItem: (raw: unknown) => PostItem = makeRecordReader(
+  [
+    'type',
+    'emotion_key',
+    'history_key',
+    'title',
+    'body',
+    'date',
+    'posted_by',
+    'definition_count',
+    'reply_count_all',
+  ] as const,
+  ['emotion_deleted'] as const,
+);
 
 function readCount(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;

@@ -15,6 +15,11 @@ export function readText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** A flag as the service sends it: only a text is kept, anything else counts as absent. */
+export function readFlagText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** Content flags are texts and count as set only when they are exactly "1". */
 export function isFlagSet(value: unknown): boolean {
   return value === '1';

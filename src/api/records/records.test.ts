@@ -3,6 +3,7 @@ import { readEmotionDetail } from './emotionDetail';
 import { readIsFavourite } from './favouriteStatus';
 import { postCounter, readPostItem } from './postItem';
 import { readDefinitionItem } from './definitionItem';
+import { readReplyItem } from './replyItem';
 import { isFlagSet } from './readValue';
 import { readNextCursor, readPage, readPageItems } from './resultPage';
 import { relativeDate } from './relativeDate';
@@ -19,6 +20,29 @@ describe('flags', () => {
     [undefined, false],
   ])('%p counts as set: %p', (value, expected) => {
     expect(isFlagSet(value)).toBe(expected);
+  });
+});
+
+describe('flags read from items', () => {
+  it.each([
+    ['1', true],
+    [1, false],
+    [true, false],
+    ['0', false],
+  ])('a flag sent as %p counts as set: %p', (value, expected) => {
+    expect(isFlagSet(readPostItem({ emotion_deleted: value }).emotion_deleted)).toBe(expected);
+    const definition = readDefinitionItem({
+      accepted: value,
+      definition_deleted: value,
+      report_created: value,
+    });
+    expect(
+      [definition.accepted, definition.definition_deleted, definition.report_created].map(isFlagSet),
+    ).toEqual([expected, expected, expected]);
+    expect(isFlagSet(readReplyItem({ reply_deleted: value }).reply_deleted)).toBe(expected);
+    expect(isFlagSet(readEmotionDetail({ data: [{ report_created: value }] })?.report_created)).toBe(
+      expected,
+    );
   });
 });
 
@@ -82,7 +106,11 @@ describe('tolerant items', () => {
 
 describe('emotion and author replies', () => {
   it.each([
-    ['the first element', { data: [{ emotion_key: 'e1', title: 'T' }, { emotion_key: 'e2' }] }, { emotion_key: 'e1', title: 'T' }],
+    [
+      'the first element',
+      { data: [{ emotion_key: 'e1', title: 'T' }, { emotion_key: 'e2' }] },
+      { emotion_key: 'e1', title: 'T' },
+    ],
     ['an empty list', { data: [] }, undefined],
     ['no data', {}, undefined],
     ['data that is an object', { data: { emotion_key: 'e1' } }, undefined],

@@ -12,12 +12,7 @@ export type ReplyItem = {
   report_created?: string;
 };
 
-export const readReplyItem: (raw: unknown) => ReplyItem = makeRecordReader([
-  'reply_key',
-  'user_key',
-  'posted_by',
-  'body',
-  'date',
-  'reply_deleted',
-  'report_created',
-] as const);
+export const readReplyItem: (raw: unknown) => ReplyItem = makeRecordReader(
+  ['reply_key', 'user_key', 'posted_by', 'body', 'date'] as const,
+  ['reply_deleted', 'report_created'] as const,
+);

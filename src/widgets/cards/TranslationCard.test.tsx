@@ -42,14 +42,24 @@ describe('TranslationCard', () => {
   });
 
   it('leaves out the title line, the byline and the counter when their fields are missing', () => {
-    renderCard('Dictionary', { type: 'post', emotion_key: 'e9', body: 'Only a body', date: '2024-05-01 15:45:00', posted_by: '' });
+    renderCard('Dictionary', {
+      type: 'post',
+      emotion_key: 'e9',
+      body: 'Only a body',
+      date: '2024-05-01 15:45:00',
+      posted_by: '',
+    });
     expect(screen.getByText('Posted: an hour ago')).toBeTruthy();
     expect(screen.queryByTestId('icon-comment-o')).toBeNull();
     expect(screen.getByRole('button', { name: 'Only a body' })).toBeTruthy();
   });
 
   it('of a deleted emotion shows its title and body, no date row, no counter, and ignores taps', () => {
-    const { onOpen } = renderCard('Dictionary', { ...postFixture(0), emotion_deleted: '1', body: 'This emotion was deleted.' });
+    const { onOpen } = renderCard('Dictionary', {
+      ...postFixture(0),
+      emotion_deleted: '1',
+      body: 'This emotion was deleted.',
+    });
     expect(screen.getByText('Emotion 1')).toBeTruthy();
     expect(screen.getByText('This emotion was deleted.')).toBeTruthy();
     expect(screen.queryByText(/Posted:/)).toBeNull();
@@ -58,15 +68,25 @@ describe('TranslationCard', () => {
     expect(onOpen).not.toHaveBeenCalled();
   });
 
+  it.each([1, '0', 'yes'])('with emotion_deleted %p is no deleted emotion: dated and opening', (flag) => {
+    const { onOpen } = renderCard('Dictionary', { ...postFixture(0), emotion_deleted: flag });
+    expect(screen.getByText('Posted: 3 hours ago by Ann Lee')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Emotion 1' }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['History', 'Remove from history', 'h1'],
     ['Favourites', 'Remove from favourites', 'e1'],
-  ])('in %p labels the visit and its remove mark sends %p with key %p, raising the flag at once', (origin, label, key) => {
-    const { store, onOpen } = renderCard(origin, { ...postFixture(0), history_key: 'h1' });
-    expect(screen.getByText('Visited: 3 hours ago by Ann Lee')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(removeFromActivity).toHaveBeenCalledWith(key, origin);
-    expect(store.getState().article.refetchData).toBe(true);
-    expect(onOpen).not.toHaveBeenCalled();
-  });
+  ])(
+    'in %p labels the visit and its remove mark sends %p with key %p, raising the flag at once',
+    (origin, label, key) => {
+      const { store, onOpen } = renderCard(origin, { ...postFixture(0), history_key: 'h1' });
+      expect(screen.getByText('Visited: 3 hours ago by Ann Lee')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(removeFromActivity).toHaveBeenCalledWith(key, origin);
+      expect(store.getState().article.refetchData).toBe(true);
+      expect(onOpen).not.toHaveBeenCalled();
+    },
+  );
 });
