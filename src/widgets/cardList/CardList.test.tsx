@@ -28,7 +28,9 @@ async function reachEnd() {
 describe('paging', () => {
   it('shows 12 items in pages of 5, 5 and 2 and asks nothing past the last page', async () => {
     const service = makePostService(12);
-    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }) });
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+    });
 
     await waitFor(() => expect(shownItems()).toBe(5));
     await reachEnd();
@@ -42,10 +44,33 @@ describe('paging', () => {
     expect(service.mock.calls[0]).toEqual(['new', 0, undefined]);
   });
 
+  it('asks for more within one viewport of the end, draws 5 cards at first and 5 per batch, keyed by position', async () => {
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: makePostService(3), queryParam: '', origin: 'Dictionary' }),
+    });
+    await waitFor(() => expect(shownItems()).toBe(3));
+    expect(list().props).toEqual(
+      expect.objectContaining({
+        onEndReachedThreshold: 1,
+        initialNumToRender: 5,
+        maxToRenderPerBatch: 5,
+        showsVerticalScrollIndicator: false,
+      }),
+    );
+    const post = postFixture(0);
+    expect([0, 1, 7].map((index) => list().props.keyExtractor(post, index))).toEqual(['0', '1', '7']);
+  });
+
   it('hands the second parameter to every page request', async () => {
     const service = makePostService(7);
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'forum', queryParam2: 'open', origin: 'Forum' }),
+      Home: listScreen({
+        queryKey: 'k',
+        queryFn: service,
+        queryParam: 'forum',
+        queryParam2: 'open',
+        origin: 'Forum',
+      }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
     await reachEnd();
@@ -58,7 +83,9 @@ describe('paging', () => {
 
   it('a pull asks cursor 0 again, then one request per further loaded page, in order', async () => {
     const service = makePostService(12);
-    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'open', origin: 'Forum' }) });
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'open', origin: 'Forum' }),
+    });
     await waitFor(() => expect(shownItems()).toBe(5));
     await reachEnd();
     await waitFor(() => expect(shownItems()).toBe(10));
@@ -81,7 +108,12 @@ it('a new value of the list parameter under the same key fetches the list again 
     const [term, setTerm] = useState('tea');
     return (
       <View>
-        <Button text="Change" accessibilityRole="button" accessibilityLabel="Change" onPress={() => setTerm('coffee')} />
+        <Button
+          text="Change"
+          accessibilityRole="button"
+          accessibilityLabel="Change"
+          onPress={() => setTerm('coffee')}
+        />
         <CardList queryKey="search" queryFn={service} queryParam={term} origin="SearchTabDictionary" />
       </View>
     );
@@ -101,14 +133,22 @@ describe('refetch flag', () => {
       const navigation = useNavigation<{ navigate: (name: string) => void }>();
       return (
         <View>
-          <Button text="Next" accessibilityRole="button" accessibilityLabel="Next" onPress={() => navigation.navigate('Second')} />
+          <Button
+            text="Next"
+            accessibilityRole="button"
+            accessibilityLabel="Next"
+            onPress={() => navigation.navigate('Second')}
+          />
           <CardList queryKey="first" queryFn={first} queryParam="" origin="Dictionary" />
         </View>
       );
     }
     const store = makeTestStore();
     renderScreens(
-      { First: FirstScreen, Second: listScreen({ queryKey: 'second', queryFn: second, queryParam: '', origin: 'Forum' }) },
+      {
+        First: FirstScreen,
+        Second: listScreen({ queryKey: 'second', queryFn: second, queryParam: '', origin: 'Forum' }),
+      },
       { store },
     );
     await waitFor(() => expect(screen.getByText('Emotion 3')).toBeTruthy());
@@ -134,10 +174,18 @@ describe('refetch flag', () => {
     let titleOfFirst = 'Emotion 1';
     const service = makePostService(5, (index) => postFixture(index));
     service.mockImplementation(async () => ({
-      data: { result: [0, 1, 2, 3, 4].map((index) => ({ ...postFixture(index), ...(index === 0 ? { title: titleOfFirst } : {}) })) },
+      data: {
+        result: [0, 1, 2, 3, 4].map((index) => ({
+          ...postFixture(index),
+          ...(index === 0 ? { title: titleOfFirst } : {}),
+        })),
+      },
     }));
     const store = makeTestStore();
-    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) }, { store });
+    renderScreens(
+      { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) },
+      { store },
+    );
     await waitFor(() => expect(screen.getByText('Emotion 5')).toBeTruthy());
 
     globalThis.__cardRenderCount = 0;
@@ -164,7 +212,10 @@ describe('refetch flag', () => {
     const store = makeTestStore();
     store.dispatch(setRefetch(true));
     const service = makePostService(2);
-    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) }, { store });
+    renderScreens(
+      { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) },
+      { store },
+    );
     await waitFor(() => expect(screen.getByText('Emotion 2')).toBeTruthy());
     expect(store.getState().article.refetchData).toBe(false);
   });
@@ -174,15 +225,29 @@ describe('empty lists', () => {
   const nothing = jest.fn(async () => ({ data: { result: 'No Data' } }));
 
   it.each<[string, Partial<CardListProps<undefined>>, string]>([
-    ['an article opened from the post form, whatever the level', { isArticle: true, origin: 'PostForm', userLevel: '0' }, 'Waiting for responses to your question.'],
-    ['an article for a member at level "0"', { isArticle: true, origin: 'Dictionary', userLevel: '0' }, 'Level up to post an interpretation.'],
-    ['an article for a member with a level', { isArticle: true, origin: 'Forum', userLevel: '2' }, 'No interpretations found, be the first to post.'],
+    [
+      'an article opened from the post form, whatever the level',
+      { isArticle: true, origin: 'PostForm', userLevel: '0' },
+      'Waiting for responses to your question.',
+    ],
+    [
+      'an article for a member at level "0"',
+      { isArticle: true, origin: 'Dictionary', userLevel: '0' },
+      'Level up to post an interpretation.',
+    ],
+    [
+      'an article for a member with a level',
+      { isArticle: true, origin: 'Forum', userLevel: '2' },
+      'No interpretations found, be the first to post.',
+    ],
     ['the inbox', { origin: 'Inbox', cardType: 'message' }, 'No messages found.'],
     ['notifications', { origin: 'Notifications', cardType: 'notification' }, 'No notifications found.'],
     ['a list without a card type', { origin: 'Dictionary' }, 'No posts found.'],
     ['a list from the post form that is no article', { origin: 'PostForm' }, 'No posts found.'],
   ])('%s says so', async (_name, props, message) => {
-    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: nothing, queryParam: '', origin: 'Dictionary', ...props }) });
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: nothing, queryParam: '', origin: 'Dictionary', ...props }),
+    });
     expect(await screen.findByText(message)).toBeTruthy();
   });
 
@@ -190,7 +255,9 @@ describe('empty lists', () => {
     const failing = jest.fn(async () => {
       throw new Error('Network Error');
     });
-    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: failing, queryParam: '', origin: 'Dictionary' }) });
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: failing, queryParam: '', origin: 'Dictionary' }),
+    });
     expect(await screen.findByText('No posts found.')).toBeTruthy();
     expect(screen.queryByText(/Network Error/)).toBeNull();
     expect(failing).toHaveBeenCalledTimes(1);
@@ -204,7 +271,9 @@ describe('empty lists', () => {
       null,
     ];
     const service = jest.fn(async (_p: string, cursor: string | number) => replies[Number(cursor) / 5]);
-    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) });
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+    });
     expect(await screen.findByText('No posts found.')).toBeTruthy();
     await reachEnd();
     expect(await screen.findByText('Emotion 1')).toBeTruthy();
@@ -224,7 +293,9 @@ describe('cards by type', () => {
     ['an item that is no object', 'post'],
   ])('%s shows "Something went wrong."', async (_name, item) => {
     const service = jest.fn(async () => ({ data: { result: [item] } }));
-    renderScreens({ Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) });
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+    });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
   });
 });
@@ -254,31 +325,38 @@ describe('opening an article', () => {
       DictionaryArticle: ArticleProbe,
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Emotion 1' }));
-    expect(await screen.findByText(`${route} {"item":{"emotionKey":"e1","origin":"${origin}"}}`)).toBeTruthy();
+    expect(
+      await screen.findByText(`${route} {"item":{"emotionKey":"e1","origin":"${origin}"}}`),
+    ).toBeTruthy();
   });
 });
 
 describe('loading placeholder', () => {
   it.each([
-    ['DictionaryArticle', 'skeleton-article'],
-    ['DictionaryHome', 'skeleton-list'],
-  ])('on the route %p the first load shows %p, header included', async (routeName, placeholder) => {
-    let answer: (reply: unknown) => void = () => {};
-    const service = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
-    renderScreens({
-      [routeName]: listScreen({
-        queryKey: 'k',
-        queryFn: service,
-        queryParam: '',
-        origin: 'Dictionary',
-        isForum: true,
-        headerContent: <Text>Header</Text>,
-      }),
-    });
-    expect(await screen.findByTestId(placeholder)).toBeTruthy();
-    expect(screen.queryByText('Header')).toBeNull();
-    await act(async () => answer({ data: { result: [postFixture(0)] } }));
-    expect(await screen.findByText('Header')).toBeTruthy();
-    expect(screen.queryByTestId(placeholder)).toBeNull();
-  });
+    ['DictionaryArticle', true, 'skeleton-article', 1],
+    ['ForumArticle', false, 'skeleton-article', 0],
+    ['DictionaryHome', true, 'skeleton-list', 0],
+  ])(
+    'on the route %p with isForum %p the first load shows %p, header included',
+    async (routeName, isForum, placeholder, authorRows) => {
+      let answer: (reply: unknown) => void = () => {};
+      const service = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+      renderScreens({
+        [routeName]: listScreen({
+          queryKey: 'k',
+          queryFn: service,
+          queryParam: '',
+          origin: 'Dictionary',
+          isForum,
+          headerContent: <Text>Header</Text>,
+        }),
+      });
+      expect(await screen.findByTestId(placeholder)).toBeTruthy();
+      expect(screen.queryAllByTestId('skeleton-author')).toHaveLength(authorRows);
+      expect(screen.queryByText('Header')).toBeNull();
+      await act(async () => answer({ data: { result: [postFixture(0)] } }));
+      expect(await screen.findByText('Header')).toBeTruthy();
+      expect(screen.queryByTestId(placeholder)).toBeNull();
+    },
+  );
 });
