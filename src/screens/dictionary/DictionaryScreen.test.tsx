@@ -1,7 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fetchPostsByType } from '../../api/posts';
+import { palette } from '../../styles/palette';
+import { typography } from '../../styles/typography';
 import { postFixture, renderScreens } from '../../widgets/cardList/testHarness';
 import { Button } from '../../widgets/controls/Button';
 import { Text } from '../../widgets/controls/Text';
@@ -27,7 +30,12 @@ function ArticleProbe() {
   return (
     <>
       <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
-      <Button text="Back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+      <Button
+        text="Back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+      />
     </>
   );
 }
@@ -42,7 +50,10 @@ beforeEach(() => {
 
 describe('DictionaryScreen', () => {
   it('shows the title, the featured pager with a page and a dot per item, and the new translations', async () => {
-    answer({ featured: () => page([0, 1, 2].map(featuredItem)), fresh: () => page([postFixture(0), postFixture(1)]) });
+    answer({
+      featured: () => page([0, 1, 2].map(featuredItem)),
+      fresh: () => page([postFixture(0), postFixture(1)]),
+    });
     renderHome();
 
     expect(await screen.findByText('Emotion 2')).toBeTruthy();
@@ -57,6 +68,47 @@ describe('DictionaryScreen', () => {
     expect(dots.map((dot) => dot.props.accessibilityState.selected)).toEqual([true, false, false]);
     expect(fetchPosts).toHaveBeenCalledWith('featured', 0);
     expect(fetchPosts).toHaveBeenCalledWith('new', 0, undefined);
+  });
+
+  it('draws the title, the featured band, its pages and dots and the new heading in their colours and sizes', async () => {
+    answer({ featured: () => page([0, 1].map(featuredItem)), fresh: () => page([postFixture(0)]) });
+    renderHome();
+    const look = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+    expect(await screen.findByText('Featured Translations')).toBeTruthy();
+    expect(look('THE TAVENOR DICTIONARY')).toEqual(
+      expect.objectContaining({
+        fontSize: 21,
+        fontFamily: typography.primary,
+        color: palette.green,
+        textAlign: 'center',
+      }),
+    );
+    expect(look('New Translations')).toEqual(
+      expect.objectContaining({
+        fontSize: 18,
+        fontFamily: typography.primaryBold,
+        color: palette.green,
+        textAlign: 'center',
+      }),
+    );
+    expect(look('Featured Translations')).toEqual(
+      expect.objectContaining({
+        fontSize: 18,
+        fontFamily: typography.primaryBold,
+        color: palette.white,
+        textAlign: 'center',
+      }),
+    );
+    expect(look('Featured 1')).toEqual(
+      expect.objectContaining({ fontSize: 16, color: palette.white, textAlign: 'center' }),
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('featured-swiper').props.style)).toEqual(
+      expect.objectContaining({ height: 160, backgroundColor: palette.blueLight }),
+    );
+    expect(
+      screen.getAllByTestId('page-dot').map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor),
+    ).toEqual([palette.black, palette.white]);
   });
 
   it('with no featured items shows neither the band nor its title', async () => {
@@ -99,7 +151,12 @@ describe('DictionaryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     await waitFor(() =>
-      expect(fetchPosts.mock.calls.slice(callsBefore).map(([type]) => type).sort()).toEqual(['featured', 'new']),
+      expect(
+        fetchPosts.mock.calls
+          .slice(callsBefore)
+          .map(([type]) => type)
+          .sort(),
+      ).toEqual(['featured', 'new']),
     );
     await act(async () => {});
     expect(screen.getAllByTestId('page-dot')).toHaveLength(2);
@@ -109,7 +166,9 @@ describe('DictionaryScreen', () => {
   it('while the featured list loads it shows the carousel placeholder', async () => {
     let release: (reply: unknown) => void = () => {};
     fetchPosts.mockImplementation((type) =>
-      type === 'featured' ? new Promise((resolve) => (release = resolve)) : Promise.resolve(page([postFixture(0)])),
+      type === 'featured'
+        ? new Promise((resolve) => (release = resolve))
+        : Promise.resolve(page([postFixture(0)])),
     );
     renderHome();
     expect(await screen.findByTestId('skeleton-swiper')).toBeTruthy();
