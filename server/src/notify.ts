@@ -15,10 +15,14 @@ export interface Activity {
 
 /**
  * One notification per member and subject, marked unseen again on every new activity;
- * each activity adds a detail line naming who acted.
+ * each activity adds a detail line naming who acted. Nobody hears of a member they have blocked.
  */
 export function recordActivity(db: Db, a: Activity): void {
   if (a.recipientId === a.actorId) return;
+  const blocked = db
+    .prepare('SELECT 1 FROM blocks WHERE member_id = ? AND blocked_id = ?')
+    .get(a.recipientId, a.actorId);
+  if (blocked) return;
   db.prepare(
     `INSERT INTO notifications (notification_key, member_id, parent, subject_key, body, seen, updated_at)
      VALUES (@key, @member, @parent, @subject, @body, 0, @at)

@@ -404,4 +404,47 @@ describe('emotions, interpretations and replies', () => {
     await service.get(`/api/v1/user/${demo}/unblock-user/${tomasKey}`);
     assert.ok((await tomasPosts(demo)) > 0);
   });
+
+  it('tells nobody of the activity of a member they have blocked', async () => {
+    const demoKey = (await service.get('/api/v1/profile', { user_token: demo })).json().data.user_key;
+    const posted = await service.post(
+      '/api/v1/posts/forum/new-emotion',
+      { user_token: newbie },
+      { title: 'Hums at bedtime', body: 'He hums the same tune every night.' },
+    );
+    const { emotionKey } = posted.json().data;
+    const interpret = (token: string) =>
+      service.post(
+        `/api/v1/posts/forum/${emotionKey}/new-definition`,
+        { user_token: token },
+        { body: FOUR_PARTS },
+      );
+    const unseen = async (): Promise<number> =>
+      (await service.get('/api/v1/notify/count', { user_token: newbie })).json().data.notifications;
+    const notification = async (): Promise<Json> =>
+      (await page('/api/v1/notify', { user_token: newbie })).data.result.find((n: Json) =>
+        n.body.includes('Hums at bedtime'),
+      );
+    const actors = async (): Promise<string[]> =>
+      (
+        await readAllPages(service, `/api/v1/notify/${(await notification()).key}/emotion`, {
+          user_token: newbie,
+        })
+      ).items.map((d: Json) => d.first_name);
+
+    await interpret(demo);
+    assert.deepEqual(await actors(), ['Dana']);
+    await service.get(`/api/v1/user/${newbie}/block-user/${demoKey}`);
+    assert.deepEqual(await actors(), [], "the blocked member's earlier activity is left out");
+    assert.equal((await notification()).image_path, '');
+    const before = await unseen();
+    assert.equal((await interpret(demo)).statusCode, 200);
+    assert.equal(await unseen(), before, 'no word of a blocked member');
+    await interpret(tomas);
+    assert.equal(await unseen(), before + 1);
+    assert.deepEqual(await actors(), ['Tomás']);
+    assert.match((await notification()).image_path, /member-4\.png$/);
+    await service.get(`/api/v1/user/${newbie}/unblock-user/${demoKey}`);
+    assert.deepEqual(await actors(), ['Tomás', 'Dana']);
+  });
 });

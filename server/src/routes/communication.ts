@@ -57,15 +57,16 @@ export function registerCommunicationRoutes(api: FastifyInstance, ctx: ServiceCo
     const query = asQuery(request.query);
     const member = requireMember(db, query.user_token);
     const page = paging(query);
-    // The picture is that of the latest member who acted.
+    // The picture is that of the latest member who acted, leaving out members the reader has blocked.
     const rows = db
       .prepare(
         `SELECT n.*, (SELECT m.image_path FROM notification_details d JOIN members m ON m.id = d.actor_id
-            WHERE d.notification_id = n.id ORDER BY d.created_at DESC, d.id DESC LIMIT 1) AS image_path
-         FROM notifications n WHERE n.member_id = ?
-         ORDER BY n.updated_at DESC, n.id DESC LIMIT ? OFFSET ?`,
+            WHERE d.notification_id = n.id AND d.actor_id NOT IN (SELECT blocked_id FROM blocks WHERE member_id = @member)
+            ORDER BY d.created_at DESC, d.id DESC LIMIT 1) AS image_path
+         FROM notifications n WHERE n.member_id = @member
+         ORDER BY n.updated_at DESC, n.id DESC LIMIT @take OFFSET @skip`,
       )
-      .all(member.id, page.limit + 1, page.cursor) as NotificationRow[];
+      .all({ member: member.id, take: page.limit + 1, skip: page.cursor }) as NotificationRow[];
     const base = siteBase(request);
     return resultPage(rows, page, (row) => ({
       type: 'notification',
@@ -91,9 +92,10 @@ export function registerCommunicationRoutes(api: FastifyInstance, ctx: ServiceCo
       .prepare(
         `SELECT e.emotion_key, m.image_path, m.first_name, d.body, d.created_at
          FROM notification_details d JOIN members m ON m.id = d.actor_id JOIN emotions e ON e.id = d.emotion_id
-         WHERE d.notification_id = ? ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
+         WHERE d.notification_id = ? AND d.actor_id NOT IN (SELECT blocked_id FROM blocks WHERE member_id = ?)
+         ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(notification.id, page.limit + 1, page.cursor) as DetailRow[];
+      .all(notification.id, member.id, page.limit + 1, page.cursor) as DetailRow[];
     const base = siteBase(request);
     return resultPage(rows, page, (row) => ({
       type: 'notification_details',
