@@ -185,6 +185,32 @@ describe('profiles, picture and block list', () => {
     assert.equal(loginImage, profile.image_path, 'the next login carries the new picture');
   });
 
+  it('takes the uploaded picture away with a deleted account', async () => {
+    const values = {
+      firstName: 'Short',
+      lastName: 'Stay',
+      email: 'short-stay@example.org',
+      password: 'secret-9',
+      repeatPassword: 'secret-9',
+    };
+    await service.post('/api/v1/account/create', {}, values);
+    const { token } = await service.login(values);
+    const uploaded = await service.app.inject({
+      method: 'POST',
+      url: withQuery('/api/v1/profile/edit/update-profile-image', { user_token: token, profile_pic: '1' }),
+      ...multipart([
+        { name: 'image', filename: 'me.png', type: 'image/png', data: avatarPng(4, [1, 1, 1], [2, 2, 2]) },
+      ]),
+    });
+    const address = new URL(uploaded.json().data.image_path).pathname;
+    const name = address.slice('/uploads/'.length);
+    assert.ok(readdirSync(path.join(service.dataDir, 'uploads')).includes(name));
+    assert.equal((await service.get('/api/v1/account/delete', { user_token: token })).statusCode, 200);
+    assert.ok(!readdirSync(path.join(service.dataDir, 'uploads')).includes(name));
+    assert.equal((await service.app.inject({ method: 'GET', url: address })).statusCode, 404);
+    assert.equal((await service.get('/api/v1/profile', { user_token: demo })).statusCode, 200);
+  });
+
   it('refuses uploads that are not one picture in the "image" part', async () => {
     const text = Buffer.from('#!/bin/sh\necho not a picture\n');
     const png = avatarPng(4, [0, 0, 0], [9, 9, 9]);

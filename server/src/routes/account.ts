@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { unlink } from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { nowSeconds } from '../dates';
@@ -7,6 +9,7 @@ import { requireMember } from '../members';
 import { asBody, asQuery, bodyText } from '../params';
 import { hashPasswordAsync, passwordMatches } from '../passwords';
 import { absolute, siteBase } from '../urls';
+import { UPLOAD_NAME } from './members';
 
 // The common syntax of an address, without asking whether the domain exists.
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -107,8 +110,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
 
   api.get('/account/delete', async (request) => {
     const member = requireMember(db, asQuery(request.query).user_token);
-    // Cascades remove the member's sessions, content and private lists with the account.
+    // Cascades remove the member's sessions, content and private lists with the account;
+    // the uploaded picture goes too.
     db.prepare('DELETE FROM members WHERE id = ?').run(member.id);
+    const picture = /^\/uploads\/(.+)$/.exec(member.image_path)?.[1];
+    if (picture && UPLOAD_NAME.test(picture))
+      await unlink(path.join(ctx.uploadsDir, picture)).catch(() => {});
     return { status: '200', message: 'Your account has been deleted.' };
   });
 
