@@ -9,6 +9,7 @@ import {
   launchBrowser,
   logIn,
   openApp,
+  PHONE_VIEWPORT,
   resetService,
   screenshot,
   waitForRequest,
@@ -64,14 +65,19 @@ test('a member above level zero reads, votes, posts, replies, hides, reports and
   await page.waitForTimeout(400);
   await screenshot(page, 'article-dictionary-view');
 
-  await page.getByRole('button', { name: 'View Forum Discussion' }).click();
+  // The bottom bar stays in view below the scrolling list.
+  const forumButton = page.getByRole('button', { name: 'View Forum Discussion' });
+  const box = await forumButton.boundingBox();
+  assert.ok(box && box.y + box.height <= PHONE_VIEWPORT.height, 'the bottom bar is on screen');
+  await forumButton.click();
   await page.getByText('Comments:').waitFor();
   await page
     .getByRole('link', { name: /^Posted by: / })
     .last()
     .waitFor();
   await page.getByRole('button', { name: 'Post an interpretation.' }).waitFor();
-  const cards = page.getByTestId('definition-card');
+  // Screens below the top one stay in the page, hidden: look only at what is on show.
+  const cards = page.getByTestId('definition-card').filter({ visible: true });
   await cards.first().waitFor();
   await waitForRequest((request) => /\/posts\/forum\/[^/]+\/definitions$/.test(request.path));
   await page.waitForTimeout(400);
@@ -108,7 +114,7 @@ test('a member above level zero reads, votes, posts, replies, hides, reports and
   await cards.first().getByRole('button', { name: 'Reply' }).click();
   await page.getByLabel('Post a reply.').fill(REPLY);
   await page.getByRole('button', { name: 'Post', exact: true }).click();
-  const myReply = page.getByTestId('reply-card').filter({ hasText: REPLY });
+  const myReply = page.getByTestId('reply-card').filter({ visible: true, hasText: REPLY });
   await myReply.waitFor();
 
   // Hide the reply, then show it again.
@@ -130,8 +136,14 @@ test('a member above level zero reads, votes, posts, replies, hides, reports and
   await page.getByRole('button', { name: 'Report Post' }).click();
   await page.getByText('Are you sure you want to report this?').waitFor();
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByText("You've flagged this interpretaion for review.").first().waitFor();
   await waitForRequest((request) => /^\/api\/v1\/definition\/[^/]+\/report$/.test(request.path));
+  // The lists fetch at once and may pass the report on its way; the next fetch shows it.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await page
+    .getByText("You've flagged this interpretaion for review.")
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 
   // Favourite the emotion; a later visit still shows it filled.
   await page.getByRole('button', { name: 'Add to favourites' }).last().click();

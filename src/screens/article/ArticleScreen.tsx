@@ -178,6 +178,9 @@ const styles = StyleSheet.create({
   screen: {
     // The stack header already keeps the screen clear of the top inset.
     paddingTop: 0,
+    // Filling the route's area, rather than growing with the list, keeps the bottom bar in
+    // view where a stack card sizes itself to its content (the web build).
+    ...StyleSheet.absoluteFillObject,
   },
   list: {
     flex: 1,
