@@ -66,11 +66,10 @@ type Shape = {
 /** Every bar and circle drawn, with the colour it is drawn in and the one passing over it. */
 function shapesOf(Placeholder: ComponentType): Shape[] {
   render(<Placeholder />);
+  const isShape = (style: ViewStyle | undefined) =>
+    style?.overflow === 'hidden' && typeof style.height === 'number';
   return screen.UNSAFE_root.findAll(
-    (node) =>
-      node.type === 'View' &&
-      StyleSheet.flatten(node.props.style)?.overflow === 'hidden' &&
-      typeof StyleSheet.flatten(node.props.style)?.height === 'number',
+    (node) => typeof node.type === 'string' && isShape(StyleSheet.flatten(node.props.style)),
   ).map((node) => {
     const style = StyleSheet.flatten(node.props.style);
     const gradient = node.findByType(LinearGradient);
