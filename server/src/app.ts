@@ -84,6 +84,16 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const app = Fastify({
     logger: redactingLogger(options.logger),
     bodyLimit: BODY_LIMIT,
+    // Addresses the router can't read get the usual error form; the default one echoes the
+    // whole address, credentials and session token included.
+    frameworkErrors: (error, request, reply) => {
+      const origin = request.headers.origin;
+      if (typeof origin === 'string')
+        reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      const message =
+        error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long' : 'Malformed address';
+      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
+    },
   });
   const settings: RuntimeSettings = {
     maintenance: options.maintenance ?? null,

@@ -297,6 +297,21 @@ describe('bad requests', () => {
     assert.equal(still.first_name, 'Dana');
   });
 
+  it('answers unreadable addresses with a JSON 400 that does not repeat them', async () => {
+    for (const own of ['/api/v1/posts/%zz', `/api/v1/profile/${'k'.repeat(120)}`]) {
+      const reply = await service.app.inject({
+        method: 'GET',
+        url: `${own}?user_token=${token}&${credentials}`,
+        headers: { origin: 'http://localhost:8081' },
+      });
+      assert.equal(reply.statusCode, 400, own);
+      assert.deepEqual(Object.keys(reply.json()).sort(), ['error', 'message', 'statusCode']);
+      assert.equal(reply.headers['access-control-allow-origin'], 'http://localhost:8081');
+      for (const secret of [token, CREDENTIALS.api_token, CREDENTIALS.api_key])
+        assert.ok(!reply.body.includes(secret), own);
+    }
+  });
+
   it('gives unknown addresses a JSON 404', async () => {
     for (const url of ['/api/v1/nothing-here', '/api/v1/posts/new/extra/deep', '/nothing']) {
       const reply = await service.app.inject({ method: 'GET', url: `${url}?${credentials}` });
