@@ -21,6 +21,8 @@ export const DEFAULT_API_TOKEN = '3f6c2a9e8b1d4f7a0c5e9b2d6a8f1c3e7b4d0a9f';
 export const DEFAULT_API_KEY = '9a1e7c3b5d2f8a6c0e4b9d1f3a7c5e2b8d6f0a4c';
 export const STORE_ADDRESS = 'https://play.google.com/store/apps/details?id=org.tavenor.dictionary';
 export const BODY_LIMIT = 64 * 1024;
+// A full-quality photo from a recent phone camera runs to several megabytes.
+export const PICTURE_LIMIT = 20 * 1024 * 1024;
 const REQUEST_LOG_SIZE = 2000;
 
 export interface ServiceOptions {
@@ -120,7 +122,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['App-Version', 'Content-Type'],
   });
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, parts: 12 } });
+  await app.register(multipart, { limits: { fileSize: PICTURE_LIMIT, files: 1, fields: 10, parts: 12 } });
 
   // JSON parsing of our own: an empty body is no body, a broken one is a 400.
   app.removeContentTypeParser('application/json');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { PICTURE_LIMIT } from '../src/app';
 import { avatarPng } from '../src/png';
 import {
   assertShape,
@@ -181,8 +182,24 @@ describe('profiles, picture and block list', () => {
       address.pathname.slice('/uploads/'.length),
     ]);
 
+    // A full-quality camera photo of several megabytes goes through as well.
+    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(8 * 1024 * 1024)]);
+    const large = await service.app.inject({
+      method: 'POST',
+      url: withQuery('/api/v1/profile/edit/update-profile-image', { user_token: demo, profile_pic: '1' }),
+      ...multipart([{ name: 'image', filename: 'IMG_0001.jpg', type: 'image/jpg', data: photo }]),
+    });
+    assert.equal(large.statusCode, 200, large.body);
+    const photoAddress = new URL(large.json().data.image_path).pathname;
+    assert.match(photoAddress, /^\/uploads\/[0-9a-f]{32}\.jpg$/);
+    assert.deepEqual(
+      readdirSync(path.join(service.dataDir, 'uploads')),
+      [photoAddress.slice('/uploads/'.length)],
+      'the earlier picture is replaced',
+    );
+
     const loginImage = (await service.login(DEMO)).data.image_path;
-    assert.equal(loginImage, profile.image_path, 'the next login carries the new picture');
+    assert.equal(new URL(loginImage).pathname, photoAddress, 'the next login carries the new picture');
   });
 
   it('takes the uploaded picture away with a deleted account', async () => {
@@ -241,13 +258,13 @@ describe('profiles, picture and block list', () => {
         400,
       ],
       [
-        'a picture over 5 MB',
+        'a picture over the limit',
         multipart([
           {
             name: 'image',
             filename: 'big.png',
             type: 'image/png',
-            data: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]),
+            data: Buffer.concat([png, Buffer.alloc(PICTURE_LIMIT)]),
           },
         ]),
         413,
