@@ -205,6 +205,71 @@ describe('loginPost', () => {
   });
 });
 
+// Records secure-store changes (each finishing a tick late, as a real store does) and
+// dispatched actions in the order they happen.
+function recordSteps(): string[] {
+  const steps: string[] = [];
+  const later = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const { setSecureItem, deleteSecureItem } = jest.requireActual<typeof secure>('./testing/memorySecureStorage');
+  jest.spyOn(secure, 'setSecureItem').mockImplementation(async (key, value) => {
+    await later();
+    await setSecureItem(key, value);
+    steps.push(`stored ${key}`);
+  });
+  jest.spyOn(secure, 'deleteSecureItem').mockImplementation(async (key) => {
+    await later();
+    await deleteSecureItem(key);
+    steps.push(`deleted ${key}`);
+  });
+  const dispatch = store.dispatch;
+  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+    steps.push(`${action.type} ${JSON.stringify(action.payload ?? null)}`);
+    return dispatch(action);
+  });
+  return steps;
+}
+
+describe('the order of the steps, each store change waited for', () => {
+  it('login stores the token, then sets picture, name, key and level, then logs in', async () => {
+    service.answer = () => ({
+      status: 200,
+      body: {
+        status: '200',
+        data: { token: 't', image_path: '/p.png', first_name: 'Grace', user_key: 'g9', user_level: '0' },
+      },
+    });
+    const steps = recordSteps();
+    await loginPost(loginValues, jest.fn());
+    expect(steps).toEqual([
+      'stored authToken',
+      'user/setImagePath "/p.png"',
+      'user/setFirstName "Grace"',
+      'user/setUserKey "g9"',
+      'user/setUserLevel "0"',
+      'user/logIn null',
+    ]);
+  });
+
+  it('logout deletes the session token, then the push token, then logs out', async () => {
+    const steps = recordSteps();
+    await logout();
+    expect(steps).toEqual(['deleted authToken', 'deleted pushToken', 'user/logOut null']);
+  });
+
+  it('deletion clears picture, name, key and level, then the session token, then logs out', async () => {
+    const steps = recordSteps();
+    await deleteAccount();
+    expect(steps).toEqual([
+      'user/setImagePath ""',
+      'user/setFirstName ""',
+      'user/setUserKey ""',
+      'user/setUserLevel "0"',
+      'deleted authToken',
+      'user/logOut null',
+    ]);
+  });
+});
+
 describe('logout', () => {
   it('forgets both tokens and the cache, keeps the member fields and tells the service nothing', async () => {
     setMember(true);
