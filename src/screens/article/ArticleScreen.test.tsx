@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fetchFavouriteStatus } from '../../api/activity';
 import { fetchDefinitionReplies, fetchDefinitions } from '../../api/interpretations';
@@ -135,6 +136,30 @@ describe('the views', () => {
     expect(screen.queryByRole('button', { name: 'View Forum Discussion' })).toBeNull();
     expect(fetchDefinitions).toHaveBeenCalledWith('emo-1', 0, true);
     expect(fetchPostAuthor).toHaveBeenCalledWith('emo-1');
+  });
+
+  it('asks for the author and the level again on every return in the forum view, and keeps what it shows', async () => {
+    const { navigationRef } = renderArticle('Forum', '2');
+    await screen.findByRole('link', { name: 'Posted by: Ann Lee' });
+    await act(async () => {});
+    expect(fetchPostAuthor).toHaveBeenCalledTimes(1);
+    const levelChecks = jest.mocked(fetchUserLevel).mock.calls.length;
+    act(() => navigationRef.navigate('DictionaryForumArticle'));
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('A long silence')).toBeTruthy();
+    expect(await screen.findByRole('link', { name: 'Posted by: Ann Lee' })).toBeTruthy();
+    expect(fetchPostAuthor).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(fetchUserLevel).mock.calls.length).toBeGreaterThan(levelChecks);
+    expect(fetchEmotion).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the bottom tab bar while it has focus', async () => {
+    renderArticle('Dictionary', '2');
+    await screen.findByText('A long silence');
+    const forumTab = screen.getByText('Forum', { includeHiddenElements: true });
+    const hidden = (element: typeof forumTab | null): boolean =>
+      !!element && (StyleSheet.flatten(element.props.style)?.display === 'none' || hidden(element.parent));
+    expect(hidden(forumTab)).toBe(true);
   });
 
   it('follows a change of level found by the level check', async () => {
