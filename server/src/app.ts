@@ -3,7 +3,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { MaintenanceNotice, RequestLogEntry, RuntimeSettings, ServiceContext } from './context';
 import { clearAll, isEmpty, openDatabase } from './db';
 import { badRequest, HttpError } from './errors';
@@ -86,16 +92,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const app = Fastify({
     logger: redactingLogger(options.logger),
     bodyLimit: BODY_LIMIT,
-    // Addresses the router can't read get the usual error form; the default one echoes the
-    // whole address, credentials and session token included.
-    frameworkErrors: (error, request, reply) => {
-      const origin = request.headers.origin;
-      if (typeof origin === 'string')
-        reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-      const message =
-        error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long' : 'Malformed address';
-      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
-    },
+    frameworkErrors: unreadableAddress,
   });
   const settings: RuntimeSettings = {
     maintenance: options.maintenance ?? null,
@@ -197,6 +194,17 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   registerSiteRoutes(app, ctx);
   if (options.testControl) registerControlRoutes(app, ctx);
   return app;
+}
+
+// Addresses the router can't read get the usual error form; the default one echoes the
+// whole address, credentials and session token included.
+function unreadableAddress(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const origin = request.headers.origin;
+  if (typeof origin === 'string')
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+  const message =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long' : 'Malformed address';
+  reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
 }
 
 // Addresses carry the client credentials and session tokens: the log shows them blanked.
