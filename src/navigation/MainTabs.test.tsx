@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { store } from '../store/store';
 import { setMessages, setNotifications, type Count } from '../store/notificationSlice';

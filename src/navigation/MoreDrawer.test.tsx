@@ -40,7 +40,7 @@ type Ref = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
 const drawerIsOpen = (navigationRef: Ref) =>
   navigationRef
     .getRootState()
-    .routes[0].state?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
+    ?.routes[0]?.state?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
 
 async function openDrawer(navigationRef: Ref) {
   await settle(() => navigationRef.dispatch(DrawerActions.openDrawer()));
@@ -101,22 +101,23 @@ describe('entries', () => {
 
   it('"Inbox" shows the Inbox tab from the search, with Notifications shown last and a detail open', async () => {
     const { navigationRef } = await renderTree();
-    const go = (...args: Parameters<Ref['navigate']>) => settle(() => navigationRef.navigate(...args));
-    await go('MoreDrawer', {
+    const go = (params: RootParamList['MoreDrawer']) =>
+      settle(() => navigationRef.navigate('MoreDrawer', params));
+    await go({
       screen: 'BottomTabs',
       params: {
         screen: 'Communication',
         params: { screen: 'CommunicationTabs', params: { screen: 'Notifications' } },
       },
     });
-    await go('MoreDrawer', {
+    await go({
       screen: 'BottomTabs',
       params: {
         screen: 'Communication',
         params: { screen: 'NotificationDetail', params: { key: 'n1', type: 'post' } },
       },
     });
-    await go('MoreDrawer', { screen: 'SearchStack' });
+    await go({ screen: 'SearchStack' });
     await openDrawer(navigationRef);
 
     await settle(() => fireEvent.press(panelButton('Inbox')));
