@@ -145,6 +145,14 @@ test('a member above level zero reads, votes, posts, replies, hides, reports and
     .first()
     .waitFor();
 
+  // "Copy Body" on the emotion: without a share sheet in this browser the text goes to the clipboard.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: 'More actions' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Copy Body' }).click();
+  await page.getByRole('button', { name: 'Copy Body' }).waitFor({ state: 'detached' });
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(copied, 'In lessons he stares out of the window and does not hear his name.');
+
   // Favourite the emotion; a later visit still shows it filled.
   await page.getByRole('button', { name: 'Add to favourites' }).last().click();
   await page.getByRole('button', { name: 'Remove from favourites' }).last().waitFor();
