@@ -8,9 +8,7 @@ import { Text } from '../widgets/controls/Text';
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <Screen>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
     </Screen>
   );
 }

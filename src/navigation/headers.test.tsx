@@ -1,0 +1,162 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { store } from '../store/store';
+import { logIn, logOut } from '../store/userSlice';
+import { focusedPath, renderTree, routesAt, settle } from './testing/renderTree';
+import type { RootParamList } from './types';
+
+jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
+jest.mock('../platform/push', () => require('./testing/fakePush'));
+jest.mock('../app/registerForPushNotificationsAsync', () => ({
+  registerForPushNotificationsAsync: jest.fn(async () => undefined),
+}));
+
+jest.setTimeout(15000);
+
+const level = { level: '3', text: 'Tavenor Interpreter' };
+const article = { item: { emotionKey: 'e1', origin: 'UserDetails' } };
+
+beforeEach(() => {
+  store.dispatch(logIn());
+});
+
+async function renderAt(params: RootParamList['MoreDrawer']) {
+  const view = await renderTree();
+  await settle(() => view.navigationRef.navigate('MoreDrawer', params));
+  return view;
+}
+
+describe('close headers', () => {
+  it.each<[string, RootParamList['MoreDrawer'], string, string[], string[], string[]]>([
+    // case, route, header, focused path after close, stack after close (path, routes)
+    [
+      'the own level page',
+      { screen: 'ProfileStack', params: { screen: 'LevelInfo', params: level, initial: false } },
+      'Profile',
+      ['MoreDrawer', 'ProfileStack', 'ProfileHome'],
+      ['MoreDrawer', 'ProfileStack'],
+      ['ProfileHome'],
+    ],
+    [
+      "another member's level page",
+      {
+        screen: 'UserDetailsStack',
+        params: { screen: 'UserDetailsLevelInfo', params: level, initial: false },
+      },
+      'User Profile',
+      ['MoreDrawer', 'BottomTabs', 'Dictionary', 'DictionaryHome'],
+      ['MoreDrawer', 'UserDetailsStack'],
+      ['UserDetailsHome', 'UserDetailsLevelInfo'],
+    ],
+    [
+      "another member's profile",
+      { screen: 'UserDetailsStack', params: { screen: 'UserDetailsHome', params: { userKey: 'u7' } } },
+      'User Profile',
+      ['MoreDrawer', 'BottomTabs', 'Dictionary', 'DictionaryHome'],
+      ['MoreDrawer', 'UserDetailsStack'],
+      ['UserDetailsHome'],
+    ],
+    [
+      'settings',
+      { screen: 'SettingsStack' },
+      'Settings',
+      ['MoreDrawer', 'BottomTabs', 'Dictionary', 'DictionaryHome'],
+      ['MoreDrawer', 'SettingsStack'],
+      ['SettingsHome'],
+    ],
+    [
+      'account settings',
+      { screen: 'AccountSettingsStack' },
+      'Account Settings',
+      ['MoreDrawer', 'BottomTabs', 'Dictionary', 'DictionaryHome'],
+      ['MoreDrawer', 'AccountSettingsStack'],
+      ['AccountSettingsHome'],
+    ],
+  ])('%s', async (_case, params, title, path, stackPath, stackRoutes) => {
+    const { navigationRef } = await renderAt(params);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+
+    const state = navigationRef.getRootState();
+    expect(focusedPath(state)).toEqual(path);
+    expect(routesAt(state, stackPath)).toEqual(stackRoutes);
+  });
+});
+
+describe('back headers and going back', () => {
+  it('an article of a member profile goes back to the profile through its header', async () => {
+    const { navigationRef } = await renderAt({
+      screen: 'UserDetailsStack',
+      params: { screen: 'UserDetailsArticle', params: article, initial: false },
+    });
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('UserDetailsArticle');
+    expect(route?.params).toEqual(article);
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'User Profile' })));
+    expect(focusedPath(navigationRef.getRootState())).toEqual([
+      'MoreDrawer',
+      'UserDetailsStack',
+      'UserDetailsHome',
+    ]);
+  });
+
+  it.each<RootParamList['MoreDrawer']>([
+    { screen: 'SettingsStack' },
+    { screen: 'ProfileStack' },
+    { screen: 'SearchStack' },
+  ])('back from the first screen of a drawer route returns to the tabs (%o)', async (params) => {
+    const { navigationRef } = await renderAt({
+      screen: 'BottomTabs',
+      params: { screen: 'Activity', params: { screen: 'ActivityTabs', params: { screen: 'History' } } },
+    });
+    await settle(() => navigationRef.navigate('MoreDrawer', params));
+
+    await settle(() => navigationRef.goBack());
+    expect(focusedPath(navigationRef.getRootState())).toEqual([
+      'MoreDrawer',
+      'BottomTabs',
+      'Activity',
+      'ActivityTabs',
+      'History',
+    ]);
+  });
+
+  it('back from a later top tab shows the tab before it', async () => {
+    const { navigationRef } = await renderAt({
+      screen: 'BottomTabs',
+      params: { screen: 'Forum', params: { screen: 'ForumTabs', params: { screen: 'Defined' } } },
+    });
+    await settle(() => navigationRef.goBack());
+    expect(focusedPath(navigationRef.getRootState()).slice(-2)).toEqual(['ForumTabs', 'Open']);
+  });
+
+  it('the search stack keeps the results left open through the drawer', async () => {
+    const { navigationRef } = await renderAt({
+      screen: 'SearchStack',
+      params: { screen: 'SearchTabs', initial: false },
+    });
+    await settle(() => navigationRef.navigate('MoreDrawer', { screen: 'BottomTabs' }));
+
+    await settle(() => navigationRef.navigate('MoreDrawer', { screen: 'SearchStack' }));
+    expect(focusedPath(navigationRef.getRootState())).toEqual([
+      'MoreDrawer',
+      'SearchStack',
+      'SearchTabs',
+      'Dictionary',
+    ]);
+  });
+});
+
+describe('logged out', () => {
+  it('starts on account creation; login goes back through "Go Back"', async () => {
+    store.dispatch(logOut());
+    const { navigationRef } = await renderTree();
+    expect(focusedPath(navigationRef.getRootState())).toEqual(['CreateAccount']);
+
+    await settle(() => navigationRef.navigate('Login'));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Go Back' })));
+    expect(focusedPath(navigationRef.getRootState())).toEqual(['CreateAccount']);
+  });
+});
