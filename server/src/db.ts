@@ -23,6 +23,8 @@ CREATE TABLE IF NOT EXISTS members (
   bio TEXT NOT NULL DEFAULT '',
   level TEXT NOT NULL DEFAULT '0',
   image_path TEXT NOT NULL DEFAULT '',
+  -- A deleted account: its row stays, emptied, so that other members' replies to its content stay.
+  removed INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sessions (
@@ -162,6 +164,9 @@ export function openDatabase(file: string): Db {
   const historyColumns = db.prepare('PRAGMA table_info(history)').all() as { name: string }[];
   if (!historyColumns.some((c) => c.name === 'seq'))
     db.exec('ALTER TABLE history ADD COLUMN seq INTEGER NOT NULL DEFAULT 0');
+  const memberColumns = db.prepare('PRAGMA table_info(members)').all() as { name: string }[];
+  if (!memberColumns.some((c) => c.name === 'removed'))
+    db.exec('ALTER TABLE members ADD COLUMN removed INTEGER NOT NULL DEFAULT 0');
   return db;
 }
 

@@ -37,8 +37,44 @@ export function requireMember(db: Db, token: unknown): MemberRow {
   return member;
 }
 
+/** A member by key; deleted accounts are no longer found. */
 export function memberByKey(db: Db, key: string): MemberRow | null {
-  return (db.prepare('SELECT * FROM members WHERE user_key = ?').get(key) as MemberRow | undefined) ?? null;
+  return (
+    (db.prepare('SELECT * FROM members WHERE user_key = ? AND removed = 0').get(key) as
+      MemberRow | undefined) ?? null
+  );
+}
+
+/**
+ * Deletes an account: its personal details, sessions and private lists go, and its posts stay
+ * as deleted items, so that other members' interpretations and replies under them are kept.
+ */
+export function removeMember(db: Db, member: MemberRow): void {
+  db.transaction(() => {
+    for (const table of ['emotions', 'definitions', 'replies'])
+      db.prepare(`UPDATE ${table} SET deleted = 1 WHERE member_id = ?`).run(member.id);
+    for (const table of [
+      'sessions',
+      'push_tokens',
+      'history',
+      'favourites',
+      'notifications',
+      'messages',
+      'reports',
+    ])
+      db.prepare(`DELETE FROM ${table} WHERE member_id = ?`).run(member.id);
+    db.prepare('DELETE FROM blocks WHERE member_id = ? OR blocked_id = ?').run(member.id, member.id);
+    db.prepare('DELETE FROM notification_details WHERE actor_id = ?').run(member.id);
+    db.prepare('UPDATE messages SET from_member_id = NULL WHERE from_member_id = ?').run(member.id);
+    // The address is freed for a new account; nothing is left to log in with.
+    db.prepare(
+      `UPDATE members SET removed = 1, email = 'removed-' || user_key || '@removed.invalid',
+        password_salt = lower(hex(randomblob(16))), password_hash = lower(hex(randomblob(64))), verify_code = NULL,
+        title_name = '', first_name = '', last_name = '', label_public = '', organisation = '', jobtitle = '',
+        country = '', accreditations = '', bio = '', level = '0', image_path = ''
+       WHERE id = ?`,
+    ).run(member.id);
+  })();
 }
 
 export function displayName(member: { first_name: string; last_name: string }): string {

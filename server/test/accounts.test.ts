@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, NEWBIE, startService, type TestService } from './helpers';
+import { DEMO, NEWBIE, readAllPages, startService, TOMAS, type Json, type TestService } from './helpers';
 
 const form = (
   values: Partial<Record<'firstName' | 'lastName' | 'email' | 'password' | 'repeatPassword', string>>,
@@ -137,6 +137,73 @@ describe('login, account creation and deletion', () => {
     assert.equal((await service.get('/api/v1/profile', { user_token: token })).statusCode, 401);
     assert.notEqual((await service.post('/api/v1/login', {}, values)).json().status, '200');
     assert.equal((await service.get('/api/v1/profile', { user_token: demo.token })).statusCode, 200);
+  });
+
+  it("keeps other members' interpretations and replies when an account is deleted", async () => {
+    const values = form({ email: 'asker@example.org' });
+    await service.post('/api/v1/account/create', {}, values);
+    const asker = await service.login(values);
+    const emotionKey = (
+      await service.post(
+        '/api/v1/posts/forum/new-emotion',
+        { user_token: asker.token },
+        { title: 'Taps the table', body: 'Taps the table three times before eating.' },
+      )
+    ).json().data.emotionKey;
+    const interpretation = ['w', 'x', 'y', 'z'].map((c) => c.repeat(32)).join('\n');
+    const demo = (await service.login(DEMO)).token;
+    await service.post(
+      `/api/v1/posts/forum/${emotionKey}/new-definition`,
+      { user_token: demo },
+      {
+        body: interpretation,
+      },
+    );
+    const definitions = () => readAllPages(service, `/api/v1/posts/${emotionKey}/definitions`, {});
+    const definitionKey = (await definitions()).items[0].definition_key;
+    const tomas = (await service.login(TOMAS)).token;
+    await service.post(
+      `/api/v1/posts/forum/${definitionKey}/new-reply`,
+      { user_token: tomas },
+      {
+        body: 'Counting helps some people settle.',
+      },
+    );
+    await service.get(`/api/v1/favourites/${emotionKey}/isfavorite`, { user_token: demo });
+
+    assert.equal((await service.get('/api/v1/account/delete', { user_token: asker.token })).statusCode, 200);
+
+    const listed = (await readAllPages(service, '/api/v1/posts/new', {})).items.find(
+      (e: Json) => e.emotion_key === emotionKey,
+    );
+    assert.deepEqual([listed.emotion_deleted, listed.posted_by], ['1', '']);
+    const kept = (await definitions()).items;
+    assert.deepEqual(
+      kept.map((d: Json) => [d.body, d.definition_deleted]),
+      [[interpretation, '0']],
+    );
+    const replies = await readAllPages(
+      service,
+      `/api/v1/posts/forum/definition/${definitionKey}/replies`,
+      {},
+    );
+    assert.deepEqual(
+      replies.items.map((r: Json) => r.body),
+      ['Counting helps some people settle.'],
+    );
+    const favourites = await readAllPages(service, '/api/v1/favourites', { user_token: demo });
+    assert.ok(
+      favourites.items.some((e: Json) => e.emotion_key === emotionKey),
+      "demo's favourite stays",
+    );
+    const author = (await service.get(`/api/v1/posts/${emotionKey}/author`, {})).json().data[0];
+    assert.equal(author.posted_by, '');
+    assert.equal((await service.get(`/api/v1/profile/${asker.data.user_key}`, {})).statusCode, 404);
+
+    const again = await service.post('/api/v1/account/create', {}, values);
+    assert.equal(again.json().status, '200', 'the address is free again');
+    const fresh = await service.login(values);
+    assert.notEqual(fresh.data.user_key, asker.data.user_key);
   });
 
   it('stores no password or session token in the clear', async () => {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { nowSeconds } from '../dates';
 import { newKey, newSessionToken, tokenDigest } from '../keys';
-import { requireMember } from '../members';
+import { removeMember, requireMember } from '../members';
 import { asBody, asQuery, bodyText } from '../params';
 import { hashPasswordAsync, passwordMatches } from '../passwords';
 import { absolute, siteBase } from '../urls';
@@ -110,9 +110,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
 
   api.get('/account/delete', async (request) => {
     const member = requireMember(db, asQuery(request.query).user_token);
-    // Cascades remove the member's sessions, content and private lists with the account;
-    // the uploaded picture goes too.
-    db.prepare('DELETE FROM members WHERE id = ?').run(member.id);
+    removeMember(db, member);
     const picture = /^\/uploads\/(.+)$/.exec(member.image_path)?.[1];
     if (picture && UPLOAD_NAME.test(picture))
       await unlink(path.join(ctx.uploadsDir, picture)).catch(() => {});
