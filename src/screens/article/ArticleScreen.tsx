@@ -180,7 +180,11 @@ const styles = StyleSheet.create({
     paddingTop: 0,
     // Filling the route's area, rather than growing with the list, keeps the bottom bar in
     // view where a stack card sizes itself to its content (the web build).
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
   },
   list: {
     flex: 1,
