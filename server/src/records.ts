@@ -4,7 +4,7 @@ import type { Paging } from './params';
 import { absolute } from './urls';
 
 // Content of members the viewer has blocked is left out of the viewer's lists.
-const notBlocked = (column: string): string =>
+export const notBlocked = (column: string): string =>
   `${column} NOT IN (SELECT blocked_id FROM blocks WHERE member_id = @viewer)`;
 
 export const DELETED_EMOTION = 'This emotion has been deleted by its author.';
@@ -39,11 +39,14 @@ export interface PostItem {
   reply_count_all: string;
 }
 
+// The counts leave out what the viewer's lists leave out: blocked members' interpretations and replies.
 const postColumns = `
   e.id, e.emotion_key, e.title, e.body, e.created_at, e.deleted, m.first_name, m.last_name,
-  (SELECT COUNT(*) FROM definitions d WHERE d.emotion_id = e.id AND d.deleted = 0) AS definition_count,
+  (SELECT COUNT(*) FROM definitions d WHERE d.emotion_id = e.id AND d.deleted = 0
+    AND ${notBlocked('d.member_id')}) AS definition_count,
   (SELECT COUNT(*) FROM replies r JOIN definitions d ON d.id = r.definition_id
-    WHERE d.emotion_id = e.id AND r.deleted = 0) AS reply_count_all`;
+    WHERE d.emotion_id = e.id AND r.deleted = 0 AND ${notBlocked('d.member_id')}
+      AND ${notBlocked('r.member_id')}) AS reply_count_all`;
 
 export interface PostQuery {
   /** Extra joins, e.g. the favourites or history table. */

@@ -400,9 +400,54 @@ describe('emotions, interpretations and replies', () => {
         user_token: demo,
       });
       assert.ok(definitions.items.every((d: Json) => d.user_key !== tomasKey));
+      // The card's counter counts what the blocker can open.
+      const shown = definitions.items.filter((d: Json) => d.definition_deleted === '0');
+      let replies = 0;
+      for (const d of definitions.items) {
+        const list = await readAllPages(
+          service,
+          `/api/v1/posts/forum/definition/${d.definition_key}/replies`,
+          {
+            user_token: demo,
+          },
+        );
+        assert.ok(list.items.every((r: Json) => r.user_key !== tomasKey));
+        replies += list.items.filter((r: Json) => r.reply_deleted === '0').length;
+      }
+      assert.deepEqual(
+        [e.definition_count, e.reply_count_all],
+        [String(shown.length), String(replies)],
+        e.title,
+      );
     }
     await service.get(`/api/v1/user/${demo}/unblock-user/${tomasKey}`);
     assert.ok((await tomasPosts(demo)) > 0);
+  });
+
+  it("leaves a blocked member's words out of the blocker's forum search", async () => {
+    const tomasKey = (await service.get('/api/v1/profile', { user_token: tomas })).json().data.user_key;
+    const emotion = (await page('/api/v1/posts/forum/open')).data.result.find(
+      (e: Json) => e.posted_by !== 'Tomás Reyes',
+    );
+    const words = 'periwinkle lighthouse';
+    const interpretation = [`${words} `.repeat(3), 'b'.repeat(32), 'c'.repeat(32), 'd'.repeat(32)].join('\n');
+    await service.post(
+      `/api/v1/posts/forum/${emotion.emotion_key}/new-definition`,
+      { user_token: tomas },
+      {
+        body: interpretation,
+      },
+    );
+    const found = async (token: string) =>
+      (await readAllPages(service, '/api/v1/forum/search', { query: words, user_token: token })).items.map(
+        (e: Json) => e.emotion_key,
+      );
+    assert.deepEqual(await found(demo), [emotion.emotion_key]);
+    await service.get(`/api/v1/user/${demo}/block-user/${tomasKey}`);
+    assert.deepEqual(await found(demo), []);
+    assert.deepEqual(await found(newbie), [emotion.emotion_key]);
+    await service.get(`/api/v1/user/${demo}/unblock-user/${tomasKey}`);
+    assert.deepEqual(await found(demo), [emotion.emotion_key]);
   });
 
   it('tells nobody of the activity of a member they have blocked', async () => {

@@ -14,6 +14,7 @@ import {
   listDefinitions,
   listPosts,
   listReplies,
+  notBlocked,
   postItem,
   replyItem,
   type PostQuery,
@@ -61,10 +62,11 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServiceContext): v
     const page = paging(asQuery(request.query));
     if (text === '') return { data: { result: [] } };
     const inEmotion = "(e.title LIKE @pattern ESCAPE '\\' OR e.body LIKE @pattern ESCAPE '\\')";
-    // The forum search also looks into the discussion: interpretations and replies.
+    // The forum search also looks into the discussion: interpretations and replies, as the viewer sees them.
     const inDiscussion = `EXISTS (SELECT 1 FROM definitions d LEFT JOIN replies r ON r.definition_id = d.id
-      WHERE d.emotion_id = e.id AND ((d.deleted = 0 AND d.body LIKE @pattern ESCAPE '\\')
-        OR (r.deleted = 0 AND r.body LIKE @pattern ESCAPE '\\')))`;
+      WHERE d.emotion_id = e.id AND ${notBlocked('d.member_id')}
+        AND ((d.deleted = 0 AND d.body LIKE @pattern ESCAPE '\\')
+          OR (r.deleted = 0 AND r.body LIKE @pattern ESCAPE '\\' AND ${notBlocked('r.member_id')})))`;
     const where = `e.deleted = 0 AND (${forum ? `${inEmotion} OR ${inDiscussion}` : inEmotion})`;
     const rows = listPosts(db, viewerId(viewer(request)), page, {
       where,
