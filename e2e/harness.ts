@@ -55,16 +55,19 @@ function sourceHash(): string {
       hash.update(entry).update(readFileSync(full));
     }
   };
-  for (const entry of ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js']) {
+  for (const entry of ['src', 'assets', 'scripts/floor', 'app.config.ts', 'index.ts', 'metro.config.js', 'package-lock.json']) {
     walk(entry);
   }
   return hash.digest('hex').slice(0, 16);
 }
 
-/** Exports the web build unless one of the same sources is already cached. */
-export async function ensureWebBuild(): Promise<string> {
+/**
+ * Exports the web build unless one of the same sources is already cached. `floor` builds the
+ * one-text app of the benchmark instead (see metro.config.js).
+ */
+export async function ensureWebBuild(options: { floor?: boolean } = {}): Promise<string> {
   const cacheRoot = path.join(root, 'node_modules', '.cache', 'e2e-web');
-  const target = path.join(cacheRoot, sourceHash());
+  const target = path.join(cacheRoot, options.floor ? `floor-${sourceHash()}` : sourceHash());
   if (existsSync(path.join(target, 'index.html'))) return target;
   const staging = `${target}.${process.pid}`;
   console.log('e2e: exporting the web build…');
@@ -78,6 +81,7 @@ export async function ensureWebBuild(): Promise<string> {
         CI: '1',
         EXPO_PUBLIC_API_BASE_URL: `${BUILD_ORIGIN}/api/v1`,
         EXPO_PUBLIC_SITE_BASE_URL: BUILD_ORIGIN,
+        BENCH_FLOOR_BUILD: options.floor ? '1' : '',
       },
     });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code})`))));
