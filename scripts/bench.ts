@@ -1,12 +1,11 @@
 /**
  * Web figures of the dictionary home, in headless Chromium against a fresh development service:
- * time to the first translation card (median of cold loads) beside a bare page of the same
- * build, JS heap and card drawings after 200 items, and the bundle's size.
+ * time to the first translation card (median of cold loads) beside a one-text web build of the
+ * same toolchain (the floor), JS heap and card drawings after 200 items, and the bundle's size.
  *
  *   npm run bench
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -73,26 +72,6 @@ async function timeToFirst(
   } finally {
     await context.close();
   }
-}
-
-/** The build's own page shell with its scripts left out, drawing one text: the floor of any load. */
-function bareShell(buildDir: string): string {
-  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
-  const withoutScripts = html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
-  const text = '<div data-testid="bare-text">THE TAVENOR DICTIONARY</div>';
-  return withoutScripts.includes('<div id="root"></div>')
-    ? withoutScripts.replace('<div id="root"></div>', `<div id="root">${text}</div>`)
-    : withoutScripts.replace('</body>', `${text}</body>`);
-}
-
-async function serveBare(html: string) {
-  const port = await freePort();
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(html);
-  });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
 
 async function api(origin: string, method: string, route: string, query: Record<string, string>, body?: object) {
@@ -190,31 +169,42 @@ async function rendersOnRaise(page: Page, pages: number): Promise<{ renders: num
   return { renders: await readRenderCount(page), refetched };
 }
 
-function bundleSize(buildDir: string) {
-  let raw = 0;
-  let gzip = 0;
+type Size = { raw: number; gzip: number };
+
+/** All JS of the build, and the part that index.html loads at start (the rest loads on demand). */
+function bundleSize(buildDir: string): { all: Size; initial: Size } {
+  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  const all = { raw: 0, gzip: 0 };
+  const initial = { raw: 0, gzip: 0 };
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
       const full = path.join(dir, name);
       if (statSync(full).isDirectory()) walk(full);
       else if (name.endsWith('.js')) {
         const content = readFileSync(full);
-        raw += content.length;
-        gzip += gzipSync(content, { level: 9 }).length;
+        const gzip = gzipSync(content, { level: 9 }).length;
+        all.raw += content.length;
+        all.gzip += gzip;
+        if (html.includes(name)) {
+          initial.raw += content.length;
+          initial.gzip += gzip;
+        }
       }
     }
   };
   walk(path.join(buildDir, '_expo'));
-  return { raw, gzip };
+  return { all, initial };
 }
 
 async function main(): Promise<void> {
   const chromium = findChromium();
   const buildDir = await ensureWebBuild();
+  // The floor: a web build of the same toolchain whose root draws one text.
+  const floorDir = await ensureWebBuild({ floor: true });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavenor-bench-'));
   const service = await startService({ port: await freePort(), dataDir });
   const web = await serveWebBuild(buildDir, service.origin);
-  const bare = await serveBare(bareShell(buildDir));
+  const bare = await serveWebBuild(floorDir, service.origin);
   process.env.E2E_APP_URL = web.origin;
   process.env.E2E_API_URL = service.origin;
   process.env.CHROMIUM_PATH = chromium;
@@ -237,7 +227,7 @@ async function main(): Promise<void> {
     const bareTimes: Timing[] = [];
     for (let run = 0; run < COLD_LOADS; run += 1) {
       appTimes.push(await timeToFirst(browser, web.origin, '[data-testid="translation-card"]', loggedIn));
-      bareTimes.push(await timeToFirst(browser, bare.url, '[data-testid="bare-text"]'));
+      bareTimes.push(await timeToFirst(browser, bare.origin, '[data-testid="floor-text"]'));
     }
 
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState: loggedIn });
@@ -262,12 +252,15 @@ async function main(): Promise<void> {
     console.log(`service "new" emotions: ${items}`);
     console.log(`first TranslationCard, median of ${COLD_LOADS} cold loads: ${ms(appMedian)}  (runs: ${appTimes.map((t) => ms(t.seen)).join(', ')})`);
     console.log(`  of which until the app first drew anything (median): ${ms(drawnMedian)}`);
-    console.log(`bare page of the build, one text:         ${ms(bareMedian)}  (runs: ${bareTimes.map((t) => ms(t.seen)).join(', ')})`);
-    console.log(`ratio app / bare: ${(appMedian / bareMedian).toFixed(1)}`);
+    console.log(`floor: web build that draws one text:     ${ms(bareMedian)}  (runs: ${bareTimes.map((t) => ms(t.seen)).join(', ')})`);
+    console.log(`ratio app / floor: ${(appMedian / bareMedian).toFixed(1)}`);
     console.log(`after scrolling to ${pages * PAGE_SIZE} items (${pages} pages): JS heap used ${mb(heap)} (after GC)`);
     console.log(`card drawings while scrolling there: ${scrollRenders}`);
     console.log(`card drawings on one raise of the refetch flag (identical pages, ${raise.refetched} page requests): ${raise.renders}`);
-    console.log(`web bundle (JS): ${mb(bundle.raw)} raw, ${mb(bundle.gzip)} gzip`);
+    console.log(`web bundle (JS) loaded at start: ${mb(bundle.initial.raw)} raw, ${mb(bundle.initial.gzip)} gzip`);
+    console.log(`web bundle (JS) in all, with on-demand chunks: ${mb(bundle.all.raw)} raw, ${mb(bundle.all.gzip)} gzip`);
+    const floorBundle = bundleSize(floorDir);
+    console.log(`floor bundle (JS): ${mb(floorBundle.initial.raw)} raw, ${mb(floorBundle.initial.gzip)} gzip`);
   } finally {
     await browser?.close();
     await bare.close();
