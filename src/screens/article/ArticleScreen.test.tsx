@@ -153,6 +153,18 @@ describe('the views', () => {
     expect(fetchEmotion).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the author row on show while the author is asked again on return', async () => {
+    const { navigationRef } = renderArticle('Forum', '2');
+    await screen.findByRole('link', { name: 'Posted by: Ann Lee' });
+    await act(async () => {});
+    jest.mocked(fetchPostAuthor).mockReturnValue(new Promise(() => {}));
+    act(() => navigationRef.navigate('DictionaryForumArticle'));
+    act(() => navigationRef.goBack());
+    expect(fetchPostAuthor).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('link', { name: 'Posted by: Ann Lee' })).toBeTruthy();
+    expect(screen.queryByTestId('skeleton-author')).toBeNull();
+  });
+
   it('hides the bottom tab bar while it has focus', async () => {
     renderArticle('Dictionary', '2');
     await screen.findByText('A long silence');

@@ -96,7 +96,8 @@ export function ArticleScreen() {
         setShowModal={setSheetShown}
       />
       {isForum ? (
-        authorQuery.isFetching || !author || !emotion ? (
+        // The placeholder stands only until there is an author: a fetch on return keeps the row on show.
+        !author || !emotion ? (
           <SkeletonAuthor />
         ) : (
           <AuthorHeader
