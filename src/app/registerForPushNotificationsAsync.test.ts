@@ -152,10 +152,31 @@ describe('registerForPushNotificationsAsync', () => {
     expect(secure.secureItems.get('pushToken')).toBe('ExponentPushToken[abc 1]');
   });
 
-  it('goes on without waiting for, or caring about, the channel', async () => {
+  it('goes on without caring about a failed channel', async () => {
     mockPhone.failure = 'channel';
     await registerForPushNotificationsAsync();
     expect(registered()).toEqual([`POST ${REGISTER}`]);
+  });
+
+  it('does not wait for the channel to be set up', async () => {
+    mockNotifications.setNotificationChannelAsync.mockReturnValueOnce(new Promise(() => {}));
+    await registerForPushNotificationsAsync();
+    expect(registered()).toEqual([`POST ${REGISTER}`]);
+  });
+
+  it('registers only once the token is stored', async () => {
+    // A store that finishes a tick late.
+    jest.spyOn(secure, 'setSecureItem').mockImplementationOnce(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      secure.secureItems.set(key, value);
+    });
+    const storedWhenSent: (string | undefined)[] = [];
+    service.answer = () => {
+      storedWhenSent.push(secure.secureItems.get('pushToken'));
+      return { status: 200, body: {} };
+    };
+    await registerForPushNotificationsAsync();
+    expect(storedWhenSent).toEqual(['ExponentPushToken[abc 1]']);
   });
 
   it('in the browser asks for nothing and ends silently, for want of a token', async () => {
