@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import type { MaintenanceModeParams } from '../api/client';
 import { reloadApp } from '../platform/reload';
@@ -52,6 +52,16 @@ describe('texts', () => {
     showNotice(params);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true });
+  });
+});
+
+it('shows the heading centred at 24 in bold and the text centred', async () => {
+  showNotice({ title: 'Down for repairs', message: 'Back at noon.' });
+  expect(StyleSheet.flatten((await screen.findByText('Back at noon.')).props.style).textAlign).toBe('center');
+  expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({
+    fontSize: 24,
+    fontFamily: 'Poppins-Bold',
+    textAlign: 'center',
   });
 });
 

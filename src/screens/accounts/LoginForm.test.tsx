@@ -2,12 +2,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
-import { Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { api } from '../../api/client';
 import { installFakeService, type FakeService } from '../../api/testing/fakeTransport';
 import * as secure from '../../api/testing/memorySecureStorage';
 import type { LoginStackParamList } from '../../navigation/types';
+import { palette } from '../../styles/palette';
 import { store } from '../../store/store';
 import { logOut } from '../../store/userSlice';
 import { CreateAccountScreen } from './CreateAccountScreen';
@@ -136,6 +137,31 @@ describe('create-account mode', () => {
 
     expect(await screen.findByText(CONNECTION)).toBeTruthy();
     await waitFor(() => expect(spinnerShown()).toBe(false));
+  });
+});
+
+it('draws the icon at 100 by 100, centred, and the message line in bold light blue at 16, centred', async () => {
+  showForms();
+  await screen.findByRole('button', { name: 'Create Account' });
+  fillNewAccount({ 'First Name': '' });
+  press('Create Account');
+  expect(await screen.findByText('Please complete all fields.')).toBeTruthy();
+
+  expect(StyleSheet.flatten(messageLine().props.style)).toMatchObject({
+    textAlign: 'center',
+    fontFamily: 'Poppins-Bold',
+    fontSize: 16,
+    color: palette.blueLight,
+  });
+  expect(StyleSheet.flatten(screen.UNSAFE_getAllByType(Image).at(-1)!.props.style)).toMatchObject({
+    width: 100,
+    height: 100,
+    alignSelf: 'center',
+  });
+  const link = screen.getByRole('button', { name: 'Already have an account? Login.' });
+  expect(StyleSheet.flatten(link.props.style)).toMatchObject({
+    borderWidth: 0,
+    backgroundColor: palette.blueDark,
   });
 });
 

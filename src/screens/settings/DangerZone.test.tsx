@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '../../api/client';
 import { installFakeService, type FakeService } from '../../api/testing/fakeTransport';
 import * as secure from '../../api/testing/memorySecureStorage';
 import { store } from '../../store/store';
+import { palette } from '../../styles/palette';
+import { Icon } from '../../widgets/Icon';
 import { logIn, setFirstName, setImagePath, setUserKey, setUserLevel } from '../../store/userSlice';
 import { DangerZone } from './DangerZone';
 
@@ -66,6 +68,28 @@ describe('DangerZone', () => {
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(service.sent).toHaveLength(0);
     expect(store.getState().user).toEqual(MEMBER);
+  });
+
+  it('draws the red button and the sheet as the account settings show them', async () => {
+    await openSheet();
+    const look = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(look('Delete Account')).toMatchObject({ backgroundColor: palette.angry });
+    expect(StyleSheet.flatten(screen.getByText('Delete Account').props.style).color).toBe(palette.white);
+    for (const name of ['Cancel', 'Yes']) {
+      expect(look(name)).toMatchObject({ width: 100, backgroundColor: palette.blueDarker });
+    }
+    expect(StyleSheet.flatten(screen.getByText(QUESTION).props.style)).toMatchObject({
+      color: palette.white,
+      fontFamily: 'Poppins-Bold',
+    });
+    expect(
+      StyleSheet.flatten(screen.getByText('Once deleted, this cannot be undone.').props.style).color,
+    ).toBe(palette.angry);
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({
+      name: 'exclamationcircleo',
+      size: 14,
+      color: palette.angry,
+    });
   });
 
   it('"Yes" deletes the account and ends with the member logged out and forgotten', async () => {
