@@ -111,6 +111,10 @@ test('logging out through the drawer’s confirmation ends on the create-account
   await dictionaryHome(page).waitFor();
 
   await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  // Let the drawer finish sliding in for the picture.
+  await page.waitForTimeout(800);
+  await screenshot(page, 'more-drawer');
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByText('Are you sure you want to logout?').waitFor();
   // The dialog bounces in; let it settle for the picture.
