@@ -1,7 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { palette } from '../styles/palette';
 
 import { store } from '../store/store';
 import { logIn, logOut } from '../store/userSlice';
+import { MenuStackHeader } from './MenuStackHeader';
+import { TabOverride } from './TabOverride';
 import { focusedPath, renderTree, routesAt, settle } from './testing/renderTree';
 import type { RootParamList } from './types';
 
@@ -34,6 +39,14 @@ describe('close headers', () => {
       { screen: 'ProfileStack', params: { screen: 'LevelInfo', params: level, initial: false } },
       'Profile',
       ['MoreDrawer', 'ProfileStack', 'ProfileHome'],
+      ['MoreDrawer', 'ProfileStack'],
+      ['ProfileHome'],
+    ],
+    [
+      'the own profile',
+      { screen: 'ProfileStack' },
+      'Profile',
+      ['MoreDrawer', 'BottomTabs', 'Dictionary', 'DictionaryHome'],
       ['MoreDrawer', 'ProfileStack'],
       ['ProfileHome'],
     ],
@@ -81,6 +94,57 @@ describe('close headers', () => {
     const state = navigationRef.getRootState();
     expect(focusedPath(state)).toEqual(path);
     expect(routesAt(state, stackPath)).toEqual(stackRoutes);
+  });
+});
+
+type Element = ReturnType<typeof screen.getByText>;
+
+const styleOf = (element: Element) => StyleSheet.flatten(element.props.style as TextStyle) ?? {};
+
+/** The view that holds `element`. */
+function hostView(element: Element): Element {
+  for (let node = element.parent; node; node = node.parent) {
+    if (node.type === 'View') return node;
+  }
+  throw new Error('no view around the element');
+}
+
+describe('close header look', () => {
+  it('a green bold title across a 60-high bar, and a green cross that alone closes', () => {
+    const close = jest.fn();
+    render(<MenuStackHeader title="Settings" onClickHandleClose={close} />);
+    const title = screen.getByRole('header', { name: 'Settings' });
+    expect(styleOf(title)).toMatchObject({
+      color: palette.green,
+      fontFamily: 'Poppins-Bold',
+      fontSize: 21,
+      textAlign: 'center',
+    });
+    expect(styleOf(hostView(title))).toMatchObject({ height: 60, backgroundColor: palette.blueDark });
+
+    const button = screen.getByRole('button', { name: 'Close' });
+    expect(styleOf(within(button).getByTestId('icon-cross'))).toMatchObject({
+      color: palette.green,
+      fontSize: 35,
+    });
+    fireEvent.press(title);
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.press(button);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('top-tab counter', () => {
+  it('a light-blue square of 25 with the number in bold at 10', () => {
+    render(<TabOverride number={12} />);
+    const number = screen.getByText('12');
+    expect(styleOf(number)).toMatchObject({ fontFamily: 'Poppins-Bold', fontSize: 10 });
+    expect(styleOf(hostView(number))).toMatchObject({
+      width: 25,
+      height: 25,
+      borderRadius: 3,
+      backgroundColor: palette.blueLight,
+    });
   });
 });
 
