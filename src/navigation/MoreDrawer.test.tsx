@@ -1,12 +1,15 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, Modal, StyleSheet, type TextStyle } from 'react-native';
+import ReactNativeModal from 'react-native-modal';
 
 import { PUSH_TOKEN_KEY, AUTH_TOKEN_KEY } from '../api/sessionToken';
 import { resetSecureStorage, secureItems } from '../api/testing/memorySecureStorage';
 import { registerForPushNotificationsAsync } from '../app/registerForPushNotificationsAsync';
 import * as secureStorage from '../platform/secureStorage';
 import { store } from '../store/store';
+import { deviceWidth } from '../styles/deviceWidth';
+import { palette } from '../styles/palette';
 import { setMessages, setNotifications } from '../store/notificationSlice';
 import { logIn, setFirstName } from '../store/userSlice';
 import { deliverNotification, pushListeners, tapNotification } from './testing/fakePush';
@@ -34,6 +37,9 @@ function panelButton(label: string) {
   if (!button) throw new Error(`no button "${label}"`);
   return button;
 }
+
+const styleOf = (element: ReturnType<typeof screen.getByText>) =>
+  StyleSheet.flatten(element.props.style as TextStyle) ?? {};
 
 type Ref = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
 
@@ -82,6 +88,49 @@ describe('welcome line', () => {
 });
 
 describe('entries', () => {
+  it('the picture and welcome, then both groups: green icons at 25, white labels at 16', async () => {
+    const { navigationRef } = await renderTree();
+    await openDrawer(navigationRef);
+
+    const picture = within(panelButton('Your profile')).UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      width: 100,
+      height: 100,
+      borderRadius: 50,
+      borderWidth: 4,
+      borderColor: palette.blueLight,
+    });
+    expect(styleOf(screen.getByText('Welcome Back, Ann.', inPanel))).toMatchObject({
+      color: palette.white,
+      fontSize: 18,
+    });
+
+    const entries = [
+      ['View Profile', 'account-circle-outline'],
+      ['Account Settings', 'account-settings-outline'],
+      ['Inbox', 'envelope-o'],
+      ['Settings', 'settings'],
+      ['Logout', 'logout'],
+    ];
+    for (const [label, glyph] of entries) {
+      const entry = panelButton(label);
+      expect([label, styleOf(within(entry).getByTestId(`icon-${glyph}`, inPanel))]).toEqual([
+        label,
+        expect.objectContaining({ color: palette.green, fontSize: 25 }),
+      ]);
+      expect(styleOf(within(entry).getByText(label, inPanel))).toMatchObject({
+        color: palette.white,
+        fontSize: 16,
+      });
+    }
+    const labels = entries.map(([label]) => label);
+    const inOrder = screen
+      .getAllByRole('button', inPanel)
+      .map((button) => String(button.props.accessibilityLabel))
+      .filter((label) => labels.includes(label));
+    expect(inOrder).toEqual(labels);
+  });
+
   it.each<[string, string[]]>([
     ['Your profile', ['MoreDrawer', 'ProfileStack', 'ProfileHome']],
     ['View Profile', ['MoreDrawer', 'ProfileStack', 'ProfileHome']],
@@ -159,6 +208,20 @@ describe('logout', () => {
     return view;
   }
 
+  it('is a full-width panel over the dimmed backdrop, with a red "Confirm"', async () => {
+    await askToLogout();
+    const dialog = screen.UNSAFE_getByType(ReactNativeModal);
+    expect(dialog.props.backdropOpacity).toBe(0.6);
+    expect(dialog.props.animationIn).toBe('bounceInUp');
+    expect(StyleSheet.flatten(dialog.props.style)).toMatchObject({ width: deviceWidth, margin: 0 });
+    expect(styleOf(screen.getByText('Are you sure you want to logout?', inPanel)).fontFamily).toBe(
+      'Poppins-Bold',
+    );
+    expect(StyleSheet.flatten(panelButton('Confirm').props.style)).toMatchObject({
+      backgroundColor: palette.angry,
+    });
+  });
+
   it.each<[string, () => void]>([
     ['"Cancel"', () => fireEvent.press(panelButton('Cancel'))],
     ['a tap on the backdrop', () => fireEvent.press(panelButton('Close dialog'))],
@@ -196,8 +259,22 @@ describe('logout', () => {
 });
 
 describe('push notifications', () => {
-  it('registers once when the drawer is created', async () => {
-    await renderTree();
+  it('registers once when the drawer is created, however the member moves about', async () => {
+    const { navigationRef } = await renderTree();
+    expect(registerForPushNotificationsAsync).toHaveBeenCalledTimes(1);
+
+    await settle(() => navigationRef.navigate('MoreDrawer', { screen: 'SettingsStack' }));
+    await settle(() => store.dispatch(setNotifications(3)));
+    await settle(() =>
+      navigationRef.navigate('MaintenanceModeScreen', {
+        title: undefined,
+        message: undefined,
+        websiteUrl: undefined,
+        appRequiresUpdateMode: undefined,
+        googleAppStoreUrl: undefined,
+      }),
+    );
+    await settle(() => navigationRef.goBack());
     expect(registerForPushNotificationsAsync).toHaveBeenCalledTimes(1);
   });
 
