@@ -104,7 +104,7 @@ const styleOf = (element: Element) => StyleSheet.flatten(element.props.style as 
 /** The view that holds `element`. */
 function hostView(element: Element): Element {
   for (let node = element.parent; node; node = node.parent) {
-    if (node.type === 'View') return node;
+    if ((node.type as unknown) === 'View') return node;
   }
   throw new Error('no view around the element');
 }
