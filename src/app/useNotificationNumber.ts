@@ -6,7 +6,8 @@ import { useAppDispatch } from '../store/hooks';
 import { setMessages, setNotifications } from '../store/notificationSlice';
 import type { AppDispatch } from '../store/store';
 
-function refreshCounts(dispatch: AppDispatch): void {
+/** Asks for both badge counts and stores them; a failure or a reply without data changes nothing. */
+export function refreshCounts(dispatch: AppDispatch): void {
   fetchNumberOfNotifcations().then(
     (reply) => {
       const data = isJsonObject(reply) ? reply.data : undefined;

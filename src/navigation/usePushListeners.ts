@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { fetchNumberOfNotifcations } from '../api/communication';
-import { isJsonObject } from '../api/records/readValue';
 import { registerForPushNotificationsAsync } from '../app/registerForPushNotificationsAsync';
+import { refreshCounts } from '../app/useNotificationNumber';
 import { onNotificationReceived, onNotificationTapped } from '../platform/push';
 import { useAppDispatch } from '../store/hooks';
-import { setMessages, setNotifications } from '../store/notificationSlice';
 import type { LoggedInStackScreenProps } from './types';
 
 type DrawerHostNavigation = LoggedInStackScreenProps<'MoreDrawer'>['navigation'];
@@ -22,18 +20,7 @@ export function usePushListeners(): void {
 
   useEffect(() => {
     void registerForPushNotificationsAsync();
-    const received = onNotificationReceived(() => {
-      fetchNumberOfNotifcations().then(
-        (reply) => {
-          const data = isJsonObject(reply) ? reply.data : undefined;
-          // A failed request or a reply without data leaves the counts as they were.
-          if (!isJsonObject(data)) return;
-          dispatch(setNotifications(data.notifications));
-          dispatch(setMessages(data.messages));
-        },
-        () => undefined,
-      );
-    });
+    const received = onNotificationReceived(() => refreshCounts(dispatch));
     const tapped = onNotificationTapped(() => {
       // pop: from the maintenance notice too, without stacking a second drawer.
       navigation.navigate(
