@@ -1,13 +1,20 @@
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fetchDefinitionReplies, upVote } from '../../api/interpretations';
 import type { DefinitionItem } from '../../api/records/definitionItem';
+import { relativeDate } from '../../api/records/relativeDate';
 import { renderInApp, type TestState } from '../../screens/article/testing/renderInApp';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
 import { CommentsBlock } from './CommentsBlock';
 
+jest.mock('../../api/records/relativeDate', () => {
+  const actual = jest.requireActual('../../api/records/relativeDate');
+  // Passed through, and counted: each call is one drawing of a card.
+  return { relativeDate: jest.fn(actual.relativeDate) };
+});
 jest.mock('../../api/interpretations', () => ({
   fetchDefinitionReplies: jest.fn(),
   upVote: jest.fn(),
@@ -312,6 +319,34 @@ describe('the replies', () => {
     });
     expect(await screen.findByText('Reply number 2')).toBeTruthy();
     await waitFor(() => expect(store.getState().article.refetchData).toBe(false));
+  });
+
+  it('a failed reply request is not asked again', async () => {
+    jest.useFakeTimers();
+    jest.mocked(fetchDefinitionReplies).mockRejectedValue(new Error('Network Error'));
+    // The app's cache keeps the library's defaults, which would retry.
+    renderInApp(<CommentsBlock data={DEFINITION} origin="Forum" isForum opKey="" />, {
+      queryClient: new QueryClient(),
+    });
+    for (let second = 0; second < 10; second += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+    expect(fetchDefinitionReplies).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
+  it('a reply card is not drawn again when the block is, while its reply is unchanged', async () => {
+    jest.mocked(fetchDefinitionReplies).mockResolvedValue(repliesPage([reply(1)]));
+    const { rerenderSubject } = renderBlock();
+    await screen.findByText('Reply number 1');
+    const replyDrawings = () =>
+      jest.mocked(relativeDate).mock.calls.filter(([date]) => date === '2024-05-01 11:00:00').length;
+    const before = replyDrawings();
+    rerenderSubject(<CommentsBlock data={{ ...DEFINITION }} origin="Forum" isForum opKey="asker-9" />);
+    expect(screen.getByText('Reply number 1')).toBeTruthy();
+    expect(replyDrawings()).toBe(before);
   });
 
   it('a page whose result is a text shows no replies', async () => {

@@ -25,6 +25,8 @@ export function DefinitionReplies({ definitionKey, origin, opKey, parentIsShown 
   const query = useQuery({
     queryKey: repliesQueryKey(definitionKey),
     queryFn: () => fetchDefinitionReplies(definitionKey, 0),
+    // No request is ever retried; a failure leaves the replies as they were.
+    retry: false,
   });
   const { refetch } = query;
   const refetchReplies = useCallback(() => {
