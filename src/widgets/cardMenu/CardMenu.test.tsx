@@ -4,6 +4,7 @@ import { blockUser, deleteItem, reportItem } from '../../api/moderation';
 import { showAlert } from '../../platform/alert';
 import { shareText } from '../../platform/share';
 import { renderInApp, type TestState } from '../../screens/article/testing/renderInApp';
+import { ConfirmDialog } from '../ConfirmDialog';
 import { CardMenu, type CardMenuProps } from './CardMenu';
 
 jest.mock('../../api/moderation', () => ({
@@ -36,6 +37,8 @@ function renderMenu(props: Partial<CardMenuProps> = {}, state: TestState = {}, r
   return { ...utils, setShowMenu };
 }
 
+// The dialog's sheet animates out, so whether it is asked to show is what counts.
+const dialogShown = () => screen.UNSAFE_getByType(ConfirmDialog).props.visible;
 const entryNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 const MENU_ENTRIES = ['Copy Body', 'Show Post', 'Hide Post', 'Block User', 'Report Post', 'Delete Post'];
 
@@ -103,7 +106,9 @@ describe('confirmation', () => {
     const { setShowMenu, store } = renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Hide Post' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(dialogShown()).toBe(false);
     act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByRole('button', { name: 'Hide Post' })).toBeTruthy();
     expect(setShowMenu).not.toHaveBeenCalled();
     expect(store.getState().hidden.hiddenReplies).toEqual([]);
     expect(store.getState().article.refetchData).toBe(false);
@@ -114,9 +119,11 @@ describe('confirmation', () => {
     jest.useFakeTimers();
     const { setShowMenu, store } = renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Hide Post' }));
+    expect(dialogShown()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(store.getState().hidden.hiddenReplies).toEqual([{ key: 'def-9' }]);
     expect(store.getState().article.refetchData).toBe(true);
+    expect(dialogShown()).toBe(false);
     act(() => jest.advanceTimersByTime(699));
     expect(setShowMenu).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
