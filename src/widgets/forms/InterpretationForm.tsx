@@ -112,6 +112,8 @@ export function InterpretationForm({
       onSwipeComplete={close}
       onBackButtonPress={close}
       onBackdropPress={close}
+      // Without it a swipeable sheet takes every drag, and the fields can't be scrolled into view.
+      propagateSwipe
       avoidKeyboard
       style={styles.modal}
     >
