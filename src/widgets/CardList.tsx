@@ -7,6 +7,7 @@ import type { ArticleRouteParams } from '../navigation/types';
 import { palette } from '../styles/palette';
 import { cardListList } from '../styles/sharedStyles';
 import { articleRouteFor, type ArticleRouteName } from './cardList/articleRoute';
+import { cardKeys } from './cardList/cardKeys';
 import { EmptyListFooter } from './cardList/EmptyListFooter';
 import { emptyListMessage } from './cardList/emptyListMessage';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
@@ -36,8 +37,6 @@ export type CardListProps<Param2> = {
 type ArticleRoutes = Record<ArticleRouteName, ArticleRouteParams>;
 
 const PAGE_OF_CARDS = 5;
-
-const keyOfPosition = (_item: unknown, index: number) => String(index);
 
 /** The one paged list of the app: one card per item, fetched again on pull and on every raise. */
 export function CardList<Param2 = undefined>({
@@ -74,12 +73,15 @@ export function CardList<Param2 = undefined>({
     [origin, isForum, opKey, openPost],
   );
 
+  const keys = useMemo(() => cardKeys(items), [items]);
+  const keyOfItem = useCallback((_item: unknown, index: number) => keys[index] ?? `#${index}`, [keys]);
+
   if (isLoading) return <ListPlaceholder isForum={isForum} />;
 
   return (
     <FlatList
       data={items}
-      keyExtractor={keyOfPosition}
+      keyExtractor={keyOfItem}
       renderItem={renderItem}
       ListHeaderComponent={headerContent}
       ListFooterComponent={

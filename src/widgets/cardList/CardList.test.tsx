@@ -44,7 +44,7 @@ describe('paging', () => {
     expect(service.mock.calls[0]).toEqual(['new', 0, undefined]);
   });
 
-  it('asks for more within one viewport of the end, draws 5 cards at first and 5 per batch, keyed by position', async () => {
+  it('asks for more within one viewport of the end, draws 5 cards at first and 5 per batch, keyed by the items\' own keys', async () => {
     renderScreens({
       Home: listScreen({ queryKey: 'k', queryFn: makePostService(3), queryParam: '', origin: 'Dictionary' }),
     });
@@ -57,8 +57,9 @@ describe('paging', () => {
         showsVerticalScrollIndicator: false,
       }),
     );
-    const post = postFixture(0);
-    expect([0, 1, 7].map((index) => list().props.keyExtractor(post, index))).toEqual(['0', '1', '7']);
+    expect([0, 1, 2].map((index) => list().props.keyExtractor(undefined, index))).toEqual(
+      [0, 1, 2].map((index) => `emotion_key:${postFixture(index).emotion_key}`),
+    );
   });
 
   it('hands the second parameter to every page request', async () => {
