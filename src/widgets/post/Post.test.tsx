@@ -84,6 +84,15 @@ describe('the heart', () => {
     expect(screen.getByRole('button', { name: OUTLINED })).toBeTruthy();
   });
 
+  it('keeps a tap made before the status answered', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    jest.mocked(fetchFavouriteStatus).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderPost();
+    fireEvent.press(await heart(OUTLINED));
+    await act(async () => answer({ data: { is_favorite: 0 } }));
+    expect(screen.getByRole('button', { name: FILLED })).toBeTruthy();
+  });
+
   it('stays flipped when the toggle fails', async () => {
     jest.mocked(setFavourite).mockRejectedValue(new Error('Request failed with status code 500'));
     renderPost();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchFavouriteStatus } from '../../api/activity';
 import { readIsFavourite } from '../../api/records/favouriteStatus';
@@ -11,15 +11,29 @@ export function useCheckFavourite(
   emotionKey: string,
 ): [boolean, (update: (favourite: boolean) => boolean) => void] {
   const [favourite, setFavourite] = useState(false);
+  // A status that arrives after the member has tapped the heart is older than the tap.
+  const tappedSinceAsked = useRef(false);
 
   useEffect(() => {
+    let current = true;
+    tappedSinceAsked.current = false;
     fetchFavouriteStatus(emotionKey).then(
-      (reply) => setFavourite(readIsFavourite(reply)),
+      (reply) => {
+        if (current && !tappedSinceAsked.current) setFavourite(readIsFavourite(reply));
+      },
       () => {
         // A failed status request leaves the heart outlined.
       },
     );
+    return () => {
+      current = false;
+    };
   }, [emotionKey]);
 
-  return [favourite, setFavourite];
+  const changeFavourite = useCallback((update: (favourite: boolean) => boolean) => {
+    tappedSinceAsked.current = true;
+    setFavourite(update);
+  }, []);
+
+  return [favourite, changeFavourite];
 }
