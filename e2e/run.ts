@@ -49,15 +49,11 @@ async function main(): Promise<number> {
     children.push(service.process);
     const web = await serveWebBuild(buildDir, service.origin);
 
-    const runner = spawn(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, E2E_APP_URL: web.origin, E2E_API_URL: service.origin, CHROMIUM_PATH: chromium },
-      },
-    );
+    const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_APP_URL: web.origin, E2E_API_URL: service.origin, CHROMIUM_PATH: chromium },
+    });
     children.push(runner);
     const code = await new Promise<number>((resolve) => runner.on('exit', (c) => resolve(c ?? 1)));
     await web.close();
