@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import type { NavigationHelpers } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,9 +16,18 @@ import type { MoreDrawerParamList } from './types';
 
 type PanelNavigation = NavigationHelpers<MoreDrawerParamList> & { closeDrawer(): void };
 
-function Entry({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
+type EntryProps = { glyph: IconName; label: string; onPress: () => void; focusable: boolean };
+
+function Entry({ glyph, label, onPress, focusable }: EntryProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      // A browser's Pressable ignores `focusable`; the tab index is what keeps it out of the order.
+      tabIndex={focusable ? 0 : -1}
+      style={styles.entry}
+    >
       <Icon name={glyph} size={25} color={palette.green} />
       <Text style={styles.entryLabel}>{label}</Text>
     </Pressable>
@@ -32,6 +41,8 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
   const firstName = useAppSelector((state) => state.user.firstName);
   const imagePath = useAppSelector((state) => state.user.imagePath);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
+  // In a browser the closed panel only sits off screen: keep it out of the reader and the Tab order.
+  const open = useDrawerStatus() === 'open';
 
   const show = (go: () => void) => () => {
     go();
@@ -45,7 +56,10 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={[styles.panel, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 20 }]}>
+    <View
+      aria-hidden={!open}
+      style={[styles.panel, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 20 }]}
+    >
       <View>
         <View style={styles.member}>
           <UserIcon
@@ -53,18 +67,21 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
             style={styles.picture}
             accessibilityLabel="Your profile"
             onPress={showProfile}
+            focusable={open}
           />
           <Text style={styles.welcome}>{`Welcome Back, ${firstName}.`}</Text>
         </View>
-        <Entry glyph="account-circle-outline" label="View Profile" onPress={showProfile} />
+        <Entry glyph="account-circle-outline" label="View Profile" onPress={showProfile} focusable={open} />
         <Entry
           glyph="account-settings-outline"
           label="Account Settings"
+          focusable={open}
           onPress={show(() => navigation.navigate('AccountSettingsStack'))}
         />
         <Entry
           glyph="envelope-o"
           label="Inbox"
+          focusable={open}
           onPress={show(() =>
             navigation.navigate('BottomTabs', {
               screen: 'Communication',
@@ -75,8 +92,13 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
         />
       </View>
       <View>
-        <Entry glyph="settings" label="Settings" onPress={show(() => navigation.navigate('SettingsStack'))} />
-        <Entry glyph="logout" label="Logout" onPress={() => setConfirmingLogout(true)} />
+        <Entry
+          glyph="settings"
+          label="Settings"
+          onPress={show(() => navigation.navigate('SettingsStack'))}
+          focusable={open}
+        />
+        <Entry glyph="logout" label="Logout" onPress={() => setConfirmingLogout(true)} focusable={open} />
       </View>
       <ConfirmDialog
         visible={confirmingLogout}

@@ -131,6 +131,28 @@ describe('entries', () => {
     expect(inOrder).toEqual(labels);
   });
 
+  it('a closed panel is hidden from readers and out of the keyboard order; an open one is not', async () => {
+    const labels = ['Your profile', 'View Profile', 'Account Settings', 'Inbox', 'Settings', 'Logout'];
+    // A browser leaves the closed panel on the page, off screen, so the panel itself must say so.
+    const reachable = () =>
+      labels.map((label) => {
+        const button = panelButton(label);
+        let hidden = false;
+        for (let node = button.parent; node; node = node.parent) {
+          if (node.props['aria-hidden'] === true) hidden = true;
+        }
+        return [label, button.props.tabIndex !== -1 && !hidden];
+      });
+    const { navigationRef } = await renderTree();
+    expect(reachable()).toEqual(labels.map((label) => [label, false]));
+
+    await openDrawer(navigationRef);
+    expect(reachable()).toEqual(labels.map((label) => [label, true]));
+
+    await settle(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    expect(reachable()).toEqual(labels.map((label) => [label, false]));
+  });
+
   it.each<[string, string[]]>([
     ['Your profile', ['MoreDrawer', 'ProfileStack', 'ProfileHome']],
     ['View Profile', ['MoreDrawer', 'ProfileStack', 'ProfileHome']],

@@ -18,10 +18,18 @@ export type UserIconProps = {
   style?: StyleProp<ImageStyle>;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** Whether the pressable picture takes keyboard focus; yes unless the caller says no. */
+  focusable?: boolean;
 };
 
 /** A member's round picture; members without one get the site's placeholder picture. */
-export function UserIcon({ source, style, onPress, accessibilityLabel = 'Member picture' }: UserIconProps) {
+export function UserIcon({
+  source,
+  style,
+  onPress,
+  accessibilityLabel = 'Member picture',
+  focusable,
+}: UserIconProps) {
   const uri = typeof source === 'string' && source !== '' ? source : placeholderPictureUrl;
   const picture = (
     <Image
@@ -35,7 +43,12 @@ export function UserIcon({ source, style, onPress, accessibilityLabel = 'Member 
     return picture;
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      tabIndex={focusable === false ? -1 : undefined}
+    >
       {picture}
     </Pressable>
   );
