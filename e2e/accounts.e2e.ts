@@ -109,6 +109,8 @@ test('logging out through the drawer’s confirmation ends on the create-account
   const page = await openCreateAccountForm();
   await logIn(page, DEMO_MEMBER);
   await dictionaryHome(page).waitFor();
+  // The closed drawer stays on the page off screen; readers must not find its entries.
+  assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
 
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();

@@ -50,7 +50,9 @@ test('the dictionary home shows featured and new translations, pages on, and fet
       const colours = [...document.querySelectorAll('[data-testid="page-dot"]')].map(
         (dot) => getComputedStyle(dot).backgroundColor,
       );
-      return colours[1] === 'rgb(0, 0, 0)' && colours.filter((colour) => colour === 'rgb(0, 0, 0)').length === 1;
+      return (
+        colours[1] === 'rgb(0, 0, 0)' && colours.filter((colour) => colour === 'rgb(0, 0, 0)').length === 1
+      );
     });
   }
 
@@ -82,5 +84,41 @@ test('the dictionary home shows featured and new translations, pages on, and fet
   const refetched = (await requestLog()).filter(isNewPage);
   assert.ok(refetched.length >= loadedPages, `refetched ${refetched.length} of ${loadedPages} pages`);
   await screenshot(page, 'dictionary-after-return');
+  await page.context().close();
+});
+
+test('odd replies of the service leave the home standing', async () => {
+  const page = await openApp(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
+  await logIn(page, DEMO_MEMBER);
+  await page.getByText('New Translations').waitFor({ timeout: 20_000 });
+
+  const html = {
+    status: 500,
+    contentType: 'text/html',
+    body: '<html><body>Internal Server Error</body></html>',
+  };
+  const json = (body: string) => ({ status: 200, contentType: 'application/json', body });
+  // Each reply, and the texts the new list then shows.
+  const cases: [reply: { status: number; contentType: string; body: string }, texts: string[]][] = [
+    [html, ['No posts found.']],
+    [json('null'), ['No posts found.']],
+    [json('{"data":{"result":"no items","nextCursor":{}}}'), ['No posts found.']],
+    // Items that are no records of a known type draw the fallback card; nothing throws.
+    [json('{"data":{"result":[null,7,"x",{"type":5}]}}'), Array(4).fill('Something went wrong.')],
+  ];
+  for (const [reply, texts] of cases) {
+    await page.unrouteAll();
+    await page.route(/\/api\/v1\/posts\/new/, (route) => route.fulfill(reply));
+    // The session is kept, so a reload starts the home again on these replies.
+    await page.reload();
+    await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
+    await page.getByText(texts[0]).first().waitFor();
+    assert.equal(await page.getByText(texts[0]).count(), texts.length, reply.body);
+    assert.equal(await page.getByTestId('translation-card').count(), 0, reply.body);
+  }
+  assert.deepEqual(errors, []);
   await page.context().close();
 });
