@@ -12,3 +12,24 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// Animation and navigator internals of the libraries update themselves outside act(); those
+// warnings say nothing about the app and drown the ones that do, which still show.
+const libraryNoise = [
+  /An update to (Animated\(View\)|Animated\(RNSScreen\)|withAnimatable\(View\)|StackView|BottomTabView|VirtualizedList) inside a test was not wrapped in act/,
+  /Screen native module hasn't been linked/,
+];
+const reportError = console.error;
+console.error = (...args) => {
+  // React passes a format text and its values: "An update to %s inside a test…", "StackView".
+  let next = 1;
+  const text =
+    typeof args[0] === 'string' ? args[0].replace(/%s/g, () => String(args[next++])) : String(args[0]);
+  if (libraryNoise.some((pattern) => pattern.test(text))) return;
+  reportError(...args);
+};
+const reportWarning = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  reportWarning(...args);
+};
