@@ -55,7 +55,15 @@ function sourceHash(): string {
       hash.update(entry).update(readFileSync(full));
     }
   };
-  for (const entry of ['src', 'assets', 'scripts/floor', 'app.config.ts', 'index.ts', 'metro.config.js', 'package-lock.json']) {
+  for (const entry of [
+    'src',
+    'assets',
+    'scripts/floor',
+    'app.config.ts',
+    'index.ts',
+    'metro.config.js',
+    'package-lock.json',
+  ]) {
     walk(entry);
   }
   return hash.digest('hex').slice(0, 16);
@@ -154,7 +162,8 @@ export async function serveWebBuild(
     }
     const ext = path.extname(file);
     let body: Buffer | string = readFileSync(file);
-    if (ext === '.js' || ext === '.html') body = body.toString('utf8').split(BUILD_ORIGIN).join(serviceOrigin);
+    if (ext === '.js' || ext === '.html')
+      body = body.toString('utf8').split(BUILD_ORIGIN).join(serviceOrigin);
     response.writeHead(200, { 'Content-Type': contentTypes[ext] ?? 'application/octet-stream' });
     response.end(body);
   });

@@ -62,9 +62,13 @@ async function timeToFirst(
     const page = await context.newPage();
     await page.addInitScript(firstAppearance(selector));
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __firstSeenAt?: number }).__firstSeenAt !== undefined, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window as { __firstSeenAt?: number }).__firstSeenAt !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
     return await page.evaluate(() => {
       const marks = window as unknown as { __firstSeenAt: number; __firstDrawnAt?: number };
       return { seen: marks.__firstSeenAt, drawn: marks.__firstDrawnAt ?? marks.__firstSeenAt };
@@ -74,7 +78,13 @@ async function timeToFirst(
   }
 }
 
-async function api(origin: string, method: string, route: string, query: Record<string, string>, body?: object) {
+async function api(
+  origin: string,
+  method: string,
+  route: string,
+  query: Record<string, string>,
+  body?: object,
+) {
   const params = new URLSearchParams({ ...query, api_token: DEFAULT_API_TOKEN, api_key: DEFAULT_API_KEY });
   const response = await fetch(`${origin}/api/v1${route}?${params.toString()}`, {
     method,
@@ -87,26 +97,42 @@ async function api(origin: string, method: string, route: string, query: Record<
 
 /** Makes sure the "new" list holds at least ITEMS_WANTED emotions, posting as the demo member. */
 async function ensureNewEmotions(origin: string): Promise<number> {
-  const login = await api(origin, 'POST', '/login', {}, {
-    firstName: '',
-    lastName: '',
-    email: DEMO_MEMBER.email,
-    password: DEMO_MEMBER.password,
-    repeatPassword: '',
-  });
+  const login = await api(
+    origin,
+    'POST',
+    '/login',
+    {},
+    {
+      firstName: '',
+      lastName: '',
+      email: DEMO_MEMBER.email,
+      password: DEMO_MEMBER.password,
+      repeatPassword: '',
+    },
+  );
   const token = login.data?.token;
   if (!token) throw new Error('demo login failed');
   let count = 0;
-  for (let cursor: unknown = 0; cursor !== undefined && cursor !== null; ) {
-    const page = await api(origin, 'GET', '/posts/new', { cursor: String(cursor), limit: String(PAGE_SIZE), user_token: token });
+  for (let cursor: unknown = 0; cursor !== undefined && cursor !== null;) {
+    const page = await api(origin, 'GET', '/posts/new', {
+      cursor: String(cursor),
+      limit: String(PAGE_SIZE),
+      user_token: token,
+    });
     count += Array.isArray(page.data?.result) ? page.data.result.length : 0;
     cursor = page.data?.nextCursor;
   }
   for (let index = count; index < ITEMS_WANTED; index += 1) {
-    await api(origin, 'POST', '/posts/forum/new-emotion', { user_token: token }, {
-      title: `Bench emotion ${index + 1}`,
-      body: `Something a child said or did, number ${index + 1}, written for the benchmark.`,
-    });
+    await api(
+      origin,
+      'POST',
+      '/posts/forum/new-emotion',
+      { user_token: token },
+      {
+        title: `Bench emotion ${index + 1}`,
+        body: `Something a child said or did, number ${index + 1}, written for the benchmark.`,
+      },
+    );
   }
   return Math.max(count, ITEMS_WANTED);
 }
@@ -250,17 +276,31 @@ async function main(): Promise<void> {
     const drawnMedian = median(appTimes.map((timing) => timing.drawn));
     const bareMedian = median(bareTimes.map((timing) => timing.seen));
     console.log(`service "new" emotions: ${items}`);
-    console.log(`first TranslationCard, median of ${COLD_LOADS} cold loads: ${ms(appMedian)}  (runs: ${appTimes.map((t) => ms(t.seen)).join(', ')})`);
+    console.log(
+      `first TranslationCard, median of ${COLD_LOADS} cold loads: ${ms(appMedian)}  (runs: ${appTimes.map((t) => ms(t.seen)).join(', ')})`,
+    );
     console.log(`  of which until the app first drew anything (median): ${ms(drawnMedian)}`);
-    console.log(`floor: web build that draws one text:     ${ms(bareMedian)}  (runs: ${bareTimes.map((t) => ms(t.seen)).join(', ')})`);
+    console.log(
+      `floor: web build that draws one text:     ${ms(bareMedian)}  (runs: ${bareTimes.map((t) => ms(t.seen)).join(', ')})`,
+    );
     console.log(`ratio app / floor: ${(appMedian / bareMedian).toFixed(1)}`);
-    console.log(`after scrolling to ${pages * PAGE_SIZE} items (${pages} pages): JS heap used ${mb(heap)} (after GC)`);
+    console.log(
+      `after scrolling to ${pages * PAGE_SIZE} items (${pages} pages): JS heap used ${mb(heap)} (after GC)`,
+    );
     console.log(`card drawings while scrolling there: ${scrollRenders}`);
-    console.log(`card drawings on one raise of the refetch flag (identical pages, ${raise.refetched} page requests): ${raise.renders}`);
-    console.log(`web bundle (JS) loaded at start: ${mb(bundle.initial.raw)} raw, ${mb(bundle.initial.gzip)} gzip`);
-    console.log(`web bundle (JS) in all, with on-demand chunks: ${mb(bundle.all.raw)} raw, ${mb(bundle.all.gzip)} gzip`);
+    console.log(
+      `card drawings on one raise of the refetch flag (identical pages, ${raise.refetched} page requests): ${raise.renders}`,
+    );
+    console.log(
+      `web bundle (JS) loaded at start: ${mb(bundle.initial.raw)} raw, ${mb(bundle.initial.gzip)} gzip`,
+    );
+    console.log(
+      `web bundle (JS) in all, with on-demand chunks: ${mb(bundle.all.raw)} raw, ${mb(bundle.all.gzip)} gzip`,
+    );
     const floorBundle = bundleSize(floorDir);
-    console.log(`floor bundle (JS): ${mb(floorBundle.initial.raw)} raw, ${mb(floorBundle.initial.gzip)} gzip`);
+    console.log(
+      `floor bundle (JS): ${mb(floorBundle.initial.raw)} raw, ${mb(floorBundle.initial.gzip)} gzip`,
+    );
   } finally {
     await browser?.close();
     await bare.close();

@@ -210,7 +210,9 @@ describe('loginPost', () => {
 function recordSteps(): string[] {
   const steps: string[] = [];
   const later = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const { setSecureItem, deleteSecureItem } = jest.requireActual<typeof secure>('./testing/memorySecureStorage');
+  const { setSecureItem, deleteSecureItem } = jest.requireActual<typeof secure>(
+    './testing/memorySecureStorage',
+  );
   jest.spyOn(secure, 'setSecureItem').mockImplementation(async (key, value) => {
     await later();
     await setSecureItem(key, value);

@@ -1,4 +1,3 @@
-
 // Every case loads the app anew (fresh store), so the fakes live outside the module registry.
 const mockSecure = new Map<string, string>();
 const mockSecureStorage = {
@@ -6,7 +5,9 @@ const mockSecureStorage = {
   setSecureItem: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
   deleteSecureItem: jest.fn(async (key: string) => void mockSecure.delete(key)),
 };
-const mockAsyncStorage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
+const mockAsyncStorage = jest.requireActual(
+  '@react-native-async-storage/async-storage/jest/async-storage-mock',
+);
 const mockFetchCounts = jest.fn(async () => ({ data: { notifications: 2, messages: 1 } }));
 const mockFetchLevel = jest.fn(async () => ({ data: { level: '3' } }));
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
@@ -29,7 +30,14 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: m
 /** A saved state as redux-persist writes it: every slice as its own JSON text. */
 async function saveState(user: Record<string, unknown>) {
   const saved = {
-    user: JSON.stringify({ isLoggedIn: false, firstName: '', imagePath: '', userKey: '', userLevel: '0', ...user }),
+    user: JSON.stringify({
+      isLoggedIn: false,
+      firstName: '',
+      imagePath: '',
+      userKey: '',
+      userLevel: '0',
+      ...user,
+    }),
     _persist: JSON.stringify({ version: 1, rehydrated: true }),
   };
   await mockAsyncStorage.setItem('persist:root', JSON.stringify(saved));
@@ -98,7 +106,9 @@ describe('start-up', () => {
     await saveState({ isLoggedIn: true });
     const { screen, waitFor } = renderApp();
     expect(await screen.findByText('logged-in tree')).toBeTruthy();
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('Could not read the secure store', expect.any(Error)));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('Could not read the secure store', expect.any(Error)),
+    );
     expect(screen.getByText('logged-in tree')).toBeTruthy();
     warn.mockRestore();
   });

@@ -7,11 +7,19 @@ const TOKEN = 'a'.repeat(64);
 
 describe('scrubText', () => {
   it.each([
-    [`https://x/api/v1/history?cursor=0&limit=5&user_token=${TOKEN}&api_token=abc&api_key=def`,
-      'https://x/api/v1/history?cursor=0&limit=5&user_token=[redacted]&api_token=[redacted]&api_key=[redacted]'],
-    [`/api/v1/user/${TOKEN}/blocklist?api_token=abc`, '/api/v1/user/[redacted]/blocklist?api_token=[redacted]'],
+    [
+      `https://x/api/v1/history?cursor=0&limit=5&user_token=${TOKEN}&api_token=abc&api_key=def`,
+      'https://x/api/v1/history?cursor=0&limit=5&user_token=[redacted]&api_token=[redacted]&api_key=[redacted]',
+    ],
+    [
+      `/api/v1/user/${TOKEN}/blocklist?api_token=abc`,
+      '/api/v1/user/[redacted]/blocklist?api_token=[redacted]',
+    ],
     [`GET /user/${TOKEN}/block-user/k1`, 'GET /user/[redacted]/block-user/k1'],
-    ['/api/v1/notify/register?user_token=null&token=ExponentPushToken[xyz]', '/api/v1/notify/register?user_token=[redacted]&token=[redacted]'],
+    [
+      '/api/v1/notify/register?user_token=null&token=ExponentPushToken[xyz]',
+      '/api/v1/notify/register?user_token=[redacted]&token=[redacted]',
+    ],
     ['/api/v1/user/level?user_token=null', '/api/v1/user/level?user_token=[redacted]'],
     ['/api/v1/user/inbox/m1?cursor=0', '/api/v1/user/inbox/m1?cursor=0'],
     ['no url here', 'no url here'],
@@ -30,7 +38,9 @@ describe('the reporter hooks', () => {
   });
 
   it('starts without the native crash handler and scrubs events and breadcrumbs', async () => {
-    await expect(startCrashReporting('https://0123456789abcdef0123456789abcdef@reports.example/42')).resolves.toBe(true);
+    await expect(
+      startCrashReporting('https://0123456789abcdef0123456789abcdef@reports.example/42'),
+    ).resolves.toBe(true);
     const options = init.mock.calls[0][0];
     expect(options.enableNativeCrashHandling).toBe(false);
 
@@ -42,11 +52,18 @@ describe('the reporter hooks', () => {
     expect(JSON.stringify(event)).not.toContain(TOKEN);
     expect(event.extra.config.params).toEqual({ api_key: '[redacted]', cursor: 0 });
 
-    const crumb = options.beforeBreadcrumb({ category: 'xhr', data: { url: `https://x/a?api_token=s3cret&user_token=${TOKEN}` } });
+    const crumb = options.beforeBreadcrumb({
+      category: 'xhr',
+      data: { url: `https://x/a?api_token=s3cret&user_token=${TOKEN}` },
+    });
     expect(crumb.data.url).toBe('https://x/a?api_token=[redacted]&user_token=[redacted]');
   });
 
   it('leaves values without secrets alone', () => {
-    expect(scrubValue({ a: 1, b: [null, 'x'], c: { d: true } })).toEqual({ a: 1, b: [null, 'x'], c: { d: true } });
+    expect(scrubValue({ a: 1, b: [null, 'x'], c: { d: true } })).toEqual({
+      a: 1,
+      b: [null, 'x'],
+      c: { d: true },
+    });
   });
 });

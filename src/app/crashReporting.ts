@@ -1,7 +1,15 @@
 import { loadCrashReporter } from './loadCrashReporter';
 
 const REDACTED = '[redacted]';
-const SECRET_KEYS = new Set(['user_token', 'api_token', 'api_key', 'token', 'authToken', 'pushToken', 'password']);
+const SECRET_KEYS = new Set([
+  'user_token',
+  'api_token',
+  'api_key',
+  'token',
+  'authToken',
+  'pushToken',
+  'password',
+]);
 
 // Query values of the credentials and the token segment of /user/{token}/...
 const SECRET_QUERY = /([?&;](?:user_token|api_token|api_key|token)=)[^&#\s"']*/gi;

@@ -12,7 +12,11 @@ export type PagerProps = {
 /** A horizontal pager turned only by the member's swipe. */
 export function Pager({ pages, onPageChange, style }: PagerProps) {
   return (
-    <PagerView style={style} initialPage={0} onPageSelected={(event) => onPageChange(event.nativeEvent.position)}>
+    <PagerView
+      style={style}
+      initialPage={0}
+      onPageSelected={(event) => onPageChange(event.nativeEvent.position)}
+    >
       {pages.map((page, index) => (
         // Pager pages must be plain views.
         <View key={index} style={styles.page} collapsable={false}>

@@ -53,7 +53,12 @@ export function CardList<Param2 = undefined>({
   cardType,
 }: CardListProps<Param2>) {
   const navigation = useNavigation<NavigationProp<ArticleRoutes>>();
-  const { items, isLoading, refetchPages, loadMore } = usePagedList({ queryKey, queryFn, queryParam, queryParam2 });
+  const { items, isLoading, refetchPages, loadMore } = usePagedList({
+    queryKey,
+    queryFn,
+    queryParam,
+    queryParam2,
+  });
   useForceRefetch(refetchPages);
   useRefetchOnLoad();
 
@@ -99,7 +104,12 @@ export function CardList<Param2 = undefined>({
       testID="card-list"
       refreshControl={
         // Released at once: the cards change when the new pages are in.
-        <RefreshControl refreshing={false} onRefresh={refetchPages} colors={[palette.green]} tintColor={palette.green} />
+        <RefreshControl
+          refreshing={false}
+          onRefresh={refetchPages}
+          colors={[palette.green]}
+          tintColor={palette.green}
+        />
       }
     />
   );

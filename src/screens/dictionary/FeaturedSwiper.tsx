@@ -56,7 +56,9 @@ export function FeaturedSwiper({ queryObject, title }: Props) {
 
   const open = (item: PostItem) => {
     if (!item.emotion_key) return;
-    navigation.navigate('DictionaryArticle', { item: { emotionKey: item.emotion_key, origin: 'Dictionary' } });
+    navigation.navigate('DictionaryArticle', {
+      item: { emotionKey: item.emotion_key, origin: 'Dictionary' },
+    });
   };
 
   const pages = items.map((raw, index) => {

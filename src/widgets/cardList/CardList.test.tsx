@@ -44,7 +44,7 @@ describe('paging', () => {
     expect(service.mock.calls[0]).toEqual(['new', 0, undefined]);
   });
 
-  it('asks for more within one viewport of the end, draws 5 cards at first and 5 per batch, keyed by the items\' own keys', async () => {
+  it("asks for more within one viewport of the end, draws 5 cards at first and 5 per batch, keyed by the items' own keys", async () => {
     renderScreens({
       Home: listScreen({ queryKey: 'k', queryFn: makePostService(3), queryParam: '', origin: 'Dictionary' }),
     });

@@ -12,5 +12,7 @@ const routeByOrigin: Readonly<Record<string, ArticleRouteName>> = {
 
 /** Where a post card of a list with this origin opens its article; the dictionary's by default. */
 export function articleRouteFor(origin: string): ArticleRouteName {
-  return Object.prototype.hasOwnProperty.call(routeByOrigin, origin) ? routeByOrigin[origin] : 'DictionaryArticle';
+  return Object.prototype.hasOwnProperty.call(routeByOrigin, origin)
+    ? routeByOrigin[origin]
+    : 'DictionaryArticle';
 }

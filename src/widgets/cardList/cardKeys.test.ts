@@ -8,10 +8,22 @@ describe('cardKeys', () => {
   });
 
   it.each([
-    ['a history entry by its own key, not the emotion', [{ history_key: 'h1', emotion_key: 'e1' }], ['history_key:h1']],
+    [
+      'a history entry by its own key, not the emotion',
+      [{ history_key: 'h1', emotion_key: 'e1' }],
+      ['history_key:h1'],
+    ],
     ['a notification by its key', [{ key: 'n1', type: 'notification' }], ['key:n1']],
-    ['an item seen twice', [{ emotion_key: 'e1' }, { emotion_key: 'e1' }], ['emotion_key:e1', 'emotion_key:e1#2']],
-    ['items without a key of their own', [null, 'text', { emotion_key: '' }, { title: 't' }], ['#0', '#1', '#2', '#3']],
+    [
+      'an item seen twice',
+      [{ emotion_key: 'e1' }, { emotion_key: 'e1' }],
+      ['emotion_key:e1', 'emotion_key:e1#2'],
+    ],
+    [
+      'items without a key of their own',
+      [null, 'text', { emotion_key: '' }, { title: 't' }],
+      ['#0', '#1', '#2', '#3'],
+    ],
     ['a numeric key', [{ reply_key: 7 }], ['reply_key:7']],
   ])('%s', (_name, items, expected) => {
     expect(cardKeys(items)).toEqual(expected);

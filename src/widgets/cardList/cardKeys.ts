@@ -1,7 +1,14 @@
 import { isJsonObject } from '../../api/records/readValue';
 
 // Most specific first: a history entry names an emotion that may be listed twice.
-const IDENTITY_FIELDS = ['history_key', 'definition_key', 'reply_key', 'message_key', 'key', 'emotion_key'] as const;
+const IDENTITY_FIELDS = [
+  'history_key',
+  'definition_key',
+  'reply_key',
+  'message_key',
+  'key',
+  'emotion_key',
+] as const;
 
 function identityOf(item: unknown): string | undefined {
   if (!isJsonObject(item)) return undefined;

@@ -55,7 +55,10 @@ type Screens = Record<string, ComponentType>;
  */
 export function renderScreens(
   screens: Screens,
-  { store = makeTestStore(), client = makeTestQueryClient() }: { store?: TestStore; client?: QueryClient } = {},
+  {
+    store = makeTestStore(),
+    client = makeTestQueryClient(),
+  }: { store?: TestStore; client?: QueryClient } = {},
 ) {
   const Stack = createNativeStackNavigator();
   const tree: ReactElement = (

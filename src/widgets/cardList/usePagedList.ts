@@ -4,7 +4,11 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { PageCursor } from '../../api/paging';
 import { FIRST_PAGE_CURSOR, readPage, type ReadPage } from '../../api/records/resultPage';
 
-export type PageFetcher<Param2> = (queryParam: string, cursor: PageCursor, queryParam2: Param2) => Promise<unknown>;
+export type PageFetcher<Param2> = (
+  queryParam: string,
+  cursor: PageCursor,
+  queryParam2: Param2,
+) => Promise<unknown>;
 
 type Options<Param2> = {
   queryKey: string;
@@ -18,7 +22,13 @@ type Options<Param2> = {
  * `nextCursor` of the page before it, until a page has none.
  */
 export function usePagedList<Param2>({ queryKey, queryFn, queryParam, queryParam2 }: Options<Param2>) {
-  const query = useInfiniteQuery<ReadPage, Error, InfiniteData<ReadPage, PageCursor>, readonly [string], PageCursor>({
+  const query = useInfiniteQuery<
+    ReadPage,
+    Error,
+    InfiniteData<ReadPage, PageCursor>,
+    readonly [string],
+    PageCursor
+  >({
     queryKey: [queryKey],
     queryFn: async ({ pageParam }) => readPage(await queryFn(queryParam, pageParam, queryParam2 as Param2)),
     initialPageParam: FIRST_PAGE_CURSOR,

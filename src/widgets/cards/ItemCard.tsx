@@ -21,7 +21,9 @@ export const ItemCard = memo(function ItemCard({ item, origin, isForum, opKey, o
     case 'post':
       return <TranslationCard origin={origin} item={readPostItem(item)} onOpen={onOpenPost} />;
     case 'definition':
-      return <CommentsBlock data={readDefinitionItem(item)} origin={origin} isForum={isForum} opKey={opKey} />;
+      return (
+        <CommentsBlock data={readDefinitionItem(item)} origin={origin} isForum={isForum} opKey={opKey} />
+      );
     default:
       return <DefaultCard />;
   }

@@ -63,11 +63,7 @@ export function Bar({ width, height, radius = 3, style }: BarProps) {
   const { colours, progress } = shimmer;
   return (
     <View
-      style={[
-        styles.shape,
-        { width, height, borderRadius: radius, backgroundColor: colours.base },
-        style,
-      ]}
+      style={[styles.shape, { width, height, borderRadius: radius, backgroundColor: colours.base }, style]}
     >
       <Highlight colours={colours} progress={progress} />
     </View>
