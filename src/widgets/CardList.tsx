@@ -10,6 +10,7 @@ import { articleRouteFor, type ArticleRouteName } from './cardList/articleRoute'
 import { cardKeys } from './cardList/cardKeys';
 import { EmptyListFooter } from './cardList/EmptyListFooter';
 import { emptyListMessage } from './cardList/emptyListMessage';
+import { ListFetchesContext, useListFetchesSource } from './cardList/listFetches';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
 import { usePagedList, type PageFetcher } from './cardList/usePagedList';
 import { useForceRefetch } from './cardList/useForceRefetch';
@@ -53,12 +54,13 @@ export function CardList<Param2 = undefined>({
   cardType,
 }: CardListProps<Param2>) {
   const navigation = useNavigation<NavigationProp<ArticleRoutes>>();
-  const { items, isLoading, refetchPages, loadMore } = usePagedList({
+  const { items, fetchedAt, isLoading, refetchPages, loadMore } = usePagedList({
     queryKey,
     queryFn,
     queryParam,
     queryParam2,
   });
+  const fetches = useListFetchesSource(fetchedAt);
   useForceRefetch(refetchPages);
   useRefetchOnLoad();
 
@@ -84,33 +86,35 @@ export function CardList<Param2 = undefined>({
   if (isLoading) return <ListPlaceholder isForum={isForum} />;
 
   return (
-    <FlatList
-      data={items}
-      keyExtractor={keyOfItem}
-      renderItem={renderItem}
-      ListHeaderComponent={headerContent}
-      ListFooterComponent={
-        items.length === 0 ? (
-          <EmptyListFooter message={emptyListMessage({ isArticle, origin, userLevel, cardType })} />
-        ) : null
-      }
-      onEndReached={loadMore}
-      onEndReachedThreshold={1}
-      initialNumToRender={PAGE_OF_CARDS}
-      maxToRenderPerBatch={PAGE_OF_CARDS}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={cardListList}
-      testID="card-list"
-      refreshControl={
-        // Released at once: the cards change when the new pages are in.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={refetchPages}
-          colors={[palette.green]}
-          tintColor={palette.green}
-        />
-      }
-    />
+    <ListFetchesContext.Provider value={fetches}>
+      <FlatList
+        data={items}
+        keyExtractor={keyOfItem}
+        renderItem={renderItem}
+        ListHeaderComponent={headerContent}
+        ListFooterComponent={
+          items.length === 0 ? (
+            <EmptyListFooter message={emptyListMessage({ isArticle, origin, userLevel, cardType })} />
+          ) : null
+        }
+        onEndReached={loadMore}
+        onEndReachedThreshold={1}
+        initialNumToRender={PAGE_OF_CARDS}
+        maxToRenderPerBatch={PAGE_OF_CARDS}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={cardListList}
+        testID="card-list"
+        refreshControl={
+          // Released at once: the cards change when the new pages are in.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={refetchPages}
+            colors={[palette.green]}
+            tintColor={palette.green}
+          />
+        }
+      />
+    </ListFetchesContext.Provider>
   );
 }

@@ -171,6 +171,38 @@ describe('refetch flag', () => {
     expect(store.getState().article.refetchData).toBe(false);
   });
 
+  it('a deleted interpretation the member opened closes again when its identical item arrives', async () => {
+    const deletedPage = {
+      data: {
+        result: [
+          {
+            type: 'definition',
+            definition_key: 'd1',
+            definition_deleted: '1',
+            body: 'This interpretation was deleted.',
+            upvotes: '0',
+            has_voted: '0',
+          },
+        ],
+      },
+    };
+    const service = jest.fn(async () => deletedPage);
+    const store = makeTestStore();
+    renderScreens(
+      { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'emotion', origin: 'Dictionary' }) },
+      { store },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Open interpretation' }));
+    expect(screen.getByText('This interpretation was deleted.')).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(setRefetch(true));
+    });
+    await waitFor(() => expect(service).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByText('This interpretation was deleted.')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Open interpretation' })).toBeTruthy();
+  });
+
   it('a refetch that brings the same items draws no card again; a changed item redraws only its card', async () => {
     let titleOfFirst = 'Emotion 1';
     const service = makePostService(5, (index) => postFixture(index));

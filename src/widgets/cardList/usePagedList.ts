@@ -36,9 +36,9 @@ export function usePagedList<Param2>({ queryKey, queryFn, queryParam, queryParam
     // No request is ever retried; a failure just leaves the cards as they were.
     retry: false,
   });
-  const { data, refetch, fetchNextPage, hasNextPage, isFetching } = query;
+  const { data, dataUpdatedAt, refetch, fetchNextPage, hasNextPage, isFetching } = query;
 
-  // Duplicates stay: an item's identity in the list is its position.
+  // Duplicates stay; each still gets a card key of its own (cardKeys).
   const items = useMemo(() => data?.pages.flatMap((page) => page.items) ?? [], [data]);
 
   // While the first page is still on its way, a raise joins that request rather than
@@ -72,5 +72,5 @@ export function usePagedList<Param2>({ queryKey, queryFn, queryParam, queryParam
     refetchPages();
   }, [queryParam, refetchPages]);
 
-  return { items, isLoading: query.isLoading, refetchPages, loadMore };
+  return { items, fetchedAt: dataUpdatedAt, isLoading: query.isLoading, refetchPages, loadMore };
 }

@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DefinitionItem } from '../../api/records/definitionItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { palette } from '../../styles/palette';
+import { useOnListFetched } from '../cardList/listFetches';
 import { InterpretationForm } from '../forms/InterpretationForm';
 import { DefinitionCard } from './DefinitionCard';
 import { DefinitionReplies } from './DefinitionReplies';
@@ -27,6 +28,9 @@ function CommentsBlockView({ data, origin, isForum, opKey }: CommentsBlockProps)
     setLastItem(data);
     if (isFlagSet(data.definition_deleted)) setBodyShown(false);
   }
+  // An identical item draws nothing new, yet its arrival closes a deleted one all the same.
+  const closeBody = useCallback(() => setBodyShown(false), []);
+  useOnListFetched(isFlagSet(data.definition_deleted), closeBody);
   const definitionKey = data.definition_key ?? '';
 
   return (
