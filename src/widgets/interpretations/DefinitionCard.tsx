@@ -11,6 +11,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
 import { CardMenu } from '../cardMenu/CardMenu';
+import { MenuGlyph } from '../cardMenu/MenuGlyph';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { Icon } from '../Icon';
@@ -110,16 +111,7 @@ export function DefinitionCard({
               </Pressable>
             </View>
           )}
-          {deleted ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="More actions"
-              onPress={() => setMenuShown((shown) => !shown)}
-              hitSlop={10}
-            >
-              <Icon name="dots-three-vertical" size={20} color={palette.white} />
-            </Pressable>
-          )}
+          {deleted ? null : <MenuGlyph onPress={() => setMenuShown((shown) => !shown)} />}
         </View>
         {bodyShown ? (
           <View style={styles.body}>

@@ -10,6 +10,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
 import { CardMenu } from '../cardMenu/CardMenu';
+import { MenuGlyph } from '../cardMenu/MenuGlyph';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { FlagBand } from './FlagBand';
@@ -90,15 +91,7 @@ function ReplyCardView({ data, origin, opKey }: ReplyCardProps) {
             </Pressable>
           )}
           {deleted ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="More actions"
-              onPress={() => setMenuShown((shown) => !shown)}
-              hitSlop={10}
-              style={styles.menuGlyph}
-            >
-              <Icon name="dots-three-vertical" size={20} color={palette.white} />
-            </Pressable>
+            <MenuGlyph onPress={() => setMenuShown((shown) => !shown)} style={styles.menuGlyph} />
           )}
         </View>
         {bodyShown ? (

@@ -8,6 +8,7 @@ import { isFlagSet } from '../../api/records/readValue';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
 import { CardMenu } from '../cardMenu/CardMenu';
+import { MenuGlyph } from '../cardMenu/MenuGlyph';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { FlagBand } from '../interpretations/FlagBand';
@@ -46,15 +47,12 @@ export function Post({ item, authorData, origin }: PostProps) {
           >
             <Icon name={favourite ? 'heart' : 'hearto'} size={25} color={palette.green} />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="More actions"
+          <MenuGlyph
             onPress={() => setMenuShown((shown) => !shown)}
-            hitSlop={8}
+            size={25}
+            color={palette.green}
             style={styles.menuGlyph}
-          >
-            <Icon name="dots-three-vertical" size={25} color={palette.green} />
-          </Pressable>
+          />
         </View>
       </View>
       <View style={styles.text}>
