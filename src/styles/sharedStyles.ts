@@ -98,6 +98,18 @@ const modals = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(8, 29, 43, .4)',
   },
+  // Bottom sheets (the card menu, the interpretation form): the modal sits at the bottom edge…
+  sheetModal: {
+    margin: 0,
+    justifyContent: 'flex-end',
+  },
+  // …and the sheet spans the window with rounded top corners.
+  sheetBase: {
+    backgroundColor: palette.blueDarker,
+    width: deviceWidth,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
 });
 
 const members = StyleSheet.create({
@@ -142,5 +154,5 @@ export const {
 } = cards;
 export const { titleStyles, stylingTitle, stylingTitleAlt, stylingMenuSpacing, stylingMenuSpacingAlt } =
   titles;
-export const { modalInner } = modals;
+export const { modalInner, sheetModal, sheetBase } = modals;
 export const { profileImage, profileImageProfile, authorStyle, containerStyles } = members;

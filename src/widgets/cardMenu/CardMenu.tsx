@@ -9,8 +9,8 @@ import { shareText } from '../../platform/share';
 import { setRefetch } from '../../store/articleSlice';
 import { hideItem, showItem } from '../../store/hiddenSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
+import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
@@ -115,9 +115,9 @@ export function CardMenu({
       onBackdropPress={closeMenu}
       backdropColor={palette.blueDarker}
       backdropOpacity={0.2}
-      style={styles.modal}
+      style={sheetModal}
     >
-      <View style={styles.sheet} testID="card-menu">
+      <View style={[sheetBase, styles.sheet]} testID="card-menu">
         <View style={styles.handle}>
           <Icon name="drag-handle" size={30} color={palette.green} />
         </View>
@@ -145,15 +145,7 @@ export function CardMenu({
 }
 
 const styles = StyleSheet.create({
-  modal: {
-    margin: 0,
-    justifyContent: 'flex-end',
-  },
   sheet: {
-    backgroundColor: palette.blueDarker,
-    width: deviceWidth,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     paddingBottom: 20,
   },
   handle: {

@@ -6,8 +6,8 @@ import Modal from 'react-native-modal';
 import { type CommentType, submitComment } from '../../api/interpretations';
 import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
-import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
+import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { typography } from '../../styles/typography';
 import { Text } from '../controls/Text';
 
@@ -115,9 +115,9 @@ export function InterpretationForm({
       // Without it a swipeable sheet takes every drag, and the fields can't be scrolled into view.
       propagateSwipe
       avoidKeyboard
-      style={styles.modal}
+      style={sheetModal}
     >
-      <View style={styles.sheet}>
+      <View style={[sheetBase, styles.sheet]}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {PROMPTS[commentType].map((prompt, index) => (
             <TextInput
@@ -150,15 +150,7 @@ export function InterpretationForm({
 }
 
 const styles = StyleSheet.create({
-  modal: {
-    margin: 0,
-    justifyContent: 'flex-end',
-  },
   sheet: {
-    backgroundColor: palette.blueDarker,
-    width: deviceWidth,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     maxHeight: '90%',
   },
   content: {
