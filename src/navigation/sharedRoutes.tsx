@@ -27,16 +27,20 @@ export const menuHeaderOptions = (title: string): StackNavigationOptions => ({
   header: () => <CloseToBottomTabsHeader title={title} />,
 });
 
+// On the web a stack card grows with its content; an article fills its route so that its
+// bottom bar stays in view below the scrolling list.
+const fillsRoute: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 /** An article route with the article options beside its back header `title`. */
 export const articleRoute = (title: string) => ({
   component: ArticleScreen,
-  options: { ...articleHeaderOptions, ...stackHeaderOptions(title) },
+  options: { ...articleHeaderOptions, ...stackHeaderOptions(title), ...fillsRoute },
 });
 
 /** An article route with its back header alone (the Post and member-profile stacks). */
 export const plainArticleRoute = (header: StackNavigationOptions) => ({
   component: ArticleScreen,
-  options: header,
+  options: { ...header, ...fillsRoute },
 });
 
 /** A profile page: the member's own, or another member's named by `userKey`. */

@@ -179,13 +179,6 @@ const styles = StyleSheet.create({
   screen: {
     // The stack header already keeps the screen clear of the top inset.
     paddingTop: 0,
-    // Filling the route's area, rather than growing with the list, keeps the bottom bar in
-    // view where a stack card sizes itself to its content (the web build).
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
   },
   list: {
     flex: 1,
