@@ -171,6 +171,37 @@ describe('refetch flag', () => {
     expect(store.getState().article.refetchData).toBe(false);
   });
 
+  it('a list shown again under a key with pages shows them at once and asks for each page once', async () => {
+    const service = makePostService(3);
+    function HomeScreen() {
+      const navigation = useNavigation<{ navigate: (name: string) => void }>();
+      return <Button text="Open" accessibilityRole="button" onPress={() => navigation.navigate('List')} />;
+    }
+    function ListScreen() {
+      const navigation = useNavigation<{ goBack: () => void }>();
+      return (
+        <View>
+          <Button text="Back" accessibilityRole="button" onPress={() => navigation.goBack()} />
+          <CardList queryKey="history" queryFn={service} queryParam="" origin="History" />
+        </View>
+      );
+    }
+    renderScreens({ Home: HomeScreen, List: ListScreen });
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(screen.getByText('Emotion 3')).toBeTruthy());
+    await waitFor(() => expect(service).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('Emotion 3')).toBeNull());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(screen.getByText('Emotion 3')).toBeTruthy();
+    await waitFor(() => expect(service).toHaveBeenCalledTimes(2));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(cursorsAsked(service)).toEqual([0, 0]);
+  });
+
   it('a deleted interpretation the member opened closes again when its identical item arrives', async () => {
     const deletedPage = {
       data: {

@@ -35,6 +35,9 @@ export function usePagedList<Param2>({ queryKey, queryFn, queryParam, queryParam
     getNextPageParam: (lastPage) => lastPage.nextCursor,
     // No request is ever retried; a failure just leaves the cards as they were.
     retry: false,
+    // A list shown again under a key with pages fetches through its screen's focus raise
+    // alone; the cache's own mount refetch would ask for the first page a second time.
+    refetchOnMount: false,
   });
   const { data, dataUpdatedAt, refetch, fetchNextPage, hasNextPage, isFetching } = query;
 
