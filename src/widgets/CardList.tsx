@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native';
 
+import { usePagedListQuery, type PagedListQuery } from '../api/queries/pagedList';
 import type { PostItem } from '../api/records/postItem';
 import type { ArticleRouteParams } from '../navigation/types';
 import { palette } from '../styles/palette';
@@ -12,17 +13,12 @@ import { EmptyListFooter } from './cardList/EmptyListFooter';
 import { emptyListMessage } from './cardList/emptyListMessage';
 import { ListFetchesContext, useListFetchesSource } from './cardList/listFetches';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
-import { usePagedList, type PageFetcher } from './cardList/usePagedList';
 import { useForceRefetch } from './cardList/useForceRefetch';
 import { useRefetchOnLoad } from './cardList/useRefetchOnLoad';
 import { ItemCard } from './cards/ItemCard';
 
-export type CardListProps<Param2> = {
-  /** Key of the list's pages in the query cache; lists with one key share their pages. */
-  queryKey: string;
-  queryFn: PageFetcher<Param2>;
-  queryParam: string;
-  queryParam2?: Param2;
+/** A list of `src/api/queries`, spread in, and how it is shown. */
+export type CardListProps<Param2> = PagedListQuery<Param2> & {
   /** Where the list is shown: picks the article route, the card form and a message. */
   origin: string;
   /** Scrolls above the first card. */
@@ -54,7 +50,7 @@ export function CardList<Param2 = undefined>({
   cardType,
 }: CardListProps<Param2>) {
   const navigation = useNavigation<NavigationProp<ArticleRoutes>>();
-  const { items, fetchedAt, isLoading, refetchPages, loadMore } = usePagedList({
+  const { items, fetchedAt, isLoading, refetchPages, loadMore } = usePagedListQuery({
     queryKey,
     queryFn,
     queryParam,
