@@ -4,13 +4,12 @@ import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native'
 
 import { usePagedListQuery, type PagedListQuery } from '../api/queries/pagedList';
 import type { PostItem } from '../api/records/postItem';
+import { emptyListMessage, originRules, type ListArticleRoute } from '../navigation/origins';
 import type { ArticleRouteParams } from '../navigation/types';
 import { palette } from '../styles/palette';
 import { cardListList } from '../styles/sharedStyles';
-import { articleRouteFor, type ArticleRouteName } from './cardList/articleRoute';
 import { cardKeys } from './cardList/cardKeys';
 import { EmptyListFooter } from './cardList/EmptyListFooter';
-import { emptyListMessage } from './cardList/emptyListMessage';
 import { ListFetchesContext, useListFetchesSource } from './cardList/listFetches';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
 import { useForceRefetch } from './cardList/useForceRefetch';
@@ -31,7 +30,7 @@ export type CardListProps<Param2> = PagedListQuery<Param2> & {
   cardType?: string;
 };
 
-type ArticleRoutes = Record<ArticleRouteName, ArticleRouteParams>;
+type ArticleRoutes = Record<ListArticleRoute, ArticleRouteParams>;
 
 const PAGE_OF_CARDS = 5;
 
@@ -60,7 +59,7 @@ export function CardList<Param2 = undefined>({
   useForceRefetch(refetchPages);
   useRefetchOnLoad();
 
-  const articleRoute = useMemo(() => articleRouteFor(origin), [origin]);
+  const articleRoute = originRules(origin).articleRoute;
   const openPost = useCallback(
     (item: PostItem) => {
       if (!item.emotion_key) return;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { definitionsList } from '../../api/queries/interpretations';
 import { useEmotionQuery, usePostAuthorQuery } from '../../api/queries/posts';
 import { useCheckUserLevel } from '../../app/useCheckUserLevel';
+import { checkIfForum } from '../../navigation/origins';
 import type { ArticleRouteProp, MoreDrawerParamList } from '../../navigation/types';
 import { useHideMainTabs } from '../../navigation/useHideMainTabs';
 import { setRefetch } from '../../store/articleSlice';
@@ -23,7 +24,6 @@ import { SkeletonAuthor } from '../../widgets/placeholders/SkeletonAuthor';
 import { SkeletonPost } from '../../widgets/placeholders/SkeletonPost';
 import { AuthorHeader } from '../../widgets/post/AuthorHeader';
 import { Post } from '../../widgets/post/Post';
-import { checkIfForum } from './checkIfForum';
 import { useHandleOverlay } from './useHandleOverlay';
 
 /** How long an article opened through "View Forum Discussion" shows its placeholder. */
