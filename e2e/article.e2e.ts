@@ -68,6 +68,8 @@ async function openDictionaryView(): Promise<Page> {
 }
 
 const forumButton = (page: Page) => page.getByRole('button', { name: 'View Forum Discussion' });
+// Screens below the top one stay in the page, hidden: look only at what is on show.
+const forumCards = (page: Page) => page.getByTestId('definition-card').filter({ visible: true });
 
 /** The same, gone on to the forum view; its interpretation cards on show. */
 async function openForumView(): Promise<Page> {
@@ -77,9 +79,6 @@ async function openForumView(): Promise<Page> {
   await forumCards(page).first().waitFor();
   return page;
 }
-
-// Screens below the top one stay in the page, hidden: look only at what is on show.
-const forumCards = (page: Page) => page.getByTestId('definition-card').filter({ visible: true });
 
 async function postReply(page: Page, text: string) {
   await forumCards(page).first().getByRole('button', { name: 'Reply' }).click();
@@ -94,7 +93,7 @@ const upvoteLabel = /^Upvote, \d+ votes?, (not )?voted$/;
 
 test('the dictionary view shows the emotion and its interpretations, no votes or comments, over a bottom bar in view', async () => {
   const page = await openDictionaryView();
-  // The way into the forum shows once the member's level is in: the screen is complete.
+  // The way into the forum shows once the member's level is known: the screen is complete.
   await forumButton(page).waitFor();
   await settled(page);
   assert.equal(await page.getByText('Comments:').count(), 0);
