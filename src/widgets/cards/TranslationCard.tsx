@@ -5,6 +5,7 @@ import { removeFromActivity } from '../../api/activity';
 import { postCounter, type PostItem } from '../../api/records/postItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { relativeDate } from '../../api/records/relativeDate';
+import { originRules } from '../../navigation/origins';
 import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
@@ -26,22 +27,19 @@ type Props = {
   onOpen: (item: PostItem) => void;
 };
 
-/** The lists of the member's own activity, whose cards carry a remove mark. */
-function isActivityOrigin(origin: string): origin is 'History' | 'Favourites' {
-  return origin === 'History' || origin === 'Favourites';
-}
-
 /** The card of one emotion in a list. */
 export const TranslationCard = memo(function TranslationCard({ origin, item, onOpen }: Props) {
   countCardRender();
   const dispatch = useAppDispatch();
-  const activity = isActivityOrigin(origin);
+  // The member's own activity lists: "Visited: " and a remove mark.
+  const { removalKey } = originRules(origin);
+  const activity = removalKey !== undefined;
   const deleted = isFlagSet(item.emotion_deleted);
   const counter = deleted ? undefined : postCounter(item);
 
   const remove = () => {
     // History entries go by their own key, favourites by the emotion's.
-    const key = origin === 'History' ? item.history_key : item.emotion_key;
+    const key = removalKey ? item[removalKey] : undefined;
     if (key) void removeFromActivity(key, origin);
     dispatch(setRefetch(true));
   };

@@ -1,0 +1,50 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { fetchFavourites, fetchFavouriteStatus, fetchHistory, setFavourite } from '../activity';
+import { readIsFavourite } from '../records/favouriteStatus';
+import type { PagedListQuery } from './pagedList';
+
+// The member's own favourites and history; both fetch again when the refetch flag is raised.
+
+export const favouriteStatusQueryKey = (emotionKey: string) => [`favourite-${emotionKey}`];
+
+export const favouritesList: PagedListQuery = {
+  queryKey: 'favourites',
+  queryFn: fetchFavourites,
+  queryParam: '',
+};
+
+export const historyList: PagedListQuery = {
+  queryKey: 'history',
+  queryFn: fetchHistory,
+  queryParam: '',
+};
+
+/**
+ * The favourite heart of one emotion: the status is asked once each time a caller is created,
+ * and `toggle` flips the heart at once and tells the service. A status that arrives after a tap
+ * is older than the tap and is not shown.
+ */
+export function useFavourite(emotionKey: string): { favourite: boolean; toggle: () => void } {
+  const status = useQuery({
+    queryKey: favouriteStatusQueryKey(emotionKey),
+    queryFn: () => fetchFavouriteStatus(emotionKey),
+    // Asked afresh by every new heart, and only then.
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    retry: false,
+  });
+  const [tapped, setTapped] = useState<{ emotionKey: string; favourite: boolean } | undefined>();
+  const asked = readIsFavourite(status.data);
+  const favourite = tapped?.emotionKey === emotionKey ? tapped.favourite : asked;
+
+  const toggle = useCallback(() => {
+    setTapped({ emotionKey, favourite: !favourite });
+    // The next article screen asks the service again.
+    setFavourite(emotionKey).catch(() => undefined);
+  }, [emotionKey, favourite]);
+
+  return { favourite, toggle };
+}
