@@ -10,7 +10,8 @@ import { palette } from '../styles/palette';
 import { cardListList } from '../styles/sharedStyles';
 import { cardKeys } from './cardList/cardKeys';
 import { EmptyListFooter } from './cardList/EmptyListFooter';
-import { ListFetchesContext, useListFetchesSource } from './cardList/listFetches';
+import { ListProviders } from './cardList/listContext';
+import { useListFetchesSource } from './cardList/listFetches';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
 import { useForceRefetch } from './cardList/useForceRefetch';
 import { useRefetchOnLoad } from './cardList/useRefetchOnLoad';
@@ -69,11 +70,10 @@ export function CardList<Param2 = undefined>({
   );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<unknown>) => (
-      <ItemCard item={item} origin={origin} isForum={isForum} opKey={opKey} onOpenPost={openPost} />
-    ),
-    [origin, isForum, opKey, openPost],
+    ({ item }: ListRenderItemInfo<unknown>) => <ItemCard item={item} onOpenPost={openPost} />,
+    [openPost],
   );
+  const list = useMemo(() => ({ origin, isForum, opKey }), [origin, isForum, opKey]);
 
   const keys = useMemo(() => cardKeys(items), [items]);
   const keyOfItem = useCallback((_item: unknown, index: number) => keys[index] ?? `#${index}`, [keys]);
@@ -81,7 +81,7 @@ export function CardList<Param2 = undefined>({
   if (isLoading) return <ListPlaceholder isForum={isForum} />;
 
   return (
-    <ListFetchesContext.Provider value={fetches}>
+    <ListProviders list={list} fetches={fetches}>
       <FlatList
         data={items}
         keyExtractor={keyOfItem}
@@ -110,6 +110,6 @@ export function CardList<Param2 = undefined>({
           />
         }
       />
-    </ListFetchesContext.Provider>
+    </ListProviders>
   );
 }

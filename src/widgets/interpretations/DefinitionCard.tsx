@@ -10,6 +10,7 @@ import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
+import { useListContext } from '../cardList/listContext';
 import { CardMenu } from '../cardMenu/CardMenu';
 import { MenuGlyph } from '../cardMenu/MenuGlyph';
 import { Text } from '../controls/Text';
@@ -21,8 +22,6 @@ import { useHandleHiddenComments } from './useHandleHiddenComments';
 
 export type DefinitionCardProps = {
   data: DefinitionItem;
-  origin: string;
-  isForum: boolean;
   bodyShown: boolean;
   setBodyShown: (update: (shown: boolean) => boolean) => void;
   openReplySheet: () => void;
@@ -40,14 +39,8 @@ function readVotes(item: DefinitionItem, votedBefore: boolean) {
   return { item, count: item.upvotes ?? '', voted };
 }
 
-export function DefinitionCard({
-  data,
-  origin,
-  isForum,
-  bodyShown,
-  setBodyShown,
-  openReplySheet,
-}: DefinitionCardProps) {
+export function DefinitionCard({ data, bodyShown, setBodyShown, openReplySheet }: DefinitionCardProps) {
+  const { origin, isForum } = useListContext();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const definitionKey = data.definition_key ?? '';

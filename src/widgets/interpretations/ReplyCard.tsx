@@ -9,6 +9,7 @@ import { showItem } from '../../store/hiddenSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
+import { useListContext } from '../cardList/listContext';
 import { CardMenu } from '../cardMenu/CardMenu';
 import { MenuGlyph } from '../cardMenu/MenuGlyph';
 import { Text } from '../controls/Text';
@@ -19,12 +20,11 @@ import { useHandleHiddenComments } from './useHandleHiddenComments';
 
 export type ReplyCardProps = {
   data: ReplyItem;
-  origin: string;
-  /** Key of the emotion's author; their replies stand out. Empty when the article has no author. */
-  opKey: string;
 };
 
-function ReplyCardView({ data, origin, opKey }: ReplyCardProps) {
+function ReplyCardView({ data }: ReplyCardProps) {
+  // The emotion's author's replies stand out.
+  const { origin, opKey } = useListContext();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const replyKey = data.reply_key ?? '';
