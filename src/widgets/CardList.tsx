@@ -1,11 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native';
 
 import { usePagedListQuery, type PagedListQuery } from '../api/queries/pagedList';
 import type { PostItem } from '../api/records/postItem';
-import { emptyListMessage, originRules, type ListArticleRoute } from '../navigation/origins';
-import type { ArticleRouteParams } from '../navigation/types';
+import { emptyListMessage, originRules } from '../navigation/origins';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { palette } from '../styles/palette';
 import { cardListList } from '../styles/sharedStyles';
 import { cardKeys } from './cardList/cardKeys';
@@ -31,8 +30,6 @@ export type CardListProps<Param2> = PagedListQuery<Param2> & {
   cardType?: string;
 };
 
-type ArticleRoutes = Record<ListArticleRoute, ArticleRouteParams>;
-
 const PAGE_OF_CARDS = 5;
 
 /** The one paged list of the app: one card per item, fetched again on pull and on every raise. */
@@ -49,7 +46,7 @@ export function CardList<Param2 = undefined>({
   opKey = '',
   cardType,
 }: CardListProps<Param2>) {
-  const navigation = useNavigation<NavigationProp<ArticleRoutes>>();
+  const navigation = useAppNavigation();
   const { items, fetchedAt, isLoading, refetchPages, loadMore } = usePagedListQuery({
     queryKey,
     queryFn,

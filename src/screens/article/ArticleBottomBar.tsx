@@ -1,7 +1,6 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { MoreDrawerParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { isLevelZero } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
 import { Button } from '../../widgets/controls/Button';
@@ -26,7 +25,7 @@ export function ArticleBottomBar({
   sheetShown,
   toggleSheet,
 }: ArticleBottomBarProps) {
-  const navigation = useNavigation<NavigationProp<MoreDrawerParamList>>();
+  const navigation = useAppNavigation();
 
   if (isForum) {
     return (

@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   type ImageStyle,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { openProfile } from '../interpretations/openProfile';
@@ -35,7 +35,7 @@ export function CardAuthor({
   pictureRow,
   children,
 }: CardAuthorProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   if (deleted) return <Text style={deletedStyle}>Deleted</Text>;
 
   const postedBy = author.posted_by ?? '';
