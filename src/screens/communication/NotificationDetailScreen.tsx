@@ -1,5 +1,14 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { notificationDetailsList } from '../../api/queries/communication';
+import type { CommunicationStackScreenProps } from '../../navigation/types';
+import { CardList } from '../../widgets/CardList';
+import { Screen } from '../../widgets/controls/Screen';
 
-export function NotificationDetailScreen() {
-  return <PlaceholderScreen title="Notification" />;
+/** What one notification is about, each entry leading to its emotion. */
+export function NotificationDetailScreen({ route }: CommunicationStackScreenProps<'NotificationDetail'>) {
+  const { key, type } = route.params;
+  return (
+    <Screen>
+      <CardList {...notificationDetailsList(key, type)} origin="NotificationDetails" />
+    </Screen>
+  );
 }
