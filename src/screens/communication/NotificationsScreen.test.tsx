@@ -9,7 +9,7 @@ import { store } from '../../store/store';
 import { setMessages, setNotifications } from '../../store/notificationSlice';
 import { logIn, setUserLevel } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
-import { answerByPath, counts, lastPage, ok, pathOf } from './testing/communicationService';
+import { answerByPath, counts, lastPage, ok, pathOf, type PathRoute } from './testing/communicationService';
 
 jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../navigation/testing/fakePush'));
@@ -39,11 +39,11 @@ const detail = {
   date: '2024-05-01 13:45:00',
 };
 
-function serveLevelAndCounts(level: string, notifications = 5, messages = 1) {
+function serveLevelAndCounts(level: string, notifications = 5, messages = 1): PathRoute[] {
   return [
     [/^\/user\/level$/, ok({ data: { level } })],
     [/^\/notify\/count$/, counts(notifications, messages)],
-  ] as const;
+  ];
 }
 
 beforeEach(() => {

@@ -12,11 +12,14 @@ export function queryOf(request: SentRequest): [string, string][] {
 
 type Answer = FakeAnswer | ((request: SentRequest) => FakeAnswer);
 
+/** A path pattern and how the service answers it. */
+export type PathRoute = readonly [pattern: RegExp, answer: Answer];
+
 /**
  * A fake service answering by path: the first pattern that matches the whole path answers;
  * anything else gets an empty `data`.
  */
-export function answerByPath(routes: [pattern: RegExp, answer: Answer][]) {
+export function answerByPath(routes: readonly PathRoute[]) {
   return (request: SentRequest): FakeAnswer => {
     const path = pathOf(request);
     const match = routes.find(([pattern]) => pattern.test(path));
