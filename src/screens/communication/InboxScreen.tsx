@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { messagesList } from '../../api/queries/communication';
 import { useNotificationNumber } from '../../app/useNotificationNumber';
 import { CardList } from '../../widgets/CardList';
@@ -10,8 +12,13 @@ import { Screen } from '../../widgets/controls/Screen';
 export function InboxScreen() {
   useNotificationNumber();
   return (
-    <Screen>
+    <Screen style={styles.screen}>
       <CardList {...messagesList} origin="Inbox" cardType="message" />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  // The tab bar above already keeps the screen clear of the top inset.
+  screen: { paddingTop: 0 },
+});

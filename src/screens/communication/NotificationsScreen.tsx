@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { notificationsList } from '../../api/queries/communication';
 import { useCheckUserLevel } from '../../app/useCheckUserLevel';
@@ -8,15 +8,14 @@ import { useShowMainTabs } from '../../navigation/useShowMainTabs';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearNotifications } from '../../store/notificationSlice';
 import { isLevelZero } from '../../store/userSlice';
-import { spacing } from '../../styles/spacing';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';
-import { Text } from '../../widgets/controls/Text';
+import { LevelTooLowNotice } from '../../widgets/LevelTooLowNotice';
 
 /** The member's notifications; opening the tab clears their count here, not on the service. */
 export function NotificationsScreen() {
   const dispatch = useAppDispatch();
-  const levelZero = useAppSelector((state) => isLevelZero(state.user.userLevel));
+  const userLevel = useAppSelector((state) => state.user.userLevel);
   useCheckUserLevel(true);
   useShowMainTabs();
   useFocusEffect(
@@ -26,16 +25,9 @@ export function NotificationsScreen() {
   );
 
   return (
-    <Screen>
-      {levelZero ? (
-        <View style={styles.notice}>
-          <Text size="large" weight="bold" style={styles.line}>
-            Your community level is too low
-          </Text>
-          <Text size="large" weight="bold" style={styles.line}>
-            to receive notifications.
-          </Text>
-        </View>
+    <Screen style={styles.screen}>
+      {isLevelZero(userLevel) ? (
+        <LevelTooLowNotice secondLine="to receive notifications." />
       ) : (
         <CardList {...notificationsList} origin="Notifications" cardType="notification" />
       )}
@@ -44,6 +36,6 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  notice: { flex: 1, justifyContent: 'center', padding: spacing.xl },
-  line: { textAlign: 'center' },
+  // The tab bar above already keeps the screen clear of the top inset.
+  screen: { paddingTop: 0 },
 });
