@@ -1,10 +1,9 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isMarkedUnread, isRead, type MessageItem } from '../../api/records/messageItem';
 import { relativeDate } from '../../api/records/relativeDate';
-import type { CommunicationStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch } from '../../store/hooks';
 import { decrementMessages } from '../../store/notificationSlice';
 import { palette } from '../../styles/palette';
@@ -16,7 +15,7 @@ type Props = { data: MessageItem };
 
 /** One inbox message: sender, date, title and the start of its text. */
 export const MessageCard = memo(function MessageCard({ data }: Props) {
-  const navigation = useNavigation<NavigationProp<CommunicationStackParamList>>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const messageKey = data.message_key;
 

@@ -1,10 +1,9 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { isSeen, type NotificationItem } from '../../api/records/notificationItem';
 import { relativeDate } from '../../api/records/relativeDate';
-import type { CommunicationStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { communicationCardLook as look } from './communicationCardLook';
@@ -13,7 +12,7 @@ type Props = { data: NotificationItem };
 
 /** One notification; it opens the list of what it is about. */
 export const NotificationCard = memo(function NotificationCard({ data }: Props) {
-  const navigation = useNavigation<NavigationProp<CommunicationStackParamList>>();
+  const navigation = useAppNavigation();
   const { key, parent } = data;
   const date = relativeDate(data.date);
   // Without both the details can't be asked for.

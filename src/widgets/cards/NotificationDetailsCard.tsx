@@ -1,10 +1,9 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotificationDetailsItem } from '../../api/records/notificationDetailsItem';
 import { relativeDate } from '../../api/records/relativeDate';
-import type { CommunicationStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { palette } from '../../styles/palette';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
@@ -14,7 +13,7 @@ type Props = { data: NotificationDetailsItem };
 
 /** Who did what about a notification; it opens the emotion concerned. */
 export const NotificationDetailsCard = memo(function NotificationDetailsCard({ data }: Props) {
-  const navigation = useNavigation<NavigationProp<CommunicationStackParamList>>();
+  const navigation = useAppNavigation();
   const emotionKey = data.emotion_key;
 
   return (
