@@ -216,14 +216,17 @@ test('a read message with both links leaves the count alone', async () => {
   await page.close();
 });
 
-test('a message address that is no web address stays plain text and is never handed on', async () => {
+const MARKUP = '<b>Bold</b> <img src="x" onerror="window.hacked=1"> <a href="javascript:alert(1)">here</a>';
+
+test('a message address that is no web address stays plain text and is never handed on; markup in the body is text', async () => {
   const page = await logInAsDemo();
-  // The message as the service sends it, with its document pointing at script.
+  // The message as the service sends it, with script behind its document and markup in its body.
   await page.route('**/api/v1/user/inbox/*', async (route) => {
     const response = await route.fetch();
     const reply = (await response.json()) as { data: { data: Record<string, string> } };
     reply.data.data.file_path = 'javascript:alert(document.cookie)';
     reply.data.data.video_link = ' https://site.test/video';
+    reply.data.data.body = MARKUP;
     await route.fulfill({ response, json: reply });
   });
   await bottomTab(page, 'Communication').click();
@@ -238,5 +241,10 @@ test('a message address that is no web address stays plain text and is never han
   await page.getByText('View Video', { exact: true }).click();
   await settled(page);
   assert.deepEqual(await opened(), []);
+
+  const body = page.getByTestId('message-body');
+  assert.equal(await body.textContent(), MARKUP);
+  assert.equal(await body.locator('b, img, a').count(), 0);
+  assert.equal(await page.evaluate(() => 'hacked' in window), false);
   await page.close();
 });

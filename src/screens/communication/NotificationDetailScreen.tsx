@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { notificationDetailsList } from '../../api/queries/communication';
 import type { CommunicationStackScreenProps } from '../../navigation/types';
 import { CardList } from '../../widgets/CardList';
@@ -7,8 +9,13 @@ import { Screen } from '../../widgets/controls/Screen';
 export function NotificationDetailScreen({ route }: CommunicationStackScreenProps<'NotificationDetail'>) {
   const { key, type } = route.params;
   return (
-    <Screen>
+    <Screen style={styles.screen}>
       <CardList {...notificationDetailsList(key, type)} origin="NotificationDetails" />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  // The stack header already keeps the screen clear of the top inset.
+  screen: { paddingTop: 0 },
+});
