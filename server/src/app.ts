@@ -12,12 +12,14 @@ import Fastify, {
 } from 'fastify';
 import type { MaintenanceNotice, RequestLogEntry, RuntimeSettings, ServiceContext } from './context';
 import { clearAll, isEmpty, openDatabase } from './db';
-import { badRequest, HttpError } from './errors';
+import { badRequest, errorBody, HttpError, unauthorized } from './errors';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerCommunicationRoutes } from './routes/communication';
 import { registerControlRoutes } from './routes/control';
+import { registerInterpretationRoutes } from './routes/interpretations';
 import { registerMemberRoutes } from './routes/members';
+import { registerModerationRoutes } from './routes/moderation';
 import { registerPostRoutes } from './routes/posts';
 import { registerSiteRoutes } from './routes/site';
 import { seed } from './seed';
@@ -143,11 +145,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
           : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     const message = status === 500 ? 'Something went wrong' : error.message;
-    return reply.code(status).send({ statusCode: status, error: httpText(status), message });
+    return reply.code(status).send(errorBody(status, message, error instanceof HttpError ? error.extra : {}));
   });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such address' }),
-  );
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404, 'No such address')));
 
   await app.register(
     async (api) => {
@@ -164,11 +164,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
             requestLog.splice(0, requestLog.length - REQUEST_LOG_SIZE);
         }
         if (request.method === 'OPTIONS') return;
-        if (!sameSecret(query.api_token, apiToken) || !sameSecret(query.api_key, apiKey)) {
-          return reply
-            .code(401)
-            .send({ statusCode: 401, error: 'Unauthorized', message: 'Invalid client credentials' });
-        }
+        if (!sameSecret(query.api_token, apiToken) || !sameSecret(query.api_key, apiKey))
+          throw unauthorized('Invalid client credentials');
         if (settings.maintenance) {
           return reply.code(503).send({ maintenance_mode: true, ...settings.maintenance });
         }
@@ -185,6 +182,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       });
       registerAccountRoutes(api, ctx);
       registerPostRoutes(api, ctx);
+      registerInterpretationRoutes(api, ctx);
+      registerModerationRoutes(api, ctx);
       registerActivityRoutes(api, ctx);
       registerCommunicationRoutes(api, ctx);
       registerMemberRoutes(api, ctx);
@@ -204,7 +203,7 @@ function unreadableAddress(error: FastifyError, request: FastifyRequest, reply: 
     reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
   const message =
     error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long' : 'Malformed address';
-  reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
+  reply.code(400).send(errorBody(400, message));
 }
 
 // Addresses carry the client credentials and session tokens: the log shows them blanked.
@@ -218,18 +217,4 @@ function redactingLogger(logger: ServiceOptions['logger']): ServiceOptions['logg
       req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
     },
   };
-}
-
-function httpText(status: number): string {
-  const texts: Record<number, string> = {
-    400: 'Bad Request',
-    401: 'Unauthorized',
-    403: 'Forbidden',
-    404: 'Not Found',
-    409: 'Conflict',
-    413: 'Payload Too Large',
-    415: 'Unsupported Media Type',
-    500: 'Internal Server Error',
-  };
-  return texts[status] ?? 'Error';
 }

@@ -60,8 +60,3 @@ export function bodyText(body: Body, name: string, max: number): string {
   if (value.length > max) throw badRequest(`${name} is too long`);
   return value;
 }
-
-/** LIKE pattern that matches `text` literally anywhere (used with ESCAPE '\'). */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}

@@ -1,15 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { unlink } from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { nowSeconds } from '../dates';
-import { newKey, newSessionToken, tokenDigest } from '../keys';
-import { removeMember, requireMember } from '../members';
 import { asBody, asQuery, bodyText } from '../params';
 import { hashPasswordAsync, passwordMatches } from '../passwords';
+import { dropPicture } from '../pictures';
+import { addPushToken, createMember, credentialsByEmail, emailOwner, removeMember } from '../records/members';
+import { openSession, requireMember } from '../records/sessions';
 import { absolute, siteBase } from '../urls';
-import { UPLOAD_NAME } from './members';
 
 // The common syntax of an address, without asking whether the domain exists.
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -45,16 +43,6 @@ function accountRefusal(f: LoginFields): string | null {
   return null;
 }
 
-interface Credentials {
-  id: number;
-  password_salt: string;
-  password_hash: string;
-  first_name: string;
-  image_path: string;
-  user_key: string;
-  level: string;
-}
-
 export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
@@ -64,15 +52,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     const refusal = { status: '401', message: 'Incorrect email address or password.' };
     if (!f.email || !f.password)
       return { status: '400', message: 'Please enter your email address and password.' };
-    const row = db.prepare('SELECT * FROM members WHERE email = ?').get(f.email.trim()) as
-      Credentials | undefined;
+    const row = credentialsByEmail(db, f.email.trim());
     if (!row || !(await passwordMatches(f.password, row.password_salt, row.password_hash))) return refusal;
-    const token = newSessionToken();
-    db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
-      tokenDigest(token),
-      row.id,
-      nowSeconds(),
-    );
+    const token = openSession(db, row.id, nowSeconds());
     return {
       status: '200',
       message: 'Login successful.',
@@ -93,14 +75,18 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     const email = f.email.trim();
     const { salt, hash } = await hashPasswordAsync(f.password);
     // Checked after the hashing, with no wait before the insert, so two sign-ups can't both take an address.
-    const taken = db.prepare('SELECT 1 FROM members WHERE email = ?').get(email);
-    if (taken)
+    if (emailOwner(db, email) !== null)
       return { status: '409', data: { message_error: 'An account with this email address already exists.' } };
     const code = randomBytes(16).toString('hex');
-    db.prepare(
-      `INSERT INTO members (user_key, email, password_salt, password_hash, verify_code, first_name, last_name, level, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?)`,
-    ).run(newKey(), email, salt, hash, code, f.firstName, f.lastName, nowSeconds());
+    createMember(db, {
+      email,
+      salt,
+      hash,
+      verifyCode: code,
+      firstName: f.firstName,
+      lastName: f.lastName,
+      at: nowSeconds(),
+    });
     // No mail goes out from a development service: the message is written to the log instead.
     ctx.notice(
       `verification e-mail to ${email}: confirm your account at ${siteBase(request)}/forum/verify.php?code=${code}`,
@@ -111,9 +97,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.get('/account/delete', async (request) => {
     const member = requireMember(db, asQuery(request.query).user_token);
     removeMember(db, member);
-    const picture = /^\/uploads\/(.+)$/.exec(member.image_path)?.[1];
-    if (picture && UPLOAD_NAME.test(picture))
-      await unlink(path.join(ctx.uploadsDir, picture)).catch(() => {});
+    await dropPicture(ctx.uploadsDir, member.image_path);
     return { status: '200', message: 'Your account has been deleted.' };
   });
 
@@ -124,7 +108,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     if (typeof token !== 'string' || token.length === 0 || token.length > 300) {
       return { status: '400', message: 'A push token is needed.' };
     }
-    db.prepare('INSERT OR IGNORE INTO push_tokens (member_id, token) VALUES (?, ?)').run(member.id, token);
+    addPushToken(db, member.id, token);
     return { status: '200', message: 'Device registered.' };
   });
 }

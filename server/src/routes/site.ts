@@ -5,7 +5,8 @@ import type { ServiceContext } from '../context';
 import { notFound } from '../errors';
 import { avatarPng, type Rgb } from '../png';
 import { queryText, asQuery } from '../params';
-import { UPLOAD_NAME } from './members';
+import { PICTURE_TYPES, UPLOAD_NAME } from '../pictures';
+import { verifyEmail } from '../records/members';
 
 export const AVATAR_COLOURS: readonly (readonly [Rgb, Rgb])[] = [
   [
@@ -91,26 +92,17 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   // Only names the service itself made are served, so no address can leave the upload folder.
-  const types: Record<string, string> = {
-    png: 'image/png',
-    jpg: 'image/jpeg',
-    gif: 'image/gif',
-    webp: 'image/webp',
-  };
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const { name } = request.params;
     if (!UPLOAD_NAME.test(name)) throw notFound();
     const data = await readFile(path.join(ctx.uploadsDir, name)).catch(() => null);
     if (!data) throw notFound();
-    return reply.type(types[name.split('.')[1]]).send(data);
+    return reply.type(PICTURE_TYPES[name.split('.')[1]]).send(data);
   });
 
   app.get('/forum/verify.php', async (request, reply) => {
     const code = queryText(asQuery(request.query), 'code', 64) ?? '';
-    const changed = /^[0-9a-f]{32}$/.test(code)
-      ? ctx.db.prepare('UPDATE members SET verified = 1, verify_code = NULL WHERE verify_code = ?').run(code)
-          .changes
-      : 0;
+    const changed = /^[0-9a-f]{32}$/.test(code) && verifyEmail(ctx.db, code);
     const html = changed
       ? page('Account verified', ['Thank you, your account is verified. You can log in to the app.'])
       : page('Link not valid', ['This verification link is not valid or has already been used.']);
