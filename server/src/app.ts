@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -16,13 +17,16 @@ import { badRequest, errorBody, HttpError, unauthorized } from './errors';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerCommunicationRoutes } from './routes/communication';
-import { registerControlRoutes } from './routes/control';
+import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerInterpretationRoutes } from './routes/interpretations';
 import { registerMemberRoutes } from './routes/members';
 import { registerModerationRoutes } from './routes/moderation';
 import { registerPostRoutes } from './routes/posts';
 import { registerSiteRoutes } from './routes/site';
+import { sessionsOf } from './records/sessions';
 import { seed } from './seed';
+import { siteBaseFrom } from './urls';
+import { redactPath, redactQuery, redactUrl } from './redact';
 import { isOlderVersion } from './version';
 
 export const DEFAULT_API_TOKEN = '3f6c2a9e8b1d4f7a0c5e9b2d6a8f1c3e7b4d0a9f';
@@ -46,6 +50,10 @@ export interface ServiceOptions {
   apiKey?: string;
   /** Wipe and seed the database even when it holds data. */
   reseed?: boolean;
+  /** Scheme and host of the addresses that replies carry; by default the caller's, when it is localhost or an IP. */
+  siteBaseUrl?: string;
+  /** Days a session lives without being used. */
+  sessionIdleDays?: number;
   /** Seed time, for tests; defaults to now at each (re)seed. */
   now?: () => number;
 }
@@ -53,34 +61,6 @@ export interface ServiceOptions {
 const digest = (value: string): Buffer => createHash('sha256').update(value).digest();
 const sameSecret = (given: unknown, expected: string): boolean =>
   typeof given === 'string' && timingSafeEqual(digest(given), digest(expected));
-
-// Query values that are secrets never reach the log or the request record.
-const SECRET_PARAMS = new Set(['api_token', 'api_key', 'user_token', 'token']);
-const SESSION_SEGMENT = /\/[0-9a-f]{64}(?=\/|$)/g;
-
-export function redactPath(url: string): string {
-  return url.replace(SESSION_SEGMENT, '/[redacted]');
-}
-
-function redactQuery(query: Record<string, unknown>): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {};
-  for (const [name, value] of Object.entries(query)) {
-    const text = Array.isArray(value) ? value.map(String) : String(value);
-    // "null" stays visible: it tells a logged-out request from a logged-in one.
-    out[name] = SECRET_PARAMS.has(name) && text !== 'null' ? '[redacted]' : text;
-  }
-  return out;
-}
-
-export function redactUrl(url: string): string {
-  const [pathPart, queryPart] = url.split('?', 2);
-  if (queryPart === undefined) return redactPath(pathPart);
-  const params = new URLSearchParams(queryPart);
-  for (const name of [...params.keys()]) {
-    if (SECRET_PARAMS.has(name) && params.get(name) !== 'null') params.set(name, '[redacted]');
-  }
-  return `${redactPath(pathPart)}?${params.toString()}`;
-}
 
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
@@ -103,6 +83,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const requestLog: RequestLogEntry[] = [];
   const ctx: ServiceContext = {
     db,
+    sessions: sessionsOf(db, options.sessionIdleDays ?? 30),
+    siteBase: siteBaseFrom(options.siteBaseUrl),
     uploadsDir,
     settings,
     requestLog,
@@ -116,22 +98,36 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   else if (isEmpty(db)) seed(db, now());
   app.addHook('onClose', async () => db.close());
 
+  // Any web page may call the API (the web build runs on its own origin); none may call the control routes.
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['App-Version', 'Content-Type'],
+    delegator: (request, done) =>
+      done(null, {
+        origin: !isControlAddress(request.url),
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: ['App-Version', 'Content-Type'],
+      }),
+  });
+  // Only login and account creation are limited (their routes say how); other requests never are.
+  await app.register(rateLimit, { global: false });
+  // Every reply is what its type says; a browser must not guess otherwise (an upload read as a page).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
   await app.register(multipart, { limits: { fileSize: PICTURE_LIMIT, files: 1, fields: 10, parts: 12 } });
 
   // JSON parsing of our own: an empty body is no body, a broken one is a 400.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
-    if (text === '') return done(null, undefined);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, raw, done) => {
+    if ((raw as Buffer).length === 0) return done(null, undefined);
+    let value: unknown;
     try {
-      done(null, JSON.parse(text as string));
+      value = JSON.parse(strictUtf8.decode(raw as Buffer));
     } catch {
-      done(badRequest('Malformed JSON body'), undefined);
+      return done(badRequest('Malformed JSON body'), undefined);
     }
+    // Text that is not well-formed (a lone surrogate escaped in the JSON) can't be stored faithfully.
+    if (!wellFormed(value)) return done(badRequest('The body holds text that is not well-formed'), undefined);
+    done(null, value);
   });
   // Bodiless POSTs arrive with whatever type the client's library picked; their bodies are ignored.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
@@ -191,9 +187,20 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     { prefix: '/api/v1' },
   );
   registerSiteRoutes(app, ctx);
-  if (options.testControl) registerControlRoutes(app, ctx);
+  if (options.testControl) await app.register(async (control) => registerControlRoutes(control, ctx));
   return app;
 }
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (value === null || typeof value !== 'object') return true;
+  return Object.entries(value).every(([name, member]) => wellFormed(name) && wellFormed(member));
+}
+
+const isControlAddress = (url: string): boolean => url.startsWith(CONTROL_PREFIX);
 
 // Addresses the router can't read get the usual error form; the default one echoes the
 // whole address, credentials and session token included.
@@ -206,7 +213,8 @@ function unreadableAddress(error: FastifyError, request: FastifyRequest, reply: 
   reply.code(400).send(errorBody(400, message));
 }
 
-// Addresses carry the client credentials and session tokens: the log shows them blanked.
+// Addresses carry the client credentials and session tokens: the logger's own redaction blanks them
+// wherever an address is written.
 function redactingLogger(logger: ServiceOptions['logger']): ServiceOptions['logger'] {
   if (!logger) return false;
   const base = logger === true ? {} : logger;
@@ -214,7 +222,11 @@ function redactingLogger(logger: ServiceOptions['logger']): ServiceOptions['logg
     ...base,
     serializers: {
       ...base.serializers,
-      req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url }),
+    },
+    redact: {
+      paths: ['req.url', 'url'],
+      censor: (value: unknown) => (typeof value === 'string' ? redactUrl(value) : value),
     },
   };
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { InjectOptions } from 'fastify';
 import { STORE_ADDRESS } from '../src/app';
+import { startSettings } from '../src/settings';
 import { CREDENTIALS, DEMO, startService, withQuery, type TestService } from './helpers';
 
 describe('client credentials, maintenance and version gate', () => {
@@ -157,6 +159,92 @@ describe('client credentials, maintenance and version gate', () => {
     });
     assert.equal(refused.statusCode, 401);
     assert.equal(refused.headers['access-control-allow-origin'], 'http://localhost:8081');
+  });
+
+  it('keeps web pages and non-JSON bodies away from the control routes', async () => {
+    const { token } = await service.login(DEMO);
+    await service.post(
+      '/api/v1/posts/forum/new-emotion',
+      { user_token: token },
+      { title: 'Still here', body: 'A reset would take this away.' },
+    );
+    const page = { origin: 'http://elsewhere.example' };
+    const cases: [string, InjectOptions][] = [
+      [
+        'a plain-text reset from a page',
+        { url: '/__control/reset', headers: { ...page, 'content-type': 'text/plain' }, payload: '{}' },
+      ],
+      ['a bodiless reset from a page', { url: '/__control/reset', headers: page }],
+      [
+        'a form post',
+        {
+          url: '/__control/reset',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: 'a=1',
+        },
+      ],
+      [
+        'settings as plain text',
+        {
+          url: '/__control/settings',
+          headers: { 'content-type': 'text/plain' },
+          payload: JSON.stringify({ maintenance: {} }),
+        },
+      ],
+      ['the request record read from a page', { method: 'GET', url: '/__control/requests', headers: page }],
+      [
+        'a preflight',
+        {
+          method: 'OPTIONS',
+          url: '/__control/reset',
+          headers: { ...page, 'access-control-request-method': 'POST' },
+        },
+      ],
+    ];
+    for (const [name, options] of cases) {
+      const reply = await service.app.inject({ method: 'POST', ...options });
+      assert.ok(reply.statusCode >= 400, `${name}: ${reply.statusCode}`);
+      assert.equal(reply.headers['access-control-allow-origin'], undefined, name);
+    }
+    assert.equal((await service.get('/api/v1/posts/new', {})).json().data.result[0].title, 'Still here');
+    assert.equal((await service.get('/api/v1/user/level', { user_token: 'null' })).statusCode, 200);
+    // The harness's own way still works: a bodiless POST, or JSON, from no web page.
+    assert.equal((await service.app.inject({ method: 'POST', url: '/__control/reset' })).statusCode, 200);
+  });
+
+  it('listens on loopback unless HOST is set, and reads the session lifetime in days', () => {
+    const cases: [NodeJS.ProcessEnv, string, number | undefined][] = [
+      [{}, '127.0.0.1', 30],
+      [{ HOST: '' }, '127.0.0.1', 30],
+      [{ HOST: '0.0.0.0', SESSION_IDLE_DAYS: '7' }, '0.0.0.0', 7],
+    ];
+    for (const [env, host, days] of cases) {
+      const { host: chosen, options } = startSettings(env);
+      assert.equal(chosen, host, JSON.stringify(env));
+      assert.equal(options.sessionIdleDays, days);
+    }
+    assert.throws(() => startSettings({ SESSION_IDLE_DAYS: 'forever' }));
+  });
+
+  it('blanks session tokens in the log and the request record in every case and surrounding', async () => {
+    const { token } = await service.login(DEMO);
+    const encoded = [...token].map((c) => `%${c.charCodeAt(0).toString(16)}`).join('');
+    const forms = [
+      `/api/v1/user/${token.toUpperCase()}/blocklist`,
+      `/api/v1/user/${token}x/blocklist`,
+      `/api/v1/user/x${token}/block-user/abc`,
+      `/api/v1/user/${encoded}/blocklist`,
+      `/api/v1/user/level?user_token=${token.toUpperCase()}`,
+      `/api/v1/user/level?USER_TOKEN=${token}`,
+    ];
+    await service.app.inject({ method: 'DELETE', url: '/__control/requests' });
+    for (const url of forms) await service.app.inject({ method: 'GET', url: withQuery(url, {}) });
+    const record = (await service.app.inject({ method: 'GET', url: '/__control/requests' })).json();
+    assert.equal(record.length, forms.length);
+    const written = (JSON.stringify(record) + service.logText()).toLowerCase();
+    assert.ok(!written.includes(token), 'a session token was written down');
+    assert.ok(!written.includes(encoded.toLowerCase()), 'an encoded session token was written down');
+    assert.ok(service.logText().includes('/api/v1/user/[redacted]/blocklist'), 'the requests were logged');
   });
 
   it('records the api requests with credentials and session tokens redacted, and clears the record', async () => {

@@ -136,8 +136,17 @@ export function updateProfile(db: Db, memberId: number, values: ProfileValues): 
   ).run({ ...values, id: memberId });
 }
 
-export function setPicture(db: Db, memberId: number, imagePath: string): void {
-  db.prepare('UPDATE members SET image_path = ? WHERE id = ?').run(imagePath, memberId);
+/** Puts in the new picture address and gives the one it replaced, read in the same transaction. */
+export function replacePicture(db: Db, memberId: number, imagePath: string): string {
+  return db.transaction(() => {
+    const { image_path: previous } = db
+      .prepare('SELECT image_path FROM members WHERE id = ?')
+      .get(memberId) as {
+      image_path: string;
+    };
+    db.prepare('UPDATE members SET image_path = ? WHERE id = ?').run(imagePath, memberId);
+    return previous;
+  })();
 }
 
 export function addPushToken(db: Db, memberId: number, token: string): void {

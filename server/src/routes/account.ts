@@ -1,16 +1,23 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { nowSeconds } from '../dates';
 import { asBody, asQuery, bodyText } from '../params';
 import { hashPasswordAsync, passwordMatches } from '../passwords';
 import { dropPicture } from '../pictures';
 import { addPushToken, createMember, credentialsByEmail, emailOwner, removeMember } from '../records/members';
-import { openSession, requireMember } from '../records/sessions';
-import { absolute, siteBase } from '../urls';
+import { absolute } from '../urls';
 
 // The common syntax of an address, without asking whether the domain exists.
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
+/** Login and account-creation requests per client address and minute. */
+export const CLIENT_REQUESTS = 100;
+/** Failed logins per e-mail address in 15 minutes. */
+export const FAILED_LOGINS = 10;
+// Compared against when the address is unknown; no password yields it.
+const DECOY = { salt: 'decoy', hash: '00'.repeat(64) };
 
 interface LoginFields {
   firstName: string;
@@ -44,17 +51,39 @@ function accountRefusal(f: LoginFields): string | null {
 }
 
 export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+  const { db, sessions, siteBase } = ctx;
+
+  // Guessing is slowed per client address (both routes together) and per e-mail address (failures only).
+  const perClient = api.createRateLimit({ max: CLIENT_REQUESTS, timeWindow: 60_000 });
+  const failedLogins = api.createRateLimit({
+    max: FAILED_LOGINS,
+    timeWindow: 15 * 60_000,
+    keyGenerator: (request) => loginFields(request.body).email.trim().toLowerCase(),
+  });
+  const exceeded = async (limiter: typeof perClient, request: FastifyRequest): Promise<boolean> => {
+    const limit = await limiter(request);
+    return !limit.isAllowed && limit.isExceeded;
+  };
 
   // Refusals are ordinary replies (status text other than "200") so that the form can show them.
   api.post('/login', async (request) => {
+    if (await exceeded(perClient, request)) return { status: '429', message: TOO_MANY };
     const f = loginFields(request.body);
     const refusal = { status: '401', message: 'Incorrect email address or password.' };
     if (!f.email || !f.password)
       return { status: '400', message: 'Please enter your email address and password.' };
+    // Each attempt holds a slot until it proves right, so parallel guesses can't slip past the count.
+    if (await exceeded(failedLogins, request)) return { status: '429', message: TOO_MANY };
     const row = credentialsByEmail(db, f.email.trim());
-    if (!row || !(await passwordMatches(f.password, row.password_salt, row.password_hash))) return refusal;
-    const token = openSession(db, row.id, nowSeconds());
+    // An unknown address costs the same hashing as a known one, so the time taken tells nothing.
+    const matches = await passwordMatches(
+      f.password,
+      row?.password_salt ?? DECOY.salt,
+      row?.password_hash ?? DECOY.hash,
+    );
+    if (!row || !matches) return refusal;
+    await failedLogins(request, { refund: true });
+    const token = sessions.open(row.id);
     return {
       status: '200',
       message: 'Login successful.',
@@ -69,6 +98,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
   });
 
   api.post('/account/create', async (request) => {
+    if (await exceeded(perClient, request))
+      return { status: '429', message: TOO_MANY, data: { message_error: TOO_MANY } };
     const f = loginFields(request.body);
     const refusal = accountRefusal(f);
     if (refusal) return { status: '400', data: { message_error: refusal } };
@@ -95,7 +126,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
   });
 
   api.get('/account/delete', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     removeMember(db, member);
     await dropPicture(ctx.uploadsDir, member.image_path);
     return { status: '200', message: 'Your account has been deleted.' };
@@ -103,7 +134,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
 
   api.post('/notify/register', async (request) => {
     const query = asQuery(request.query);
-    const member = requireMember(db, query.user_token);
+    const member = sessions.require(query.user_token);
     const token = query.token;
     if (typeof token !== 'string' || token.length === 0 || token.length > 300) {
       return { status: '400', message: 'A push token is needed.' };

@@ -12,7 +12,6 @@ import {
   type PrivateList,
 } from '../records/activity';
 import { emotionByKey, postItem } from '../records/posts';
-import { requireMember } from '../records/sessions';
 
 const cleared: Record<PrivateList, string> = {
   history: 'Your history has been cleared.',
@@ -20,30 +19,30 @@ const cleared: Record<PrivateList, string> = {
 };
 
 // Every route here answers for the member of the session token only.
-export function registerActivityRoutes(api: FastifyInstance, { db }: ServiceContext): void {
+export function registerActivityRoutes(api: FastifyInstance, { db, sessions }: ServiceContext): void {
   for (const [list, message] of Object.entries(cleared) as [PrivateList, string][]) {
     api.get(`/${list}`, async (request) => {
       const query = asQuery(request.query);
-      const member = requireMember(db, query.user_token);
+      const member = sessions.require(query.user_token);
       const page = paging(query);
       return resultPage(listPrivate(db, list, member.id, page), page, postItem);
     });
 
     api.get(`/${list}/clear`, async (request) => {
-      const member = requireMember(db, asQuery(request.query).user_token);
+      const member = sessions.require(asQuery(request.query).user_token);
       clearPrivate(db, list, member.id);
       return { status: '200', message };
     });
   }
 
   api.get<{ Params: { key: string } }>('/history/:key/clear', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     if (!removeVisit(db, member.id, request.params.key)) throw notFound('No such history entry');
     return { status: '200', message: 'Removed from your history.' };
   });
 
   const memberAndEmotion = (request: { query: unknown; params: { emotionKey: string } }) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     const emotion = emotionByKey(db, request.params.emotionKey);
     if (!emotion) throw notFound('No such emotion');
     return { member, emotion };

@@ -5,20 +5,22 @@ import { notFound } from '../errors';
 import { asQuery, paging, resultPage } from '../params';
 import { listMessages, openMessage, unreadCount } from '../records/messages';
 import { listNotifications, readNotification, unseenCount } from '../records/notifications';
-import { memberByToken, requireMember } from '../records/sessions';
-import { absolute, siteBase } from '../urls';
+import { absolute } from '../urls';
 
-export function registerCommunicationRoutes(api: FastifyInstance, { db }: ServiceContext): void {
+export function registerCommunicationRoutes(
+  api: FastifyInstance,
+  { db, sessions, siteBase }: ServiceContext,
+): void {
   // Asked at every launch, logged in or not: without a session both counts are 0.
   api.get('/notify/count', async (request) => {
-    const member = memberByToken(db, asQuery(request.query).user_token);
+    const member = sessions.member(asQuery(request.query).user_token);
     if (!member) return { data: { notifications: 0, messages: 0 } };
     return { data: { notifications: unseenCount(db, member.id), messages: unreadCount(db, member.id) } };
   });
 
   api.get('/notify', async (request) => {
     const query = asQuery(request.query);
-    const member = requireMember(db, query.user_token);
+    const member = sessions.require(query.user_token);
     const page = paging(query);
     const base = siteBase(request);
     return resultPage(listNotifications(db, member.id, page), page, (row) => ({
@@ -34,7 +36,7 @@ export function registerCommunicationRoutes(api: FastifyInstance, { db }: Servic
 
   api.get<{ Params: { key: string; type: string } }>('/notify/:key/:type', async (request) => {
     const query = asQuery(request.query);
-    const member = requireMember(db, query.user_token);
+    const member = sessions.require(query.user_token);
     const page = paging(query);
     const rows = readNotification(db, member.id, request.params.key, request.params.type, page);
     if (!rows) throw notFound('No such notification');
@@ -51,7 +53,7 @@ export function registerCommunicationRoutes(api: FastifyInstance, { db }: Servic
 
   api.get('/user/inbox', async (request) => {
     const query = asQuery(request.query);
-    const member = requireMember(db, query.user_token);
+    const member = sessions.require(query.user_token);
     const page = paging(query);
     return resultPage(listMessages(db, member.id, page), page, (row) => ({
       type: 'message',
@@ -65,7 +67,7 @@ export function registerCommunicationRoutes(api: FastifyInstance, { db }: Servic
   });
 
   api.get<{ Params: { messageKey: string } }>('/user/inbox/:messageKey', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     const row = openMessage(db, member.id, request.params.messageKey);
     if (!row) throw notFound('No such message');
     const base = siteBase(request);

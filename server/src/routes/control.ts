@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { MaintenanceNotice, ServiceContext } from '../context';
-import { badRequest } from '../errors';
+import { badRequest, forbidden, HttpError } from '../errors';
 import { asBody } from '../params';
 import { isVersionText } from '../version';
 
@@ -17,15 +17,29 @@ function notice(value: unknown): MaintenanceNotice | null {
   return out;
 }
 
-/** Routes for the test harness only; buildService adds them when testControl is on. */
+export const CONTROL_PREFIX = '/__control/';
+
+/**
+ * Routes for the test harness only; buildService adds them when testControl is on. They have no
+ * authentication, so nothing a browser sends reaches them: a browser names its page's origin on
+ * every request that could change something, and a form or a plain POST cannot send JSON.
+ */
 export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/__control/reset', async () => {
+  app.addHook('onRequest', async (request) => {
+    if (request.headers.origin !== undefined)
+      throw forbidden('The control routes take no requests from web pages');
+    const type = request.headers['content-type'];
+    if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type))
+      throw new HttpError(415, 'The control routes take JSON bodies only');
+  });
+
+  app.post(`${CONTROL_PREFIX}reset`, async () => {
     ctx.reseed();
     ctx.requestLog.length = 0;
     return { ok: true };
   });
 
-  app.post('/__control/settings', async (request) => {
+  app.post(`${CONTROL_PREFIX}settings`, async (request) => {
     const body = asBody(request.body);
     const next = { ...ctx.settings };
     if ('maintenance' in body) next.maintenance = notice(body.maintenance);
@@ -37,9 +51,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext)
     return ctx.settings;
   });
 
-  app.get('/__control/requests', async () => ctx.requestLog);
+  app.get(`${CONTROL_PREFIX}requests`, async () => ctx.requestLog);
 
-  app.delete('/__control/requests', async () => {
+  app.delete(`${CONTROL_PREFIX}requests`, async () => {
     ctx.requestLog.length = 0;
     return { ok: true };
   });

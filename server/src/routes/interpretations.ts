@@ -15,8 +15,6 @@ import {
 } from '../records/interpretations';
 import type { MemberRow } from '../records/members';
 import { emotionByKey } from '../records/posts';
-import { requireMember, viewerId } from '../records/sessions';
-import { siteBase } from '../urls';
 
 const BODY_MAX = 10_000;
 
@@ -26,7 +24,10 @@ function requireLevel(member: MemberRow): void {
 }
 
 /** Interpretations of an emotion and their replies: the lists, posting and voting. */
-export function registerInterpretationRoutes(api: FastifyInstance, { db }: ServiceContext): void {
+export function registerInterpretationRoutes(
+  api: FastifyInstance,
+  { db, sessions, siteBase }: ServiceContext,
+): void {
   for (const [address, view] of [
     ['/posts/:emotionKey/definitions', 'dictionary'],
     ['/posts/forum/:emotionKey/definitions', 'forum'],
@@ -37,7 +38,7 @@ export function registerInterpretationRoutes(api: FastifyInstance, { db }: Servi
       const query = asQuery(request.query);
       const page = paging(query);
       const base = siteBase(request);
-      const rows = listDefinitions(db, viewerId(db, query.user_token), emotion.id, page, view);
+      const rows = listDefinitions(db, sessions.viewerId(query.user_token), emotion.id, page, view);
       return resultPage(rows, page, (row) => definitionItem(row, base));
     });
   }
@@ -50,13 +51,13 @@ export function registerInterpretationRoutes(api: FastifyInstance, { db }: Servi
       const query = asQuery(request.query);
       const page = paging(query);
       const base = siteBase(request);
-      const rows = listReplies(db, viewerId(db, query.user_token), definition.id, page);
+      const rows = listReplies(db, sessions.viewerId(query.user_token), definition.id, page);
       return resultPage(rows, page, (row) => replyItem(row, base));
     },
   );
 
   api.post<{ Params: { definitionKey: string } }>('/posts/forum/:definitionKey/upvote', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     requireLevel(member);
     const definition = definitionByKey(db, request.params.definitionKey);
     if (!definition || definition.deleted) throw notFound('No such interpretation');
@@ -65,7 +66,7 @@ export function registerInterpretationRoutes(api: FastifyInstance, { db }: Servi
   });
 
   api.post<{ Params: { postKey: string } }>('/posts/forum/:postKey/new-definition', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     requireLevel(member);
     const text = bodyText(asBody(request.body), 'body', BODY_MAX).trim();
     if (!text) throw badRequest('An interpretation needs a body.');
@@ -76,7 +77,7 @@ export function registerInterpretationRoutes(api: FastifyInstance, { db }: Servi
   });
 
   api.post<{ Params: { postKey: string } }>('/posts/forum/:postKey/new-reply', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     requireLevel(member);
     const text = bodyText(asBody(request.body), 'body', BODY_MAX).trim();
     if (!text) throw badRequest('A reply needs a body.');

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { formatDay, nowSeconds } from '../dates';
-import { badRequest, HttpError, notFound, unauthorized } from '../errors';
+import { badRequest, HttpError, notFound } from '../errors';
 import { asBody, asQuery, bodyText } from '../params';
 import { dropPicture, pictureKind, storePicture } from '../pictures';
 import {
@@ -13,14 +13,13 @@ import {
   memberByKey,
   profileCounts,
   recentEmotions,
-  setPicture,
+  replacePicture,
   unblock,
   updateProfile,
   type MemberRow,
   type ProfileCounts,
 } from '../records/members';
-import { memberByToken, requireMember } from '../records/sessions';
-import { absolute, siteBase } from '../urls';
+import { absolute } from '../urls';
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
@@ -60,21 +59,21 @@ function editable(member: MemberRow) {
 
 /** Levels, profiles, profile editing and the profile picture. */
 export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+  const { db, sessions, siteBase } = ctx;
 
   api.get('/user/level', async (request) => {
-    const member = memberByToken(db, asQuery(request.query).user_token);
+    const member = sessions.member(asQuery(request.query).user_token);
     if (!member) return { data: { error: 'Invalid user token', level: '' } };
     return { data: { level: member.level, level_text: levelText(member.level) } };
   });
 
   api.get('/profile', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     return { data: profile(member, siteBase(request), profileCounts(db, member.id)) };
   });
 
   api.get('/profile/edit', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     return { data: editable(member) };
   });
 
@@ -101,7 +100,7 @@ export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext):
   });
 
   api.post('/profile/edit/update-profile', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     const values = asBody(asBody(request.body).body);
     const field = (name: string, max: number) => bodyText(values, name, max);
     const update = {
@@ -132,14 +131,15 @@ export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext):
   });
 
   api.post('/profile/edit/update-profile-image', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     if (!request.isMultipart()) throw badRequest('A multipart form is needed');
     const data = await imageData(request);
     const kind = pictureKind(data);
     if (!kind) throw badRequest('The file is not a picture');
     const address = await storePicture(ctx.uploadsDir, data, kind);
-    setPicture(db, member.id, address);
-    await dropPicture(ctx.uploadsDir, member.image_path);
+    // The picture replaced is the one stored at this moment, not the one this request started with:
+    // uploads running side by side each delete the file they displaced, and one file stays.
+    await dropPicture(ctx.uploadsDir, replacePicture(db, member.id, address));
     return {
       status: '200',
       message: 'Your picture has been updated.',
@@ -149,11 +149,7 @@ export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext):
 
   // Block-list routes carry the session token as a path segment.
   type TokenParams = { Params: { token: string; userKey: string } };
-  const blocker = (request: FastifyRequest<TokenParams>) => {
-    const member = memberByToken(db, request.params.token);
-    if (!member) throw unauthorized();
-    return member;
-  };
+  const blocker = (request: FastifyRequest<TokenParams>) => sessions.require(request.params.token);
 
   api.get<TokenParams>('/user/:token/block-user/:userKey', async (request) => {
     const member = blocker(request);

@@ -15,20 +15,19 @@ import {
   postLists,
   searchPosts,
 } from '../records/posts';
-import { memberByToken, requireMember, viewerId } from '../records/sessions';
-import { absolute, siteBase } from '../urls';
+import { absolute } from '../urls';
 
 const TITLE_MAX = 200;
 const BODY_MAX = 10_000;
 const SEARCH_MAX = 200;
 
 /** The post lists, the search, one emotion with its author, and posting an emotion. */
-export function registerPostRoutes(api: FastifyInstance, { db }: ServiceContext): void {
+export function registerPostRoutes(api: FastifyInstance, { db, sessions, siteBase }: ServiceContext): void {
   for (const [name, q] of Object.entries(postLists)) {
     api.get(`/posts/${name}`, async (request) => {
       const query = asQuery(request.query);
       const page = paging(query);
-      return resultPage(listPosts(db, viewerId(db, query.user_token), page, q), page, postItem);
+      return resultPage(listPosts(db, sessions.viewerId(query.user_token), page, q), page, postItem);
     });
   }
 
@@ -41,14 +40,18 @@ export function registerPostRoutes(api: FastifyInstance, { db }: ServiceContext)
       const text = (queryText(query, 'query', SEARCH_MAX) ?? '').trim();
       const page = paging(query);
       if (text === '') return { data: { result: [] } };
-      return resultPage(searchPosts(db, viewerId(db, query.user_token), page, text, forum), page, postItem);
+      return resultPage(
+        searchPosts(db, sessions.viewerId(query.user_token), page, text, forum),
+        page,
+        postItem,
+      );
     });
   }
 
   api.get<{ Params: { emotionKey: string } }>('/posts/:emotionKey', async (request) => {
     const emotion = emotionByKey(db, request.params.emotionKey);
     if (!emotion) throw notFound('No such emotion', { data: [] });
-    const member = memberByToken(db, asQuery(request.query).user_token);
+    const member = sessions.member(asQuery(request.query).user_token);
     if (member && !emotion.deleted) recordVisit(db, member.id, emotion.id, nowSeconds());
     const reported = member ? hasReported(db, 'emotion', emotion.emotion_key, member.id) : false;
     return {
@@ -81,7 +84,7 @@ export function registerPostRoutes(api: FastifyInstance, { db }: ServiceContext)
   });
 
   api.post('/posts/forum/new-emotion', async (request) => {
-    const member = requireMember(db, asQuery(request.query).user_token);
+    const member = sessions.require(asQuery(request.query).user_token);
     const body = asBody(request.body);
     const title = bodyText(body, 'title', TITLE_MAX).trim();
     const text = bodyText(body, 'body', BODY_MAX).trim();
