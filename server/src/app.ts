@@ -36,6 +36,7 @@ export const BODY_LIMIT = 64 * 1024;
 // A full-quality photo from a recent phone camera runs to several megabytes.
 export const PICTURE_LIMIT = 20 * 1024 * 1024;
 const REQUEST_LOG_SIZE = 2000;
+export const PREFLIGHT_MAX_AGE = 86_400;
 
 export interface ServiceOptions {
   /** Folder holding the database and the uploaded pictures. */
@@ -105,6 +106,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         origin: !isControlAddress(request.url),
         methods: ['GET', 'POST', 'OPTIONS'],
         allowedHeaders: ['App-Version', 'Content-Type'],
+        // Every API request carries App-Version, so each would be preceded by a preflight; a browser
+        // may keep the answer for a day.
+        maxAge: PREFLIGHT_MAX_AGE,
       }),
   });
   // Only login and account creation are limited (their routes say how); other requests never are.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { STORE_ADDRESS } from '../src/app';
+import { PREFLIGHT_MAX_AGE, STORE_ADDRESS } from '../src/app';
 import { startSettings } from '../src/settings';
 import { CREDENTIALS, DEMO, startService, withQuery, type TestService } from './helpers';
 
@@ -245,6 +245,22 @@ describe('client credentials, maintenance and version gate', () => {
     assert.ok(!written.includes(token), 'a session token was written down');
     assert.ok(!written.includes(encoded.toLowerCase()), 'an encoded session token was written down');
     assert.ok(service.logText().includes('/api/v1/user/[redacted]/blocklist'), 'the requests were logged');
+  });
+
+  it('lets a browser keep the answer to a preflight for a day', async () => {
+    for (const url of ['/api/v1/posts/new', '/api/v1/login']) {
+      const reply = await service.app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': url.endsWith('login') ? 'POST' : 'GET',
+          'access-control-request-headers': 'app-version, content-type',
+        },
+      });
+      assert.equal(reply.statusCode, 204, url);
+      assert.equal(reply.headers['access-control-max-age'], String(PREFLIGHT_MAX_AGE), url);
+    }
   });
 
   it('records the api requests with credentials and session tokens redacted, and clears the record', async () => {
