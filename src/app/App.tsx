@@ -10,10 +10,10 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { store, persistor } from '../store/store';
 import { palette } from '../styles/palette';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { startCrashReporting } from './crashReporting';
 import { Navigation } from './Navigation';
-import { queryClient } from './queryClient';
+import { queryClient } from '../config/queryClient';
 import { useCachedResources } from './useCachedResources';
 import { useCheckUserLevel } from './useCheckUserLevel';
 import { useNotificationNumber } from './useNotificationNumber';

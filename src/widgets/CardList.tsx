@@ -1,28 +1,23 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native';
 
+import { usePagedListQuery, type PagedListQuery } from '../api/queries/pagedList';
 import type { PostItem } from '../api/records/postItem';
-import type { ArticleRouteParams } from '../navigation/types';
+import { emptyListMessage, originRules } from '../navigation/origins';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { palette } from '../styles/palette';
 import { cardListList } from '../styles/sharedStyles';
-import { articleRouteFor, type ArticleRouteName } from './cardList/articleRoute';
 import { cardKeys } from './cardList/cardKeys';
 import { EmptyListFooter } from './cardList/EmptyListFooter';
-import { emptyListMessage } from './cardList/emptyListMessage';
-import { ListFetchesContext, useListFetchesSource } from './cardList/listFetches';
+import { ListProviders } from './cardList/listContext';
+import { useListFetchesSource } from './cardList/listFetches';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
-import { usePagedList, type PageFetcher } from './cardList/usePagedList';
 import { useForceRefetch } from './cardList/useForceRefetch';
 import { useRefetchOnLoad } from './cardList/useRefetchOnLoad';
 import { ItemCard } from './cards/ItemCard';
 
-export type CardListProps<Param2> = {
-  /** Key of the list's pages in the query cache; lists with one key share their pages. */
-  queryKey: string;
-  queryFn: PageFetcher<Param2>;
-  queryParam: string;
-  queryParam2?: Param2;
+/** A list of `src/api/queries`, spread in, and how it is shown. */
+export type CardListProps<Param2> = PagedListQuery<Param2> & {
   /** Where the list is shown: picks the article route, the card form and a message. */
   origin: string;
   /** Scrolls above the first card. */
@@ -34,8 +29,6 @@ export type CardListProps<Param2> = {
   /** The noun of the empty-list message; "post" when absent. */
   cardType?: string;
 };
-
-type ArticleRoutes = Record<ArticleRouteName, ArticleRouteParams>;
 
 const PAGE_OF_CARDS = 5;
 
@@ -53,8 +46,8 @@ export function CardList<Param2 = undefined>({
   opKey = '',
   cardType,
 }: CardListProps<Param2>) {
-  const navigation = useNavigation<NavigationProp<ArticleRoutes>>();
-  const { items, fetchedAt, isLoading, refetchPages, loadMore } = usePagedList({
+  const navigation = useAppNavigation();
+  const { items, fetchedAt, isLoading, refetchPages, loadMore } = usePagedListQuery({
     queryKey,
     queryFn,
     queryParam,
@@ -64,7 +57,7 @@ export function CardList<Param2 = undefined>({
   useForceRefetch(refetchPages);
   useRefetchOnLoad();
 
-  const articleRoute = useMemo(() => articleRouteFor(origin), [origin]);
+  const articleRoute = originRules(origin).articleRoute;
   const openPost = useCallback(
     (item: PostItem) => {
       if (!item.emotion_key) return;
@@ -74,11 +67,10 @@ export function CardList<Param2 = undefined>({
   );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<unknown>) => (
-      <ItemCard item={item} origin={origin} isForum={isForum} opKey={opKey} onOpenPost={openPost} />
-    ),
-    [origin, isForum, opKey, openPost],
+    ({ item }: ListRenderItemInfo<unknown>) => <ItemCard item={item} onOpenPost={openPost} />,
+    [openPost],
   );
+  const list = useMemo(() => ({ origin, isForum, opKey }), [origin, isForum, opKey]);
 
   const keys = useMemo(() => cardKeys(items), [items]);
   const keyOfItem = useCallback((_item: unknown, index: number) => keys[index] ?? `#${index}`, [keys]);
@@ -86,7 +78,7 @@ export function CardList<Param2 = undefined>({
   if (isLoading) return <ListPlaceholder isForum={isForum} />;
 
   return (
-    <ListFetchesContext.Provider value={fetches}>
+    <ListProviders list={list} fetches={fetches}>
       <FlatList
         data={items}
         keyExtractor={keyOfItem}
@@ -115,6 +107,6 @@ export function CardList<Param2 = undefined>({
           />
         }
       />
-    </ListFetchesContext.Provider>
+    </ListProviders>
   );
 }
