@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { PICTURE_LIMIT } from '../src/app';
 import { avatarPng } from '../src/png';
@@ -249,6 +250,57 @@ describe('profiles, picture and block list', () => {
     assert.ok(!readdirSync(path.join(service.dataDir, 'uploads')).includes(name));
     assert.equal((await service.app.inject({ method: 'GET', url: address })).statusCode, 404);
     assert.equal((await service.get('/api/v1/profile', { user_token: demo })).statusCode, 200);
+  });
+
+  it('keeps no picture of an account deleted while its upload was still arriving', async () => {
+    const values = {
+      firstName: 'Quick',
+      lastName: 'Exit',
+      email: 'quick-exit@example.org',
+      password: 'secret-8',
+      repeatPassword: 'secret-8',
+    };
+    await service.post('/api/v1/account/create', {}, values);
+    const { token } = await service.login(values);
+    const folder = path.join(service.dataDir, 'uploads');
+    const before = readdirSync(folder).sort();
+    // The form's first half arrives, so the upload is under way; the rest only after the deletion.
+    const { payload, headers } = multipart([
+      {
+        name: 'image',
+        filename: 'me.jpg',
+        type: 'image/jpeg',
+        data: Buffer.concat([JPEG_HEAD, Buffer.alloc(64)]),
+      },
+    ]);
+    let started!: () => void;
+    const reading = new Promise<void>((resolve) => (started = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let sent = false;
+    const body = new Readable({
+      read() {
+        if (sent) return;
+        sent = true;
+        this.push(payload.subarray(0, 40));
+        started();
+        void released.then(() => {
+          this.push(payload.subarray(40));
+          this.push(null);
+        });
+      },
+    });
+    const uploading = service.app.inject({
+      method: 'POST',
+      url: withQuery('/api/v1/profile/edit/update-profile-image', { user_token: token, profile_pic: '1' }),
+      headers,
+      payload: body,
+    });
+    await reading;
+    assert.equal((await service.get('/api/v1/account/delete', { user_token: token })).statusCode, 200);
+    release();
+    assert.equal((await uploading).statusCode, 401);
+    assert.deepEqual(readdirSync(folder).sort(), before);
   });
 
   it('refuses uploads that are not one picture in the "image" part', async () => {

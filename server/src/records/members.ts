@@ -137,15 +137,17 @@ export function updateProfile(db: Db, memberId: number, values: ProfileValues): 
 }
 
 /** Puts in the new picture address and gives the one it replaced, read in the same transaction. */
-export function replacePicture(db: Db, memberId: number, imagePath: string): string {
+/**
+ * Sets the member's picture and gives the address it replaced, read in the same transaction; null when
+ * the account was deleted meanwhile (nothing is set then).
+ */
+export function replacePicture(db: Db, memberId: number, imagePath: string): string | null {
   return db.transaction(() => {
-    const { image_path: previous } = db
-      .prepare('SELECT image_path FROM members WHERE id = ?')
-      .get(memberId) as {
-      image_path: string;
-    };
+    const row = db.prepare('SELECT image_path FROM members WHERE id = ? AND removed = 0').get(memberId) as
+      { image_path: string } | undefined;
+    if (!row) return null;
     db.prepare('UPDATE members SET image_path = ? WHERE id = ?').run(imagePath, memberId);
-    return previous;
+    return row.image_path;
   })();
 }
 

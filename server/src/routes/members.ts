@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { formatDay, nowSeconds } from '../dates';
-import { badRequest, HttpError, notFound } from '../errors';
+import { badRequest, HttpError, notFound, unauthorized } from '../errors';
 import { asBody, asQuery, bodyText } from '../params';
 import { dropPicture, pictureKind, storePicture } from '../pictures';
 import {
@@ -139,7 +139,13 @@ export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext):
     const address = await storePicture(ctx.uploadsDir, data, kind);
     // The picture replaced is the one stored at this moment, not the one this request started with:
     // uploads running side by side each delete the file they displaced, and one file stays.
-    await dropPicture(ctx.uploadsDir, replacePicture(db, member.id, address));
+    const previous = replacePicture(db, member.id, address);
+    if (previous === null) {
+      // The account was deleted while the picture arrived.
+      await dropPicture(ctx.uploadsDir, address);
+      throw unauthorized();
+    }
+    await dropPicture(ctx.uploadsDir, previous);
     return {
       status: '200',
       message: 'Your picture has been updated.',
