@@ -4,6 +4,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -24,6 +25,7 @@ import { registerModerationRoutes } from './routes/moderation';
 import { registerPostRoutes } from './routes/posts';
 import { registerSiteRoutes } from './routes/site';
 import { sessionsOf } from './records/sessions';
+import { AJV_OPTIONS, schemaRefusal } from './schemas';
 import { seed } from './seed';
 import { siteBaseFrom } from './urls';
 import { redactPath, redactQuery, redactUrl } from './redact';
@@ -76,7 +78,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     logger: redactingLogger(options.logger),
     bodyLimit: BODY_LIMIT,
     frameworkErrors: unreadableAddress,
-  });
+    // Each route declares its params, query and body; what a schema refuses gets the one error form.
+    ajv: AJV_OPTIONS,
+    schemaErrorFormatter: schemaRefusal,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const settings: RuntimeSettings = {
     maintenance: options.maintenance ?? null,
     minAppVersion: options.minAppVersion ?? '1.0.0',
@@ -150,7 +155,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404, 'No such address')));
 
   await app.register(
-    async (api) => {
+    async (plain) => {
+      const api = plain.withTypeProvider<TypeBoxTypeProvider>();
       api.addHook('onRequest', async (request, reply) => {
         const query = (request.query ?? {}) as Record<string, unknown>;
         if (options.testControl) {
@@ -191,7 +197,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     { prefix: '/api/v1' },
   );
   registerSiteRoutes(app, ctx);
-  if (options.testControl) await app.register(async (control) => registerControlRoutes(control, ctx));
+  if (options.testControl)
+    await app.register(async (control) =>
+      registerControlRoutes(control.withTypeProvider<TypeBoxTypeProvider>(), ctx),
+    );
   return app;
 }
 

@@ -112,6 +112,10 @@ describe('client credentials, maintenance and version gate', () => {
         { title: null, message: '' },
         { maintenance_mode: true, title: null, message: '' },
       ],
+      [
+        { title: 'T', maintenance_mode: false, extra: 'x' },
+        { maintenance_mode: true, title: 'T' },
+      ],
     ];
     for (const [maintenance, expected] of cases) {
       await service.app.inject({ method: 'POST', url: '/__control/settings', payload: { maintenance } });
@@ -124,15 +128,21 @@ describe('client credentials, maintenance and version gate', () => {
   });
 
   it('refuses bad settings and keeps the old ones', async () => {
-    for (const payload of [
-      { minAppVersion: 'latest' },
-      { minAppVersion: 2 },
-      { maintenance: 'on' },
-      { maintenance: { title: 5 } },
-      [1],
-    ]) {
+    const cases: [object, string][] = [
+      [{ minAppVersion: 'latest' }, 'minAppVersion must be dotted numbers'],
+      [{ minAppVersion: 2 }, 'minAppVersion must be a text'],
+      [{ maintenance: 'on' }, 'maintenance must be an object or null'],
+      [{ maintenance: { title: 5 } }, 'maintenance.title must be a text or null'],
+      [
+        { maintenance: { message: 'Back soon' }, minAppVersion: '1.x' },
+        'minAppVersion must be dotted numbers',
+      ],
+      [[1], 'The body must be a JSON object'],
+    ];
+    for (const [payload, message] of cases) {
       const reply = await service.app.inject({ method: 'POST', url: '/__control/settings', payload });
       assert.equal(reply.statusCode, 400, JSON.stringify(payload));
+      assert.equal(reply.json().message, message);
     }
     const reply = await service.get('/api/v1/posts/new', {}, { 'app-version': '1.8.4' });
     assert.equal(reply.statusCode, 200);

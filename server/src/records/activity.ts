@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { newKey } from '../keys';
-import type { Paging } from '../params';
+import type { Paging } from '../paging';
 import { listPosts, type PostQuery, type PostRow } from './posts';
 
 /** The member's own post lists; every query is bound to the viewer, so nobody reaches another's. */

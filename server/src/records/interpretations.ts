@@ -1,7 +1,7 @@
 import { statement, type Db } from '../db';
 import { formatDate } from '../dates';
 import { newKey } from '../keys';
-import type { Paging } from '../params';
+import type { Paging } from '../paging';
 import { absolute } from '../urls';
 import { recordActivity, type Activity } from './notifications';
 import { notBlocked, type EmotionRow } from './posts';

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { Paging } from '../params';
+import type { Paging } from '../paging';
 
 export interface MessageRow {
   message_key: string;

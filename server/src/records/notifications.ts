@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { newKey } from '../keys';
-import type { Paging } from '../params';
+import type { Paging } from '../paging';
 
 export interface Activity {
   recipientId: number;

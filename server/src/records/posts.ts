@@ -1,7 +1,7 @@
 import { statement, type Db } from '../db';
 import { formatDate } from '../dates';
 import { newKey } from '../keys';
-import type { Paging } from '../params';
+import type { Paging } from '../paging';
 
 // Content of members the viewer has blocked is left out of the viewer's lists.
 export const notBlocked = (column: string): string =>

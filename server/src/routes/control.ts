@@ -1,21 +1,42 @@
-import type { FastifyInstance } from 'fastify';
-import type { MaintenanceNotice, ServiceContext } from '../context';
-import { badRequest, forbidden, HttpError } from '../errors';
-import { asBody } from '../params';
-import { isVersionText } from '../version';
+import { Type } from 'typebox';
+import type { ServiceContext } from '../context';
+import { forbidden, HttpError } from '../errors';
+import { refusing, type Api } from '../schemas';
+import { VERSION_PATTERN } from '../version';
 
-function notice(value: unknown): MaintenanceNotice | null {
-  if (value === null) return null;
-  const body = asBody(value);
-  const out: MaintenanceNotice = {};
-  for (const name of ['title', 'message', 'website_url'] as const) {
-    const v = body[name];
-    if (v === undefined) continue;
-    if (v !== null && typeof v !== 'string') throw badRequest(`maintenance.${name} must be a text or null`);
-    out[name] = v;
-  }
-  return out;
-}
+const noticeText = (name: string) =>
+  Type.Optional(
+    Type.Union(
+      [Type.String(), Type.Null()],
+      refusing({ anyOf: `maintenance.${name} must be a text or null` }),
+    ),
+  );
+
+const SettingsBody = Type.Object({
+  maintenance: Type.Optional(
+    Type.Union(
+      [
+        Type.Null(),
+        // Other members are dropped, so the maintenance reply carries only these.
+        Type.Object(
+          {
+            title: noticeText('title'),
+            message: noticeText('message'),
+            website_url: noticeText('website_url'),
+          },
+          { additionalProperties: false },
+        ),
+      ],
+      refusing({ anyOf: 'maintenance must be an object or null' }),
+    ),
+  ),
+  minAppVersion: Type.Optional(
+    Type.String({
+      pattern: VERSION_PATTERN,
+      ...refusing({ pattern: 'minAppVersion must be dotted numbers' }),
+    }),
+  ),
+});
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -24,7 +45,7 @@ export const CONTROL_PREFIX = '/__control/';
  * authentication, so nothing a browser sends reaches them: a browser names its page's origin on
  * every request that could change something, and a form or a plain POST cannot send JSON.
  */
-export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerControlRoutes(app: Api, ctx: ServiceContext): void {
   app.addHook('onRequest', async (request) => {
     if (request.headers.origin !== undefined)
       throw forbidden('The control routes take no requests from web pages');
@@ -39,15 +60,10 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { ok: true };
   });
 
-  app.post(`${CONTROL_PREFIX}settings`, async (request) => {
-    const body = asBody(request.body);
-    const next = { ...ctx.settings };
-    if ('maintenance' in body) next.maintenance = notice(body.maintenance);
-    if ('minAppVersion' in body) {
-      if (!isVersionText(body.minAppVersion)) throw badRequest('minAppVersion must be dotted numbers');
-      next.minAppVersion = body.minAppVersion;
-    }
-    Object.assign(ctx.settings, next);
+  app.post(`${CONTROL_PREFIX}settings`, { schema: { body: SettingsBody } }, async (request) => {
+    const { maintenance, minAppVersion } = request.body;
+    if (maintenance !== undefined) ctx.settings.maintenance = maintenance;
+    if (minAppVersion !== undefined) ctx.settings.minAppVersion = minAppVersion;
     return ctx.settings;
   });
 

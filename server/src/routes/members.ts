@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { ServiceContext } from '../context';
 import { formatDay, nowSeconds } from '../dates';
 import { badRequest, HttpError, notFound, unauthorized } from '../errors';
-import { asBody, asQuery, bodyText } from '../params';
 import { dropPicture, pictureKind, storePicture } from '../pictures';
 import {
   block,
@@ -19,9 +19,40 @@ import {
   type MemberRow,
   type ProfileCounts,
 } from '../records/members';
+import { EMAIL, refusing, SessionQuery, text, type Api } from '../schemas';
 import { absolute } from '../urls';
 
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+/** The edit form's values, as `updateUserProfile` sends them inside `body`. */
+const ProfileUpdate = Type.Object({
+  body: Type.Object({
+    title: text(30),
+    firstName: text(50),
+    lastName: text(50),
+    // Taken trimmed.
+    email: text(254, {
+      pattern: `^\\s*${EMAIL.source.slice(1, -1)}\\s*$`,
+      ...refusing({ pattern: 'Invalid email address.' }),
+    }),
+    jobTitle: text(100),
+    organisation: text(100),
+    levelOfTraining: text(100),
+    country: text(100),
+    // Comes back with the form but is never taken from it: levels are the community's to give.
+    level: Type.Optional(Type.String()),
+    accreditations: text(500),
+    bio: text(5000),
+  }),
+});
+const ProfileUpdateQuery = Type.Object({
+  ...SessionQuery.properties,
+  profile_update: Type.Optional(Type.String()),
+});
+const PictureQuery = Type.Object({ ...SessionQuery.properties, profile_pic: Type.Optional(Type.String()) });
+const MemberKey = Type.Object({ key: Type.String() });
+const UserKey = Type.Object({ userKey: Type.String() });
+// Block-list routes carry the session token as a path segment.
+const BlockParams = Type.Object({ token: Type.String(), userKey: Type.String() });
+const BlockListParams = Type.Object({ token: Type.String() });
 
 function profile(member: MemberRow, base: string, counts: ProfileCounts) {
   return {
@@ -58,22 +89,22 @@ function editable(member: MemberRow) {
 }
 
 /** Levels, profiles, profile editing and the profile picture. */
-export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+export function registerMemberRoutes(api: Api, ctx: ServiceContext): void {
   const { db, sessions, siteBase } = ctx;
 
-  api.get('/user/level', async (request) => {
-    const member = sessions.member(asQuery(request.query).user_token);
+  api.get('/user/level', { schema: { querystring: SessionQuery } }, async (request) => {
+    const member = sessions.member(request.query.user_token);
     if (!member) return { data: { error: 'Invalid user token', level: '' } };
     return { data: { level: member.level, level_text: levelText(member.level) } };
   });
 
-  api.get('/profile', async (request) => {
-    const member = sessions.require(asQuery(request.query).user_token);
+  api.get('/profile', { schema: { querystring: SessionQuery } }, async (request) => {
+    const member = sessions.require(request.query.user_token);
     return { data: profile(member, siteBase(request), profileCounts(db, member.id)) };
   });
 
-  api.get('/profile/edit', async (request) => {
-    const member = sessions.require(asQuery(request.query).user_token);
+  api.get('/profile/edit', { schema: { querystring: SessionQuery } }, async (request) => {
+    const member = sessions.require(request.query.user_token);
     return { data: editable(member) };
   });
 
@@ -83,97 +114,101 @@ export function registerMemberRoutes(api: FastifyInstance, ctx: ServiceContext):
     return member;
   };
 
-  api.get<{ Params: { key: string } }>('/profile/:key', async (request) => {
+  api.get('/profile/:key', { schema: { params: MemberKey, querystring: SessionQuery } }, async (request) => {
     const member = keyed(request.params.key);
     return { data: profile(member, siteBase(request), profileCounts(db, member.id)) };
   });
 
-  api.get<{ Params: { userKey: string } }>('/profile/:userKey/posts', async (request) => {
-    const member = keyed(request.params.userKey);
-    const result = recentEmotions(db, member.id).map((row) => ({
-      emotion_key: row.emotion_key,
-      title: row.title,
-      emotion: row.body,
-      date: formatDay(row.at),
-    }));
-    return { data: { result } };
-  });
+  api.get(
+    '/profile/:userKey/posts',
+    { schema: { params: UserKey, querystring: SessionQuery } },
+    async (request) => {
+      const member = keyed(request.params.userKey);
+      const result = recentEmotions(db, member.id).map((row) => ({
+        emotion_key: row.emotion_key,
+        title: row.title,
+        emotion: row.body,
+        date: formatDay(row.at),
+      }));
+      return { data: { result } };
+    },
+  );
 
-  api.post('/profile/edit/update-profile', async (request) => {
-    const member = sessions.require(asQuery(request.query).user_token);
-    const values = asBody(asBody(request.body).body);
-    const field = (name: string, max: number) => bodyText(values, name, max);
-    const update = {
-      title_name: field('title', 30),
-      first_name: field('firstName', 50),
-      last_name: field('lastName', 50),
-      email: field('email', 254).trim(),
-      jobtitle: field('jobTitle', 100),
-      organisation: field('organisation', 100),
-      label_public: field('levelOfTraining', 100),
-      country: field('country', 100),
-      accreditations: field('accreditations', 500),
-      bio: field('bio', 5000),
-    };
-    // `level` comes back with the form but is never taken from it: levels are the community's to give.
-    if (values.level !== undefined && typeof values.level !== 'string')
-      throw badRequest('level must be a text');
-    if (!EMAIL.test(update.email)) throw badRequest('Invalid email address.');
-    const owner = emailOwner(db, update.email);
-    if (owner !== null && owner !== member.id)
-      throw badRequest('An account with this email address already exists.');
-    updateProfile(db, member.id, update);
-    return {
-      status: '200',
-      message: 'Your profile has been updated.',
-      data: editable(keyed(member.user_key)),
-    };
-  });
+  api.post(
+    '/profile/edit/update-profile',
+    { schema: { querystring: ProfileUpdateQuery, body: ProfileUpdate } },
+    async (request) => {
+      const member = sessions.require(request.query.user_token);
+      const values = request.body.body;
+      const update = {
+        title_name: values.title,
+        first_name: values.firstName,
+        last_name: values.lastName,
+        email: values.email.trim(),
+        jobtitle: values.jobTitle,
+        organisation: values.organisation,
+        label_public: values.levelOfTraining,
+        country: values.country,
+        accreditations: values.accreditations,
+        bio: values.bio,
+      };
+      const owner = emailOwner(db, update.email);
+      if (owner !== null && owner !== member.id)
+        throw badRequest('An account with this email address already exists.');
+      updateProfile(db, member.id, update);
+      return {
+        status: '200',
+        message: 'Your profile has been updated.',
+        data: editable(keyed(member.user_key)),
+      };
+    },
+  );
 
-  api.post('/profile/edit/update-profile-image', async (request) => {
-    const member = sessions.require(asQuery(request.query).user_token);
-    if (!request.isMultipart()) throw badRequest('A multipart form is needed');
-    const data = await imageData(request);
-    const kind = pictureKind(data);
-    if (!kind) throw badRequest('The file is not a picture');
-    const address = await storePicture(ctx.uploadsDir, data, kind);
-    // The picture replaced is the one stored at this moment, not the one this request started with:
-    // uploads running side by side each delete the file they displaced, and one file stays.
-    const previous = replacePicture(db, member.id, address);
-    if (previous === null) {
-      // The account was deleted while the picture arrived.
-      await dropPicture(ctx.uploadsDir, address);
-      throw unauthorized();
-    }
-    await dropPicture(ctx.uploadsDir, previous);
-    return {
-      status: '200',
-      message: 'Your picture has been updated.',
-      data: { image_path: absolute(siteBase(request), address) },
-    };
-  });
+  // The body is a multipart form, read and checked by the handler itself.
+  api.post(
+    '/profile/edit/update-profile-image',
+    { schema: { querystring: PictureQuery } },
+    async (request) => {
+      const member = sessions.require(request.query.user_token);
+      if (!request.isMultipart()) throw badRequest('A multipart form is needed');
+      const data = await imageData(request);
+      const kind = pictureKind(data);
+      if (!kind) throw badRequest('The file is not a picture');
+      const address = await storePicture(ctx.uploadsDir, data, kind);
+      // The picture replaced is the one stored at this moment, not the one this request started with:
+      // uploads running side by side each delete the file they displaced, and one file stays.
+      const previous = replacePicture(db, member.id, address);
+      if (previous === null) {
+        // The account was deleted while the picture arrived.
+        await dropPicture(ctx.uploadsDir, address);
+        throw unauthorized();
+      }
+      await dropPicture(ctx.uploadsDir, previous);
+      return {
+        status: '200',
+        message: 'Your picture has been updated.',
+        data: { image_path: absolute(siteBase(request), address) },
+      };
+    },
+  );
 
-  // Block-list routes carry the session token as a path segment.
-  type TokenParams = { Params: { token: string; userKey: string } };
-  const blocker = (request: FastifyRequest<TokenParams>) => sessions.require(request.params.token);
-
-  api.get<TokenParams>('/user/:token/block-user/:userKey', async (request) => {
-    const member = blocker(request);
+  api.get('/user/:token/block-user/:userKey', { schema: { params: BlockParams } }, async (request) => {
+    const member = sessions.require(request.params.token);
     const target = keyed(request.params.userKey);
     if (target.id === member.id) throw badRequest('You cannot block yourself.');
     block(db, member.id, target.id, nowSeconds());
     return { status: '200', message: `${displayName(target)} has been blocked.` };
   });
 
-  api.get<TokenParams>('/user/:token/unblock-user/:userKey', async (request) => {
-    const member = blocker(request);
+  api.get('/user/:token/unblock-user/:userKey', { schema: { params: BlockParams } }, async (request) => {
+    const member = sessions.require(request.params.token);
     const target = keyed(request.params.userKey);
     unblock(db, member.id, target.id);
     return { status: '200', message: `${displayName(target)} has been unblocked.` };
   });
 
-  api.get<TokenParams>('/user/:token/blocklist', async (request) => {
-    const rows = blockedMembers(db, blocker(request).id);
+  api.get('/user/:token/blocklist', { schema: { params: BlockListParams } }, async (request) => {
+    const rows = blockedMembers(db, sessions.require(request.params.token).id);
     if (rows.length === 0) return { data: 'No Data' };
     const base = siteBase(request);
     return {

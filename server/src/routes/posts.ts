@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { ServiceContext } from '../context';
 import { formatDate, nowSeconds } from '../dates';
-import { badRequest, notFound } from '../errors';
-import { asBody, asQuery, bodyText, paging, queryText, resultPage } from '../params';
+import { notFound } from '../errors';
+import { pageOf, PagedQuery, resultPage } from '../paging';
 import { recordVisit } from '../records/activity';
 import { displayName, memberById } from '../records/members';
 import { hasReported } from '../records/moderation';
@@ -15,19 +15,27 @@ import {
   postLists,
   searchPosts,
 } from '../records/posts';
+import { refusing, SessionQuery, text, type Api } from '../schemas';
 import { absolute } from '../urls';
 
-const TITLE_MAX = 200;
-const BODY_MAX = 10_000;
-const SEARCH_MAX = 200;
+const SearchQuery = Type.Object({
+  ...PagedQuery.properties,
+  query: Type.Optional(text(200)),
+});
+const EmotionKey = Type.Object({ emotionKey: Type.String() });
+// Both filled with something other than white space; stored trimmed.
+const filled = refusing({ pattern: 'You need a title and a post body.' });
+const NewEmotion = Type.Object({
+  title: text(200, { pattern: '\\S', ...filled }),
+  body: text(10_000, { pattern: '\\S', ...filled }),
+});
 
 /** The post lists, the search, one emotion with its author, and posting an emotion. */
-export function registerPostRoutes(api: FastifyInstance, { db, sessions, siteBase }: ServiceContext): void {
+export function registerPostRoutes(api: Api, { db, sessions, siteBase }: ServiceContext): void {
   for (const [name, q] of Object.entries(postLists)) {
-    api.get(`/posts/${name}`, async (request) => {
-      const query = asQuery(request.query);
-      const page = paging(query);
-      return resultPage(listPosts(db, sessions.viewerId(query.user_token), page, q), page, postItem);
+    api.get(`/posts/${name}`, { schema: { querystring: PagedQuery } }, async (request) => {
+      const page = pageOf(request.query);
+      return resultPage(listPosts(db, sessions.viewerId(request.query.user_token), page, q), page, postItem);
     });
   }
 
@@ -35,23 +43,24 @@ export function registerPostRoutes(api: FastifyInstance, { db, sessions, siteBas
     ['/search', false],
     ['/forum/search', true],
   ] as const) {
-    api.get(address, async (request) => {
-      const query = asQuery(request.query);
-      const text = (queryText(query, 'query', SEARCH_MAX) ?? '').trim();
-      const page = paging(query);
+    api.get(address, { schema: { querystring: SearchQuery } }, async (request) => {
+      const text = (request.query.query ?? '').trim();
+      const page = pageOf(request.query);
       if (text === '') return { data: { result: [] } };
       return resultPage(
-        searchPosts(db, sessions.viewerId(query.user_token), page, text, forum),
+        searchPosts(db, sessions.viewerId(request.query.user_token), page, text, forum),
         page,
         postItem,
       );
     });
   }
 
-  api.get<{ Params: { emotionKey: string } }>('/posts/:emotionKey', async (request) => {
+  const emotionSchema = { schema: { params: EmotionKey, querystring: SessionQuery } };
+
+  api.get('/posts/:emotionKey', emotionSchema, async (request) => {
     const emotion = emotionByKey(db, request.params.emotionKey);
     if (!emotion) throw notFound('No such emotion', { data: [] });
-    const member = sessions.member(asQuery(request.query).user_token);
+    const member = sessions.member(request.query.user_token);
     if (member && !emotion.deleted) recordVisit(db, member.id, emotion.id, nowSeconds());
     const reported = member ? hasReported(db, 'emotion', emotion.emotion_key, member.id) : false;
     return {
@@ -68,7 +77,7 @@ export function registerPostRoutes(api: FastifyInstance, { db, sessions, siteBas
     };
   });
 
-  api.get<{ Params: { emotionKey: string } }>('/posts/:emotionKey/author', async (request) => {
+  api.get('/posts/:emotionKey/author', emotionSchema, async (request) => {
     const emotion = emotionByKey(db, request.params.emotionKey);
     if (!emotion) throw notFound('No such emotion');
     const author = memberById(db, emotion.member_id);
@@ -83,18 +92,20 @@ export function registerPostRoutes(api: FastifyInstance, { db, sessions, siteBas
     };
   });
 
-  api.post('/posts/forum/new-emotion', async (request) => {
-    const member = sessions.require(asQuery(request.query).user_token);
-    const body = asBody(request.body);
-    const title = bodyText(body, 'title', TITLE_MAX).trim();
-    const text = bodyText(body, 'body', BODY_MAX).trim();
-    if (!title || !text) throw badRequest('You need a title and a post body.');
-    const at = nowSeconds();
-    const key = insertEmotion(db, member.id, title, text, at);
-    return {
-      status: '200',
-      message: 'Your emotion has been posted.',
-      data: { emotionKey: key, emotion_key: key, title, body: text, date: formatDate(at) },
-    };
-  });
+  api.post(
+    '/posts/forum/new-emotion',
+    { schema: { querystring: SessionQuery, body: NewEmotion } },
+    async (request) => {
+      const member = sessions.require(request.query.user_token);
+      const title = request.body.title.trim();
+      const text = request.body.body.trim();
+      const at = nowSeconds();
+      const key = insertEmotion(db, member.id, title, text, at);
+      return {
+        status: '200',
+        message: 'Your emotion has been posted.',
+        data: { emotionKey: key, emotion_key: key, title, body: text, date: formatDate(at) },
+      };
+    },
+  );
 }
