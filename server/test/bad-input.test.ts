@@ -357,6 +357,49 @@ const cases: BadRequest[] = [
     status: 400,
   },
   {
+    name: 'list: limit 51',
+    method: 'GET',
+    url: '/posts/new?cursor=0&limit=51',
+    message: 'limit must be between 1 and 50',
+    status: 400,
+  },
+  {
+    name: 'list: limit twice',
+    method: 'GET',
+    url: '/posts/new?cursor=0&limit=5&limit=5',
+    message: 'limit must be given once',
+    status: 400,
+  },
+  {
+    name: 'list: cursor in exponent form',
+    method: 'GET',
+    url: '/posts/new?cursor=1e1&limit=5',
+    message: 'cursor must be a whole number',
+    status: 400,
+  },
+  {
+    name: 'list: session token twice',
+    method: 'GET',
+    url: '/favourites?cursor=0&limit=5&user_token={token}&user_token={token}',
+    message: 'user_token must be given once',
+    status: 400,
+  },
+  {
+    name: 'profile: session token twice',
+    method: 'POST',
+    url: '/profile/edit/update-profile?user_token={token}&user_token=null&profile_update=1',
+    body: profile({}),
+    message: 'user_token must be given once',
+    status: 400,
+  },
+  {
+    name: 'push: token twice',
+    method: 'POST',
+    url: '/notify/register?user_token={token}&token=a&token=b',
+    message: 'token must be given once',
+    status: 400,
+  },
+  {
     name: 'search: query twice',
     method: 'GET',
     url: '/search?query=a&query=b&cursor=0&limit=5',
@@ -494,7 +537,7 @@ describe('bad requests', () => {
     const before = snapshot(service.dataDir);
     for (const c of cases) {
       const own = c.url
-        .replace('{token}', token)
+        .replaceAll('{token}', token)
         .replace('{emotion}', emotion)
         .replace('{definition}', definition);
       const reply = await service.app.inject({
