@@ -139,6 +139,14 @@ describe('client credentials, maintenance and version gate', () => {
       ],
       [[1], 'The body must be a JSON object'],
     ];
+    // Each field given each JSON type it does not take.
+    for (const value of [7, true, ['x'], { x: 'x' }, null])
+      cases.push([{ minAppVersion: value }, 'minAppVersion must be a text']);
+    for (const value of [7, true, ['x']])
+      cases.push([{ maintenance: value }, 'maintenance must be an object or null']);
+    for (const name of ['title', 'message', 'website_url'])
+      for (const value of [7, true, ['x'], { x: 'x' }])
+        cases.push([{ maintenance: { [name]: value } }, `maintenance.${name} must be a text or null`]);
     for (const [payload, message] of cases) {
       const reply = await service.app.inject({ method: 'POST', url: '/__control/settings', payload });
       assert.equal(reply.statusCode, 400, JSON.stringify(payload));
