@@ -7,6 +7,9 @@ import { readReplyItem } from './replyItem';
 import { isFlagSet } from './readValue';
 import { readNextCursor, readPage, readPageItems } from './resultPage';
 import { relativeDate } from './relativeDate';
+import { readEditableProfile } from './editableProfile';
+import { readRecentActivity } from './recentActivityItem';
+import { readUserProfile } from './userProfile';
 
 describe('flags', () => {
   it.each([
@@ -163,5 +166,45 @@ describe('relative dates', () => {
 
   it.each([12345, null, undefined, {}])('a date of %p shows nothing', (date) => {
     expect(relativeDate(date, now)).toBe('');
+  });
+});
+
+describe('profile replies', () => {
+  it.each([
+    [
+      'an object',
+      { data: { user_key: 'ann-4', name: 'Ann', level: 2, bio: '' } },
+      { user_key: 'ann-4', name: 'Ann', level: '2', bio: '' },
+    ],
+    ['no data', { status: '404' }, undefined],
+    ['data that is a text', { data: 'No Data' }, undefined],
+    ['data that is a list', { data: [{ user_key: 'ann-4' }] }, undefined],
+  ])('the profile from %s', (_name, reply, expected) => {
+    expect(readUserProfile(reply)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a list',
+      { data: { result: [{ title: 'T', emotion_key: 'e1', date: 3 }, 'odd'] } },
+      [{ title: 'T', emotion_key: 'e1', date: '3' }],
+    ],
+    ['a text in place of the list', { data: { result: 'No recent activity' } }, []],
+    ['no result', { data: {} }, []],
+    ['no data', {}, []],
+  ])('recent activity from %s', (_name, reply, expected) => {
+    expect(readRecentActivity(reply)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'an object',
+      { data: { title_name: 'Dr', first_name: '', country: 'Wales', extra: 'x' } },
+      { title_name: 'Dr', first_name: '', country: 'Wales' },
+    ],
+    ['no data', {}, undefined],
+    ['data that is a text', { data: 'oops' }, undefined],
+  ])('the editable profile from %s', (_name, reply, expected) => {
+    expect(readEditableProfile(reply)).toEqual(expected);
   });
 });
