@@ -89,3 +89,70 @@ test('the own profile, its level page and another member’s profile from an aut
   await screenshot(page, 'profile-other');
   await page.context().close();
 });
+
+/** The address of the picture inside a control (a browser draws an Image as an img). */
+async function pictureAddress(page: Page, control: string): Promise<string> {
+  const picture = page.getByRole('button', { name: control }).filter({ visible: true }).locator('img');
+  return (await picture.first().getAttribute('src')) ?? '';
+}
+
+test('editing the profile and the picture: the drawer and the profile show the new values', async () => {
+  const page = await logInAsDemo();
+  await openDrawerEntry(page, 'Account Settings');
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  const firstName = page.getByLabel('First Name').filter({ visible: true });
+  await firstName.waitFor();
+  assert.equal(await firstName.inputValue(), 'Dana');
+  await screenshot(page, 'edit-profile');
+
+  await firstName.fill('Danielle');
+  await page.getByLabel('Last Name').filter({ visible: true }).fill('Whitmore');
+  await page.getByLabel('Country').filter({ visible: true }).selectOption('Ireland');
+  await page.getByLabel('Bio').filter({ visible: true }).fill('I run a parents’ group on Thursdays.');
+  const update = page.waitForRequest((request) => request.url().includes('/profile/edit/update-profile?'));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const sent = (await update).postDataJSON() as { body: Record<string, string> };
+  assert.deepEqual(sent.body, {
+    title: 'Ms',
+    firstName: 'Danielle',
+    lastName: 'Whitmore',
+    email: 'demo@tavenor.example',
+    jobTitle: 'Family Support Worker',
+    organisation: 'Northgate Family Centre',
+    levelOfTraining: 'Qualified Interpreter',
+    country: 'Ireland',
+    level: '2',
+    accreditations: 'Tavenor Foundation Certificate',
+    bio: 'I run a parents’ group on Thursdays.',
+  });
+
+  // The own profile, asked again once the update went through.
+  const profile = shownProfile(page);
+  await profile.getByText('Danielle Whitmore').waitFor();
+  await profile.getByText('I run a parents’ group on Thursdays.').waitFor();
+  await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  await page.getByText('Welcome Back, Danielle.').waitFor();
+
+  // A new picture through the browser's file chooser.
+  // The account settings stack kept its place: the edit screen shows again.
+  await page.getByRole('button', { name: 'Account Settings' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change profile picture' }).filter({ visible: true }).click();
+  await (await chooser).setFiles(PICTURE);
+  await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v1/profile/edit/update-profile-image');
+  assert.match(await pictureAddress(page, 'Change profile picture'), /^data:image\/jpeg;base64,/);
+
+  // After a reload: the drawer keeps the chosen picture, the profile shows the uploaded one.
+  await page.reload();
+  await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  await page.getByText('Welcome Back, Danielle.').waitFor();
+  assert.match(await pictureAddress(page, 'Your profile'), /^data:image\/jpeg;base64,/);
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await shownProfile(page).getByText('Danielle Whitmore').waitFor();
+  const uploaded = shownProfile(page).getByLabel('Profile picture').locator('img');
+  assert.match((await uploaded.first().getAttribute('src')) ?? '', /\/uploads\/[0-9a-f]+\.jpg$/);
+  await screenshot(page, 'profile-after-edit');
+  await page.context().close();
+});

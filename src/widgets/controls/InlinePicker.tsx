@@ -61,5 +61,9 @@ const styles = StyleSheet.create({
     color: palette.green,
     backgroundColor: 'transparent',
     fontFamily: typography.primary,
+    // A browser's select draws its own frame inside the field's.
+    borderWidth: 0,
+    height: '100%',
+    paddingHorizontal: 6,
   },
 });
