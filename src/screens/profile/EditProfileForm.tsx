@@ -1,4 +1,3 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -6,7 +5,7 @@ import { useStore } from 'react-redux';
 import type { ProfileUpdate } from '../../api/members';
 import { useSaveProfile } from '../../api/queries/members';
 import type { EditableProfile } from '../../api/records/editableProfile';
-import type { MoreDrawerParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
@@ -43,7 +42,7 @@ type Props = { data: EditableProfile };
  * old first name back and says so; the typed values stay in the form.
  */
 export function EditProfileForm({ data }: Props) {
-  const navigation = useNavigation<NavigationProp<MoreDrawerParamList>>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const ownKey = useAppSelector((state) => state.user.userKey);

@@ -1,9 +1,10 @@
-import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '../../api/records/userProfile';
 import type { ProfileRouteProp } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppSelector } from '../../store/hooks';
 import { isLevelZero } from '../../store/userSlice';
 import { deviceWidth } from '../../styles/deviceWidth';
@@ -23,7 +24,7 @@ const BIO_FOLDED_LINES = 5;
 /** A member's profile: the own one on "ProfileHome", another member's (by `userKey`) on "UserDetailsHome". */
 export function ProfileScreen() {
   const route = useRoute<ProfileRouteProp>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const ownKey = useAppSelector((state) => state.user.userKey);
   const [profile, recents, loading, levelInfoRoute, tryAgain] = useFetchUserProfile(route);
   const [bioUnfolded, setBioUnfolded] = useState(false);
