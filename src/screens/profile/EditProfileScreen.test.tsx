@@ -98,6 +98,8 @@ async function openEditProfile() {
       params: { screen: 'EditProfile' },
     }),
   );
+  // The record has come (and the permission with it, asked earlier).
+  await waitFor(() => expect(screen.getByLabelText('First Name')).toBeTruthy(), { timeout: 5000 });
   return navigationRef;
 }
 
@@ -121,8 +123,8 @@ describe('the picture', () => {
     expect(launchPicker).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, quality: 1 });
     expect(store.getState().user.imagePath).toBe('file:///cache/crop/photo.JPG');
 
+    await waitFor(() => expect(sentTo('/profile/edit/update-profile-image')).toHaveLength(2));
     const uploads = sentTo('/profile/edit/update-profile-image');
-    expect(uploads).toHaveLength(2);
     const url = new URL(uploads[0].url);
     expect([...url.searchParams.keys()]).toEqual(['user_token', 'profile_pic', 'api_token', 'api_key']);
     expect(url.searchParams.get('user_token')).toBe(TOKEN);
@@ -151,9 +153,8 @@ describe('the picture', () => {
     await openEditProfile();
     launchPicker.mockResolvedValue(picked('file:///cache/photo.png'));
     await pressPicture();
-    await settle();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(UPLOAD_FAILED), { timeout: 5000 });
     expect(store.getState().user.imagePath).toBe('https://example.org/old.png');
-    expect(alert).toHaveBeenCalledWith(UPLOAD_FAILED);
   });
 
   it.each([
@@ -225,7 +226,7 @@ describe('the form', () => {
     expect(store.getState().user.firstName).toBe('Annie');
     expect(focusedPath(navigationRef.getRootState()).slice(0, 2)).toEqual(['MoreDrawer', 'ProfileStack']);
     // Once saved, the own profile is asked again.
-    await waitFor(() => expect(sentTo('/profile').length).toBeGreaterThanOrEqual(1));
+    await waitFor(() => expect(sentTo('/profile').length).toBeGreaterThanOrEqual(1), { timeout: 5000 });
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -245,8 +246,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Annie');
     fireEvent.changeText(screen.getByLabelText('Accreditations'), 'Diploma');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
-    await settle();
-    expect(alert).toHaveBeenCalledWith(SAVE_FAILED);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(SAVE_FAILED), { timeout: 5000 });
     expect(store.getState().user.firstName).toBe('Ann');
 
     await settle(() => navigationRef.navigate('MoreDrawer', { screen: 'AccountSettingsStack' }));

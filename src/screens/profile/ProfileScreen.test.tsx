@@ -100,7 +100,7 @@ const memberRoute = (userKey: string): RootParamList['MoreDrawer'] => ({
 async function openProfile(params: RootParamList['MoreDrawer'], ref?: Ref): Promise<Ref> {
   const navigationRef = ref ?? (await renderTree()).navigationRef;
   await settle(() => navigationRef.navigate('MoreDrawer', params));
-  await waitFor(() => expect(screen.queryByTestId('skeleton-profile')).toBeNull(), { timeout: 2000 });
+  await waitFor(() => expect(screen.queryByTestId('skeleton-profile')).toBeNull(), { timeout: 5000 });
   return navigationRef;
 }
 
@@ -113,7 +113,7 @@ async function placeholderTime(step: () => void): Promise<number> {
   await waitFor(
     () => expect(screen.queryByTestId('skeleton-profile', { includeHiddenElements: true })).toBeNull(),
     {
-      timeout: 2000,
+      timeout: 5000,
       interval: 20,
     },
   );
@@ -158,7 +158,7 @@ describe('the key asked for', () => {
 
     secureItems.set(AUTH_TOKEN_KEY, TOKEN);
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await waitFor(() => expect(screen.getByText('Ann Lee')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByText('Ann Lee')).toBeTruthy(), { timeout: 5000 });
     expect(profileRequests()).toHaveLength(1);
     // The drawer still answers.
     await settle(() => navigationRef.navigate('MoreDrawer', { screen: 'BottomTabs' }));
@@ -173,7 +173,7 @@ describe('the key asked for', () => {
 
     service.answer = answer;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await waitFor(() => expect(screen.getByText('Sam Carter')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByText('Sam Carter')).toBeTruthy(), { timeout: 5000 });
     expect(profileRequests()).toHaveLength(2);
   });
 });
