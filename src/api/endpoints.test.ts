@@ -582,6 +582,20 @@ describe('updateProfilePicture', () => {
     }
   });
 
+  it.each<[string, () => void, number]>([
+    ['a reply', () => undefined, 0],
+    ['an error reply', () => (service.answer = () => ({ status: 500, body: {} })), 1],
+    ['no reply', () => (service.answer = () => 'no reply'), 1],
+  ])('tells the failure callback only of a failure: %s', async (_name, arrange, failures) => {
+    arrange();
+    const onFailure = jest.fn();
+    expect(updateProfilePicture(form(), onFailure)).toBeUndefined();
+    expect(onFailure).not.toHaveBeenCalled();
+    await flush();
+    await flush();
+    expect(onFailure).toHaveBeenCalledTimes(failures);
+  });
+
   it('the same flagged 503 through the client does open the notice', async () => {
     service.answer = () => ({ status: 503, body: { maintenance_mode: true } });
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);

@@ -69,8 +69,10 @@ async function uploadProfilePicture(form: FormData): Promise<void> {
   });
 }
 
-/** Starts the picture upload and returns at once; its outcome reaches nobody. */
-export function updateProfilePicture(form: FormData): void {
-  // The member keeps seeing the chosen picture whether or not the upload worked.
-  detached(() => uploadProfilePicture(form));
+/**
+ * Starts the picture upload and returns at once, so the member never waits for it; a failed
+ * upload is told to `onFailure`.
+ */
+export function updateProfilePicture(form: FormData, onFailure?: () => void): void {
+  detached(() => uploadProfilePicture(form), onFailure);
 }

@@ -68,7 +68,10 @@ export async function replaced<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Detached: started and returned from at once; its outcome reaches nobody. */
-export function detached(request: () => Promise<unknown>): void {
-  request().catch(() => undefined);
+/**
+ * Detached: started and returned from at once; the caller never waits for it. Only a failure
+ * is told, to `onFailure` where one is given.
+ */
+export function detached(request: () => Promise<unknown>, onFailure?: () => void): void {
+  request().catch(() => onFailure?.());
 }

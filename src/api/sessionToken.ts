@@ -11,3 +11,9 @@ export async function readSessionToken(): Promise<string> {
   const token = await getSecureItem(AUTH_TOKEN_KEY);
   return token ? token : 'null';
 }
+
+/** The stored session token, or null when none is stored (unlike `readSessionToken`). */
+export async function readStoredSessionToken(): Promise<string | null> {
+  const token = await getSecureItem(AUTH_TOKEN_KEY);
+  return token ? token : null;
+}

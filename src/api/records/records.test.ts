@@ -11,6 +11,9 @@ import { readNotificationDetailsItem } from './notificationDetailsItem';
 import { isSeen, readNotificationItem } from './notificationItem';
 import { readNextCursor, readPage, readPageItems } from './resultPage';
 import { relativeDate } from './relativeDate';
+import { readEditableProfile } from './editableProfile';
+import { readRecentActivity } from './recentActivityItem';
+import { readUserProfile } from './userProfile';
 
 describe('flags', () => {
   it.each([
@@ -170,6 +173,7 @@ describe('relative dates', () => {
   });
 });
 
+<<<<<<< HEAD
 describe('notifications and messages', () => {
   it.each<[unknown, boolean]>([
     [1, true],
@@ -223,5 +227,44 @@ describe('notifications and messages', () => {
     ['no object', 'oops', undefined],
   ])('a message reply with %s', (_case, reply, expected) => {
     expect(readMessage(reply)).toEqual(expected);
+=======
+describe('profile replies', () => {
+  it.each([
+    [
+      'an object',
+      { data: { user_key: 'ann-4', name: 'Ann', level: 2, bio: '' } },
+      { user_key: 'ann-4', name: 'Ann', level: '2', bio: '' },
+    ],
+    ['no data', { status: '404' }, undefined],
+    ['data that is a text', { data: 'No Data' }, undefined],
+    ['data that is a list', { data: [{ user_key: 'ann-4' }] }, undefined],
+  ])('the profile from %s', (_name, reply, expected) => {
+    expect(readUserProfile(reply)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a list',
+      { data: { result: [{ title: 'T', emotion_key: 'e1', date: 3 }, 'odd'] } },
+      [{ title: 'T', emotion_key: 'e1', date: '3' }],
+    ],
+    ['a text in place of the list', { data: { result: 'No recent activity' } }, []],
+    ['no result', { data: {} }, []],
+    ['no data', {}, []],
+  ])('recent activity from %s', (_name, reply, expected) => {
+    expect(readRecentActivity(reply)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'an object',
+      { data: { title_name: 'Dr', first_name: '', country: 'Wales', extra: 'x' } },
+      { title_name: 'Dr', first_name: '', country: 'Wales' },
+    ],
+    ['no data', {}, undefined],
+    ['data that is a text', { data: 'oops' }, undefined],
+  ])('the editable profile from %s', (_name, reply, expected) => {
+    expect(readEditableProfile(reply)).toEqual(expected);
+>>>>>>> screens13
   });
 });

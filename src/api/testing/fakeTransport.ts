@@ -21,7 +21,8 @@ export type FakeAnswer = { status: number; body?: unknown } | 'no reply';
 
 export type FakeService = {
   sent: SentRequest[];
-  answer: (request: SentRequest) => FakeAnswer;
+  /** May answer later (a promise), as a slow service would. */
+  answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 };
 
 function reply(config: InternalAxiosRequestConfig, status: number, body: unknown): AxiosResponse {
@@ -39,7 +40,7 @@ function fakeAdapter(service: FakeService): AxiosAdapter {
       body: typeof raw === 'string' ? JSON.parse(raw) : raw,
     };
     service.sent.push(sent);
-    const answer = service.answer(sent);
+    const answer = await service.answer(sent);
     if (answer === 'no reply') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
     }

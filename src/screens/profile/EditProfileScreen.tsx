@@ -1,5 +1,23 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { StyleSheet } from 'react-native';
 
+import { useEditProfileQuery } from '../../api/queries/members';
+import { Screen } from '../../widgets/controls/Screen';
+import { ChangeProfilePicture } from './ChangeProfilePicture';
+import { EditProfileForm } from './EditProfileForm';
+
+/** The own picture and profile fields; the form shows once a record has come. */
 export function EditProfileScreen() {
-  return <PlaceholderScreen title="Edit Profile" />;
+  const { record } = useEditProfileQuery();
+  return (
+    <Screen scroll style={styles.screen} testID="edit-profile">
+      <ChangeProfilePicture />
+      {record ? <EditProfileForm data={record} /> : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    paddingTop: 30,
+  },
+});

@@ -1,5 +1,33 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 
+import type { LevelInfoRouteProp } from '../../navigation/types';
+import { palette } from '../../styles/palette';
+import { Screen } from '../../widgets/controls/Screen';
+import { Text } from '../../widgets/controls/Text';
+
+/** What a profile's level means, as the profile's level text tells it. */
 export function LevelInfoScreen() {
-  return <PlaceholderScreen title="Level" />;
+  const { level, text } = useRoute<LevelInfoRouteProp>().params;
+  return (
+    <Screen style={styles.screen}>
+      <Text size="titleMedium" weight="bold" accessibilityRole="header">
+        {`Level ${level}`}
+      </Text>
+      <Text size="titleMedium" style={styles.subtitle}>
+        Tavenor Interpreter
+      </Text>
+      <Text>{text}</Text>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    paddingHorizontal: 20,
+  },
+  subtitle: {
+    color: palette.blueLight,
+    marginBottom: 10,
+  },
+});

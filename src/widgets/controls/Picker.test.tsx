@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '../../styles/palette';
 import { mapArrayToSelectionObject } from './mapArrayToSelectionObject';
-import { Picker } from './Picker';
+import { InlinePicker as Picker } from './InlinePicker';
 
 const items = mapArrayToSelectionObject(['Wales', 'Scotland']);
 

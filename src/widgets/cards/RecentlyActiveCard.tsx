@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RecentActivityItem } from '../../api/records/recentActivityItem';
+import { palette } from '../../styles/palette';
+import { Text } from '../controls/Text';
+
+type Props = {
+  data: RecentActivityItem;
+  onPress: () => void;
+};
+
+/** One emotion a member was recently active in, on their profile. */
+export function RecentlyActiveCard({ data, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={data.title || data.emotion || 'Recent activity'}
+      onPress={onPress}
+      style={styles.card}
+      testID="recently-active-card"
+    >
+      <Text weight="bold">{data.title}</Text>
+      <Text size="small" numberOfLines={2}>
+        {data.emotion}
+      </Text>
+      <View style={styles.dateRow}>
+        <Text size="small" style={styles.caption}>
+          Submitted on
+        </Text>
+        <Text size="small" style={styles.date}>
+          {data.date}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.blueDarker,
+    padding: 20,
+    marginBottom: 3,
+  },
+  dateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 5,
+  },
+  caption: {
+    color: palette.greyDark,
+    marginRight: 5,
+  },
+  date: {
+    color: palette.blueLight,
+  },
+});

@@ -1,0 +1,113 @@
+import { Picker as NativePicker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { deviceWidth } from '../../styles/deviceWidth';
+import { palette } from '../../styles/palette';
+import { typography } from '../../styles/typography';
+import { type PickerProps, pickerStyles, withPlaceholder } from './pickerShared';
+import { Text } from './Text';
+
+/**
+ * A labelled choice whose list slides up in a sheet from the bottom, with a "done" bar above
+ * the wheel. It starts at the placeholder and then shows the last choice; choosing a row hands
+ * on its value at once, "done" or a tap beside the sheet closes it.
+ */
+export function SheetPicker({
+  label,
+  items,
+  fieldName,
+  handler,
+  placeholderText,
+  disabled = false,
+  style,
+}: PickerProps) {
+  const insets = useSafeAreaInsets();
+  const [chosenIndex, setChosenIndex] = useState(0);
+  const [open, setOpen] = useState(false);
+  const choices = withPlaceholder(placeholderText, items);
+  const chosen = choices[chosenIndex] ?? choices[0];
+  const close = () => setOpen(false);
+
+  return (
+    <View style={style}>
+      {label ? <Text style={pickerStyles.label}>{label}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label ?? placeholderText}
+        accessibilityValue={{ text: chosen.label }}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[pickerStyles.field, styles.field, disabled && pickerStyles.disabled]}
+      >
+        <Text style={styles.chosen} numberOfLines={1}>
+          {chosen.label}
+        </Text>
+      </Pressable>
+      <Modal
+        isVisible={open}
+        onBackdropPress={close}
+        onBackButtonPress={close}
+        backdropOpacity={0.4}
+        style={styles.sheet}
+      >
+        <View style={styles.toolbar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="done" onPress={close} hitSlop={10}>
+            <Text style={styles.done}>done</Text>
+          </Pressable>
+        </View>
+        <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+          <NativePicker
+            accessibilityLabel={`${label ?? placeholderText} choices`}
+            selectedValue={chosen.value}
+            onValueChange={(value: string, index: number) => {
+              setChosenIndex(index);
+              handler(fieldName, value);
+            }}
+            itemStyle={styles.wheelItem}
+          >
+            {choices.map((item, index) => (
+              <NativePicker.Item key={`${index}:${item.value}`} label={item.label} value={item.value} />
+            ))}
+          </NativePicker>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    paddingHorizontal: 10,
+  },
+  chosen: {
+    color: palette.green,
+  },
+  sheet: {
+    margin: 0,
+    justifyContent: 'flex-end',
+  },
+  toolbar: {
+    width: deviceWidth,
+    backgroundColor: palette.blueDarker,
+    alignItems: 'flex-end',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  done: {
+    color: palette.green,
+    fontFamily: typography.primaryBold,
+  },
+  body: {
+    width: deviceWidth,
+    backgroundColor: palette.blueDark,
+  },
+  // The rows stand on the sheet's blueDark, where the items' own blueDark would not show.
+  wheelItem: {
+    color: palette.white,
+    fontFamily: typography.primary,
+  },
+});

@@ -1,0 +1,43 @@
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { palette } from '../../styles/palette';
+import { textSizing, typography } from '../../styles/typography';
+import type { PickerItem } from './mapArrayToSelectionObject';
+
+export type PickerProps = {
+  label?: string;
+  items: readonly PickerItem[];
+  fieldName: string;
+  handler: (fieldName: string, value: string) => void;
+  placeholderText: string;
+  disabled?: boolean;
+  /** Applies to the outer container. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The choices of a picker: the placeholder row, which hands on its own text, then the items. */
+export function withPlaceholder(placeholderText: string, items: readonly PickerItem[]): PickerItem[] {
+  return [{ label: placeholderText, value: placeholderText, color: palette.green }, ...items];
+}
+
+/** The label and the closed field, alike on every platform. */
+export const pickerStyles = StyleSheet.create({
+  label: {
+    color: palette.green,
+    fontSize: textSizing.medium,
+    fontFamily: typography.primaryBold,
+    marginBottom: 5,
+  },
+  field: {
+    height: 42,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: palette.green,
+    backgroundColor: palette.blueDarker,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  disabled: {
+    backgroundColor: palette.greyLight,
+  },
+});
