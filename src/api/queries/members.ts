@@ -1,12 +1,5 @@
-<<<<<<< HEAD
-import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-
-import { fetchBlockList } from '../moderation';
-import { readBlockList, type BlockedUser } from '../records/blockedUser';
-=======
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import {
   fetchUserEditProfile,
@@ -15,12 +8,13 @@ import {
   type ProfileUpdate,
   updateUserProfile,
 } from '../members';
+import { fetchBlockList } from '../moderation';
+import { readBlockList, type BlockedUser } from '../records/blockedUser';
 import { readEditableProfile } from '../records/editableProfile';
 import { readRecentActivity } from '../records/recentActivityItem';
 import { readUserProfile, type UserProfile } from '../records/userProfile';
 import { readSessionToken } from '../sessionToken';
 import { useLastRecord } from './useLastRecord';
->>>>>>> screens13
 
 // Member profiles, the edit record and the block list.
 
@@ -30,7 +24,6 @@ export const recentsQueryKey = (key: string) => [`${key}-recents`];
 export const EDIT_PROFILE_KEY = 'editProfile';
 export const BLOCK_LIST_KEY = 'blockList';
 
-<<<<<<< HEAD
 const EMPTY: BlockedUser[] = [];
 
 /**
@@ -49,7 +42,8 @@ export function useBlockListQuery() {
     setHeld({ reply: query.data, users });
   }
   return { users, isFirstLoad: query.isLoading, refetch: query.refetch };
-=======
+}
+
 // Profiles are asked for only when their key changes (or a screen is built anew), never
 // because the browser window or the network came back.
 const askedOnlyOnChange = { refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
@@ -122,5 +116,4 @@ export function useSaveProfile(ownUserKey: string) {
     },
     [queryClient, ownUserKey],
   );
->>>>>>> screens13
 }

@@ -173,7 +173,6 @@ describe('relative dates', () => {
   });
 });
 
-<<<<<<< HEAD
 describe('notifications and messages', () => {
   it.each<[unknown, boolean]>([
     [1, true],
@@ -227,7 +226,9 @@ describe('notifications and messages', () => {
     ['no object', 'oops', undefined],
   ])('a message reply with %s', (_case, reply, expected) => {
     expect(readMessage(reply)).toEqual(expected);
-=======
+  });
+});
+
 describe('profile replies', () => {
   it.each([
     [
@@ -265,6 +266,5 @@ describe('profile replies', () => {
     ['data that is a text', { data: 'oops' }, undefined],
   ])('the editable profile from %s', (_name, reply, expected) => {
     expect(readEditableProfile(reply)).toEqual(expected);
->>>>>>> screens13
   });
 });
