@@ -89,8 +89,8 @@ describe('the message page', () => {
 
     await act(async () => answer(message()));
 
+    expect(await screen.findByText('Helen Ward')).toBeTruthy();
     expect(screen.queryByTestId('skeleton-message')).toBeNull();
-    expect(screen.getByText('Helen Ward')).toBeTruthy();
     expect(screen.getByText(/ ago$/)).toBeTruthy();
     expect(screen.getByTestId('message-body').props.children).toBe('Thank you for joining the session.');
     expect(screen.getByText('View Document:')).toBeTruthy();
