@@ -10,7 +10,7 @@ const env = (name: string, fallback: string): string => {
 export const DEV_API_TOKEN = '3f6c2a9e8b1d4f7a0c5e9b2d6a8f1c3e7b4d0a9f';
 export const DEV_API_KEY = '9a1e7c3b5d2f8a6c0e4b9d1f3a7c5e2b8d6f0a4c';
 
-const androidPackage = env('EXPO_PUBLIC_ANDROID_PACKAGE', 'org.tavenor.dictionary');
+const androidPackage = () => env('EXPO_PUBLIC_ANDROID_PACKAGE', 'org.tavenor.dictionary');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -23,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   backgroundColor: '#0d283b',
   android: {
-    package: androidPackage,
+    package: androidPackage(),
     // The picture sits inside the middle 66 of the 108 units that every launcher shape keeps.
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
@@ -63,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     telephone: env('EXPO_PUBLIC_TELEPHONE', '+441234567890'),
     contactEmail: env('EXPO_PUBLIC_CONTACT_EMAIL', 'hello@tavenor.example'),
     bugReportEmail: env('EXPO_PUBLIC_BUG_REPORT_EMAIL', 'bugs@tavenor.example'),
-    appPackage: androidPackage,
+    appPackage: androidPackage(),
     devHostPackage: env('EXPO_PUBLIC_DEV_HOST_PACKAGE', 'host.exp.exponent'),
     eas: { projectId: env('EXPO_PUBLIC_PUSH_PROJECT_ID', '00000000-0000-4000-8000-000000000000') },
   },
