@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/adaptive-icon.png',
       backgroundColor: '#0d283b',
     },
+    // Drawing over other apps serves only the development menu, whose debug manifest keeps it.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   ios: { bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE_ID', 'org.tavenor.dictionary') },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
