@@ -47,14 +47,14 @@ type FieldName = keyof AccountValues;
 type Fill = Required<Pick<TextInputProps, 'autoComplete' | 'textContentType'>>;
 
 /** The fields of each mode in the order Enter walks through them. */
-export function fieldOrder(createMode: boolean): FieldName[] {
+function fieldOrder(createMode: boolean): FieldName[] {
   return createMode
     ? ['firstName', 'lastName', 'email', 'password', 'repeatPassword']
     : ['email', 'password'];
 }
 
 /** What the browser, the phone and password managers may fill a field with. */
-export function fieldFill(name: FieldName, createMode: boolean): Fill {
+function fieldFill(name: FieldName, createMode: boolean): Fill {
   switch (name) {
     case 'firstName':
       return { autoComplete: 'given-name', textContentType: 'givenName' };
