@@ -66,11 +66,11 @@ before(async () => {
 });
 after(async () => {
   console.log('\naxe-core violations by impact (nodes); colour contrast is the palette and accepted');
-  console.log(['view', ...IMPACTS].map((cell) => cell.padEnd(12)).join(' | '));
+  console.log(['view', ...IMPACTS].map((cell) => cell.padEnd(19)).join(' | '));
   for (const row of table) {
     console.log(
       [row.view, ...IMPACTS.map((impact) => String(row.counts[impact]))]
-        .map((cell) => cell.padEnd(12))
+        .map((cell) => cell.padEnd(19))
         .join(' | '),
     );
     if (row.rules.length) console.log(`  rules: ${row.rules.join(', ')}`);
@@ -91,7 +91,7 @@ test('the create-account and login forms', async () => {
   assert.deepEqual(blocking, {}, 'serious or critical violations');
 });
 
-test('the home, the open drawer, an article in both views and the open card menu', async () => {
+test('the home, the open drawer, an article in both views, the interpretation form and the card menu', async () => {
   const blocking: Blocking = {};
   const first = await openApp(browser);
   await first.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
@@ -121,6 +121,13 @@ test('the home, the open drawer, an article in both views and the open card menu
   const cards = page.getByTestId('definition-card').filter({ visible: true });
   await cards.first().waitFor();
   await audit(page, 'article-forum', blocking);
+
+  await page.getByRole('button', { name: 'Post an interpretation.' }).click();
+  await page.getByLabel('Your Interpretation (32 characters min)').waitFor();
+  await audit(page, 'interpretation-form', blocking);
+  // The sheet covers the backdrop's middle: tap above it.
+  await page.getByRole('button', { name: 'Close form' }).click({ position: { x: 5, y: 5 } });
+  await page.getByLabel('Your Interpretation (32 characters min)').waitFor({ state: 'detached' });
 
   await cards.first().getByRole('button', { name: 'More actions' }).click();
   await page.getByRole('button', { name: 'Report Post' }).waitFor();
