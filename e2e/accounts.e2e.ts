@@ -97,6 +97,38 @@ test('the demo member logs in and lands on the Dictionary tab', async () => {
   await page.context().close();
 });
 
+test('the fields say what fills them, and Enter walks them and submits from the last', async () => {
+  const page = await openCreateAccountForm();
+  const fills = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('input')]
+        .filter((input) => input.checkVisibility())
+        .map((input) => `${input.getAttribute('aria-label')}: ${input.getAttribute('autocomplete')}`),
+    );
+  assert.deepEqual(await fills(), [
+    'First Name: given-name',
+    'Last Name: family-name',
+    'Email Address: email',
+    'Password: new-password',
+    'Confirm Password: new-password',
+  ]);
+  await page.getByLabel('First Name').fill('Ada');
+  await page.keyboard.press('Enter');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Last Name');
+
+  await page.getByRole('button', { name: 'Already have an account? Login.' }).click();
+  await page.getByRole('button', { name: 'Forgotten password?' }).waitFor();
+  assert.deepEqual(await fills(), ['Email Address: email', 'Password: current-password']);
+  await page.getByLabel('Email Address').last().fill(DEMO_MEMBER.email);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(DEMO_MEMBER.password);
+  await page.keyboard.press('Enter');
+  await dictionaryHome(page).waitFor();
+  const logins = (await requestLog()).filter((r) => r.method === 'POST' && r.path.endsWith('/login'));
+  assert.equal(logins.length, 1);
+  await page.context().close();
+});
+
 test('a wrong password shows the service’s refusal on the login form', async () => {
   const page = await openCreateAccountForm();
   await logIn(page, { email: DEMO_MEMBER.email, password: 'wrong-password' });

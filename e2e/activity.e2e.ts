@@ -73,7 +73,8 @@ const onScreenTitles = (page: Page) =>
           const box = card.getBoundingClientRect();
           return box.width > 0 && box.left >= 0 && box.left < max;
         })
-        .map((card) => card.getAttribute('aria-label') ?? ''),
+        // A card shows its title on its first line.
+        .map((card) => (card as HTMLElement).innerText.split('\n')[0]),
     page.viewportSize()?.width ?? 0,
   );
 
@@ -84,7 +85,7 @@ const back = (page: Page, title: string) =>
 /** Opens the n-th card of "New Translations" and comes back to the home; answers its title. */
 async function visitNewTranslation(page: Page, index: number): Promise<string> {
   const card = cards(page).nth(index);
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = (await card.innerText()).split('\n')[0];
   await card.click();
   await page.getByText('EMOTION:').last().waitFor();
   return title;

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
 import { View } from 'react-native';
@@ -162,7 +162,7 @@ describe('the maintenance check', () => {
   });
 
   it('while logged out (no maintenance route) nothing is shown and the caller still fails', async () => {
-    const Stack = createNativeStackNavigator();
+    const Stack = createStackNavigator();
     const LoginScreen = () => <View />;
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(

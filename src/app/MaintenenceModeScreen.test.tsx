@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -14,12 +14,12 @@ const DEFAULT_MESSAGE = 'Please try our website, or close and to see if our App 
 const SITE = 'https://www.tavenor.example/';
 const STORE = 'https://play.google.com/store/apps/details?id=org.tavenor.dictionary';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 function showNotice(params: Partial<Record<keyof MaintenanceModeParams, unknown>>) {
   render(
     <NavigationContainer>
-      <Stack.Navigator>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MaintenanceModeScreen" component={MaintenenceModeScreen} initialParams={params} />
       </Stack.Navigator>
     </NavigationContainer>,

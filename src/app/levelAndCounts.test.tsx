@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
@@ -103,7 +103,7 @@ describe('useCheckUserLevel', () => {
   });
 
   describe('on a screen', () => {
-    const Stack = createNativeStackNavigator();
+    const Stack = createStackNavigator();
 
     function renderStack(onFocus: boolean) {
       function Host() {
@@ -126,7 +126,7 @@ describe('useCheckUserLevel', () => {
       render(
         <Provider store={makeStore()}>
           <NavigationContainer>
-            <Stack.Navigator>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Host" component={Host} />
               <Stack.Screen name="Other" component={Other} />
             </Stack.Navigator>

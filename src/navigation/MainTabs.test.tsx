@@ -43,7 +43,9 @@ describe('Communication badge and top-tab counters', () => {
     // Counts that change while the tree shows: the badge and the counters follow the store.
     await setCounts(notifications, messages);
 
-    const tab = screen.getByRole('button', { name: 'Communication' });
+    const tab = screen.getByRole('button', {
+      name: badge === null ? 'Communication' : `Communication, ${badge} unread`,
+    });
     const numbers = (element: ReturnType<typeof screen.getByRole>) =>
       within(element)
         .queryAllByText(/^-?\d+$/)

@@ -24,6 +24,13 @@ function tabOptions(label: string, glyph: IconName, size: number): BottomTabNavi
   };
 }
 
+/** The badge's number is part of what the tab shows, so its name says it too. */
+function communicationTabOptions(badge: number | undefined): BottomTabNavigationOptions {
+  const options = tabOptions('Communication', 'inbox', 26);
+  if (badge === undefined) return options;
+  return { ...options, tabBarBadge: badge, tabBarAccessibilityLabel: `Communication, ${badge} unread` };
+}
+
 export function MainTabs() {
   const notificationNumber = useAppSelector((state) => state.notification.notificationNumber);
   const messagesNumber = useAppSelector((state) => state.notification.messagesNumber);
@@ -70,10 +77,7 @@ export function MainTabs() {
       <Tabs.Screen
         name="Communication"
         component={CommunicationNavigator}
-        options={{
-          ...tabOptions('Communication', 'inbox', 26),
-          tabBarBadge: communicationBadge(notificationNumber, messagesNumber),
-        }}
+        options={communicationTabOptions(communicationBadge(notificationNumber, messagesNumber))}
       />
     </Tabs.Navigator>
   );

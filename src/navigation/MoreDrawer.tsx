@@ -3,6 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { palette } from '../styles/palette';
 import { AccountSettingsNavigator } from './AccountSettingsNavigator';
 import { DrawerPanel } from './DrawerPanel';
+import { DrawerScreenLayout } from './DrawerScreenLayout';
 import { MainTabs } from './MainTabs';
 import { ProfileNavigator } from './ProfileNavigator';
 import { SearchNavigator } from './SearchNavigator';
@@ -22,6 +23,7 @@ export function MoreDrawer() {
       // Back from the first screen of any other route returns to the tabs.
       backBehavior="firstRoute"
       drawerContent={(props) => <DrawerPanel {...props} />}
+      screenLayout={({ children }) => <DrawerScreenLayout>{children}</DrawerScreenLayout>}
       screenOptions={{
         headerShown: false,
         drawerType: 'slide',

@@ -7,6 +7,7 @@ import { palette } from '../styles/palette';
 import { modalInner } from '../styles/sharedStyles';
 import { typography } from '../styles/typography';
 import { Button } from './controls/Button';
+import { dialogName } from './controls/dialogName';
 import { Text } from './controls/Text';
 
 export type ConfirmDialogProps = {
@@ -48,6 +49,7 @@ export function ConfirmDialog({
   return (
     <Modal
       isVisible={visible}
+      {...dialogName(question)}
       animationIn="bounceInUp"
       animationOut="slideOutDown"
       backdropOpacity={backdropOpacity}

@@ -275,3 +275,67 @@ it('keeps what was typed on each form but clears a message when its screen loses
   await openLogin();
   expect(field('Email Address').props.value).toBe('');
 });
+
+describe('the keyboard', () => {
+  // The test renderer's fields share one focus mock; who was focused is the call's `this`.
+  const focus: jest.Mock = require('react-native').TextInput.prototype.focus;
+  const focusedFields = () =>
+    focus.mock.contexts.map(
+      (input: { props: { accessibilityLabel: string } }) => input.props.accessibilityLabel,
+    );
+
+  const CREATE_FIELDS = ['First Name', 'Last Name', 'Email Address', 'Password', 'Confirm Password'];
+
+  it.each([
+    ['create-account', CREATE_FIELDS],
+    ['login', ['Email Address', 'Password']],
+  ])('in %s mode Enter moves to the next field, and the last field submits once', async (mode, labels) => {
+    service.answer = () => ({ status: 200, body: { data: {} } });
+    showForms();
+    await screen.findByRole('button', { name: 'Create Account' });
+    if (mode === 'login') await openLogin();
+    for (const label of labels) type(label, label === 'Email Address' ? 'ada@example.org' : 'secret1');
+    focus.mockClear();
+
+    for (const label of labels.slice(0, -1)) {
+      expect(field(label).props.returnKeyType).toBe('next');
+      fireEvent(field(label), 'submitEditing');
+    }
+    expect(focusedFields()).toEqual(labels.slice(1));
+    expect(service.sent).toHaveLength(0);
+
+    const last = field(labels.at(-1)!);
+    expect(last.props.returnKeyType).toBe('go');
+    // A second Enter before the reply sends nothing more.
+    fireEvent(last, 'submitEditing');
+    fireEvent(last, 'submitEditing');
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(service.sent).toHaveLength(1);
+    expect(new URL(service.sent[0].url).pathname).toBe(
+      mode === 'login' ? '/api/v1/login' : '/api/v1/account/create',
+    );
+  });
+
+  it('runs the local checks on Enter in the last field as the button does', async () => {
+    showForms();
+    await screen.findByRole('button', { name: 'Create Account' });
+    fireEvent(field('Confirm Password'), 'submitEditing');
+    expect(await screen.findByText('Please complete all fields.')).toBeTruthy();
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['create-account', 'First Name', 'given-name', 'givenName'],
+    ['create-account', 'Last Name', 'family-name', 'familyName'],
+    ['create-account', 'Email Address', 'email', 'emailAddress'],
+    ['create-account', 'Password', 'new-password', 'newPassword'],
+    ['create-account', 'Confirm Password', 'new-password', 'newPassword'],
+    ['login', 'Email Address', 'email', 'emailAddress'],
+    ['login', 'Password', 'current-password', 'password'],
+  ])('in %s mode "%s" may be filled as %s', async (mode, label, autoComplete, textContentType) => {
+    showForms();
+    await screen.findByRole('button', { name: 'Create Account' });
+    if (mode === 'login') await openLogin();
+    expect(field(label).props).toMatchObject({ autoComplete, textContentType });
+  });
+});

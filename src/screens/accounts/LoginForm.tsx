@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -18,7 +18,7 @@ import { textSizing, typography } from '../../styles/typography';
 import { Button } from '../../widgets/controls/Button';
 import { SpinnerModal } from '../../widgets/controls/SpinnerModal';
 import { Text } from '../../widgets/controls/Text';
-import { TextInput } from '../../widgets/controls/TextInput';
+import { TextInput, type TextInputHandle, type TextInputProps } from '../../widgets/controls/TextInput';
 
 const appIcon = require('../../../assets/icon.png');
 
@@ -43,21 +43,65 @@ export function messageLine(createMode: boolean, outcome: AccountOutcome | undef
   return outcome.data?.message_error || VERIFY_EMAIL_TEXT;
 }
 
+type FieldName = keyof AccountValues;
+type Fill = Required<Pick<TextInputProps, 'autoComplete' | 'textContentType'>>;
+
+/** The fields of each mode in the order Enter walks through them. */
+function fieldOrder(createMode: boolean): FieldName[] {
+  return createMode
+    ? ['firstName', 'lastName', 'email', 'password', 'repeatPassword']
+    : ['email', 'password'];
+}
+
+/** What the browser, the phone and password managers may fill a field with. */
+function fieldFill(name: FieldName, createMode: boolean): Fill {
+  switch (name) {
+    case 'firstName':
+      return { autoComplete: 'given-name', textContentType: 'givenName' };
+    case 'lastName':
+      return { autoComplete: 'family-name', textContentType: 'familyName' };
+    case 'email':
+      return { autoComplete: 'email', textContentType: 'emailAddress' };
+    case 'password':
+      return createMode
+        ? { autoComplete: 'new-password', textContentType: 'newPassword' }
+        : { autoComplete: 'current-password', textContentType: 'password' };
+    case 'repeatPassword':
+      return { autoComplete: 'new-password', textContentType: 'newPassword' };
+  }
+}
+
 type FieldProps = {
   control: Control<AccountValues>;
-  name: keyof AccountValues;
+  name: FieldName;
   label: string;
+  fill: Fill;
+  inputRef: (input: TextInputHandle | null) => void;
+  /** Enter: the next field, or the form's submit from the last one. */
+  onEnter: () => void;
+  last: boolean;
   secret?: boolean;
   half?: boolean;
 };
 
-function Field({ control, name, label, secret = false, half = false }: FieldProps) {
+function Field({
+  control,
+  name,
+  label,
+  fill,
+  inputRef,
+  onEnter,
+  last,
+  secret = false,
+  half = false,
+}: FieldProps) {
   return (
     <Controller
       control={control}
       name={name}
       render={({ field }) => (
         <TextInput
+          ref={inputRef}
           label={label}
           value={field.value}
           onChangeTextHandler={field.onChange}
@@ -65,6 +109,11 @@ function Field({ control, name, label, secret = false, half = false }: FieldProp
           secureTextEntry={secret}
           autoCorrect={false}
           keyboardType={name === 'email' ? 'email-address' : 'default'}
+          {...fill}
+          returnKeyType={last ? 'go' : 'next'}
+          // Moving on keeps the keyboard up; only the last field lets it go.
+          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+          onSubmitEditing={onEnter}
           style={half ? styles.half : undefined}
         />
       )}
@@ -92,6 +141,8 @@ export function LoginForm({ origin }: { origin: string }) {
   );
 
   const submit = () => {
+    // Enter in the last field can come again before the spinner covers the form.
+    if (spinner) return;
     setOutcome(undefined);
     setSpinner(true);
     const report: AccountReport = (next) => {
@@ -100,6 +151,26 @@ export function LoginForm({ origin }: { origin: string }) {
     };
     const send = createMode ? createAccount : loginPost;
     send(getValues(), report).catch(() => report(CONNECTION_PROBLEM_TEXT));
+  };
+
+  const inputs = useRef<Partial<Record<FieldName, TextInputHandle | null>>>({});
+  const order = fieldOrder(createMode);
+  const field = (name: FieldName, label: string, look: { secret?: boolean; half?: boolean } = {}) => {
+    const next = order[order.indexOf(name) + 1];
+    return (
+      <Field
+        control={control}
+        name={name}
+        label={label}
+        fill={fieldFill(name, createMode)}
+        inputRef={(input) => {
+          inputs.current[name] = input;
+        }}
+        onEnter={next ? () => inputs.current[next]?.focus() : submit}
+        last={next === undefined}
+        {...look}
+      />
+    );
   };
 
   const openForgottenPassword = () => {
@@ -119,13 +190,13 @@ export function LoginForm({ origin }: { origin: string }) {
       </Text>
       {createMode && (
         <View style={styles.row}>
-          <Field control={control} name="firstName" label="First Name" half />
-          <Field control={control} name="lastName" label="Last Name" half />
+          {field('firstName', 'First Name', { half: true })}
+          {field('lastName', 'Last Name', { half: true })}
         </View>
       )}
-      <Field control={control} name="email" label="Email Address" />
-      <Field control={control} name="password" label="Password" secret />
-      {createMode && <Field control={control} name="repeatPassword" label="Confirm Password" secret />}
+      {field('email', 'Email Address')}
+      {field('password', 'Password', { secret: true })}
+      {createMode && field('repeatPassword', 'Confirm Password', { secret: true })}
       <Button text={createMode ? 'Create Account' : 'Login'} onPress={submit} />
       {createMode ? (
         <Button

@@ -63,9 +63,8 @@ describe('DictionaryScreen', () => {
     expect(screen.getAllByRole('button', { name: /^Featured \d$/ })).toHaveLength(3);
     // A long title keeps to three lines.
     expect(screen.getByText('Featured 1').props.numberOfLines).toBe(3);
-    const dots = screen.getAllByTestId('page-dot');
-    expect(dots).toHaveLength(3);
-    expect(dots.map((dot) => dot.props.accessibilityState.selected)).toEqual([true, false, false]);
+    expect(screen.getAllByTestId('page-dot')).toHaveLength(3);
+    expect(screen.getByRole('image', { name: 'Page 1 of 3' })).toBeTruthy();
     expect(fetchPosts).toHaveBeenCalledWith('featured', 0);
     expect(fetchPosts).toHaveBeenCalledWith('new', 0, undefined);
   });

@@ -82,13 +82,18 @@ export function FeaturedSwiper({ queryObject, title }: Props) {
     <View style={styles.band} testID="featured-swiper">
       <Text style={styles.title}>{title}</Text>
       <Pager pages={pages} onPageChange={setCurrent} style={styles.pager} />
-      <View style={styles.dots}>
+      {/* One picture for readers, named by the page on show; the dots themselves are drawing. */}
+      <View
+        style={styles.dots}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Page ${current + 1} of ${items.length}`}
+        testID="page-dots"
+      >
         {items.map((_, index) => (
           <View
             key={index}
             testID="page-dot"
-            accessibilityLabel={`Page ${index + 1} of ${items.length}`}
-            accessibilityState={{ selected: index === current }}
             style={[styles.dot, index === current ? styles.currentDot : styles.otherDot]}
           />
         ))}

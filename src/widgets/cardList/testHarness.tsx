@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
@@ -61,7 +61,7 @@ export function renderScreens(
     client = makeTestQueryClient(),
   }: { store?: TestStore; client?: QueryClient } = {},
 ) {
-  const Stack = createNativeStackNavigator();
+  const Stack = createStackNavigator();
   const tree: ReactElement = (
     <Provider store={store}>
       <QueryClientProvider client={client}>

@@ -84,6 +84,18 @@ describe('entries', () => {
   });
 });
 
+it.each([
+  ['a tap on the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Close menu' }))],
+  ['the back action', () => screen.UNSAFE_getByProps({ swipeDirection: 'down' }).props.onBackButtonPress()],
+])('%s closes the menu without acting', (_case, close) => {
+  const { setShowMenu } = renderMenu();
+  act(close);
+  expect(setShowMenu).toHaveBeenCalledWith(false);
+  expect([blockUser, deleteItem, reportItem].flatMap((request) => jest.mocked(request).mock.calls)).toEqual(
+    [],
+  );
+});
+
 describe('confirmation', () => {
   it.each([
     ['Hide Post', 'Are you sure you want to hide this?'],

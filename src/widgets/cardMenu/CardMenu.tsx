@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { ConfirmDialog } from '../ConfirmDialog';
+import { dialogName } from '../controls/dialogName';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { useHandleHiddenComments } from '../interpretations/useHandleHiddenComments';
@@ -112,10 +113,18 @@ export function CardMenu({
       swipeDirection="down"
       swipeThreshold={100}
       onBackButtonPress={closeMenu}
-      onBackdropPress={closeMenu}
-      backdropColor={palette.blueDarker}
+      // Our own backdrop: the library's is a keyboard stop with no name or role.
+      customBackdrop={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={closeMenu}
+          style={styles.backdrop}
+        />
+      }
       backdropOpacity={0.2}
       style={sheetModal}
+      {...dialogName('More actions')}
     >
       <View style={[sheetBase, styles.sheet]} testID="card-menu">
         <View style={styles.handle}>
@@ -145,6 +154,10 @@ export function CardMenu({
 }
 
 const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: palette.blueDarker,
+  },
   sheet: {
     paddingBottom: 20,
   },

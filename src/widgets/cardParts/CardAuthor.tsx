@@ -41,7 +41,8 @@ export function CardAuthor({
   const postedBy = author.posted_by ?? '';
   const toProfile = () => openProfile(navigation, author.user_key ?? '');
   const link = (
-    <Pressable accessibilityRole="link" accessibilityLabel={postedBy} onPress={toProfile} style={linkStyle}>
+    // Named by what it shows (the name and, on some cards, more), so readers hear all of it.
+    <Pressable accessibilityRole="link" onPress={toProfile} style={linkStyle}>
       {children}
     </Pressable>
   );

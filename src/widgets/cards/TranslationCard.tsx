@@ -45,7 +45,8 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
       onPress={deleted ? undefined : () => onOpen(item)}
       disabled={deleted}
       accessibilityRole="button"
-      accessibilityLabel={item.title || item.body || 'Translation'}
+      // Readers hear what the card shows; a card with no text at all still has a name.
+      accessibilityLabel={item.title || item.body ? undefined : 'Translation'}
       accessibilityState={{ disabled: deleted }}
       testID="translation-card"
     >

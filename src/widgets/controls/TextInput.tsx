@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -15,7 +15,11 @@ import { textSizing, typography } from '../../styles/typography';
 import { Icon } from '../Icon';
 import { Text } from './Text';
 
+/** The field inside the control, for moving the focus to it. */
+export type TextInputHandle = NativeTextInput;
+
 export type TextInputProps = Omit<NativeTextInputProps, 'style' | 'value' | 'onChangeText'> & {
+  ref?: Ref<TextInputHandle>;
   label?: string;
   value?: string;
   onChangeTextHandler?: (text: string) => void;
@@ -36,6 +40,7 @@ export function TextInput({
   accentColour = palette.green,
   style,
   accessibilityLabel,
+  ref,
   ...rest
 }: TextInputProps) {
   const [shown, setShown] = useState(false);
@@ -51,6 +56,7 @@ export function TextInput({
         contentContainerStyle={styles.row}
       >
         <NativeTextInput
+          ref={ref}
           accessibilityLabel={accessibilityLabel ?? label}
           value={value}
           onChangeText={onChangeTextHandler}

@@ -172,6 +172,16 @@ describe('emptying', () => {
     expect(isPostEnabled()).toBe(false);
   });
 
+  it('a tap on the backdrop closes the sheet and empties it, sending nothing', () => {
+    const { onShowModal } = renderForm();
+    fill(PARTS);
+    fireEvent.press(screen.getByRole('button', { name: 'Close form' }));
+    expect(onShowModal).toHaveBeenLastCalledWith(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Toggle sheet' }));
+    PROMPTS.forEach((prompt) => expect(screen.getByLabelText(prompt).props.value).toBe(''));
+    expect(submitComment).not.toHaveBeenCalled();
+  });
+
   it('leaving the screen while the sheet is open empties the fields', () => {
     const { navigationRef } = renderForm();
     fill(PARTS);

@@ -9,6 +9,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { typography } from '../../styles/typography';
+import { dialogName } from '../controls/dialogName';
 import { SheetField } from '../controls/SheetField';
 import { Text } from '../controls/Text';
 
@@ -106,13 +107,21 @@ export function InterpretationForm({
       isVisible={showModal}
       animationIn="fadeInUp"
       animationOut="fadeOutDown"
-      backdropColor={palette.blueDark}
+      {...dialogName(commentType === 'definition' ? 'Post an interpretation' : 'Post a reply')}
+      // Our own backdrop: the library's is a keyboard stop with no name or role.
+      customBackdrop={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close form"
+          onPress={close}
+          style={styles.backdrop}
+        />
+      }
       backdropOpacity={0.2}
       swipeDirection="down"
       swipeThreshold={100}
       onSwipeComplete={close}
       onBackButtonPress={close}
-      onBackdropPress={close}
       // Without it a swipeable sheet takes every drag, and the fields can't be scrolled into view.
       propagateSwipe
       avoidKeyboard
@@ -149,6 +158,10 @@ export function InterpretationForm({
 }
 
 const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: palette.blueDark,
+  },
   sheet: {
     maxHeight: '90%',
   },

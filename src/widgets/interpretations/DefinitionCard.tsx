@@ -33,7 +33,8 @@ export function DefinitionCard({ data, bodyShown, setBodyShown, openReplySheet }
 
   return (
     <View testID="definition-card">
-      <Pressable accessible={false} onLongPress={toggleBody}>
+      {/* A pointer shortcut only: the header's own toggle serves the keyboard and readers. */}
+      <Pressable accessible={false} tabIndex={-1} onLongPress={toggleBody}>
         <CollapsibleHeader
           noun="interpretation"
           shown={bodyShown}

@@ -59,8 +59,9 @@ function ReplyCardView({ data }: ReplyCardProps) {
   return (
     <View testID="reply-card">
       <Pressable
-        // The card itself is no screen-reader stop: its controls are.
+        // The card itself is no screen-reader or keyboard stop: its controls are.
         accessible={false}
+        tabIndex={-1}
         onPress={menu.close}
         onLongPress={toggleBody}
         style={styles.card}
