@@ -52,7 +52,9 @@ async function logInAsDemo(): Promise<Page> {
   return page;
 }
 
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
+// The Communication tab tells readers its count: "Communication, 5 unread".
+const bottomTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+ unread)?$`) }).last();
 const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).first();
 const numberIn = (place: Locator) => place.getByText(/^-?\d+$/);
 

@@ -79,7 +79,7 @@ async function openInbox(navigationRef: Ref) {
 }
 
 const badge = () =>
-  within(screen.getByRole('button', { name: 'Communication' }))
+  within(screen.getByRole('button', { name: /^Communication(, \d+ unread)?$/ }))
     .queryAllByText(/^-?\d+$/)
     .map((text) => String(text.props.children));
 const background = (card: ReturnType<typeof screen.getByTestId>) =>

@@ -77,7 +77,7 @@ const numbersIn = (element: ReturnType<typeof screen.getByRole>) =>
   within(element)
     .queryAllByText(/^-?\d+$/)
     .map((text) => String(text.props.children));
-const badge = () => numbersIn(screen.getByRole('button', { name: 'Communication' }));
+const badge = () => numbersIn(screen.getByRole('button', { name: /^Communication(, \d+ unread)?$/ }));
 const counter = (tab: 'Inbox' | 'Notifications') => numbersIn(screen.getByRole('tab', { name: tab }));
 const sentPaths = () => service.sent.map(pathOf);
 
