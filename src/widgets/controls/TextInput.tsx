@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -15,6 +15,9 @@ import { textSizing, typography } from '../../styles/typography';
 import { Icon } from '../Icon';
 import { Text } from './Text';
 
+/** The input inside the control, as a caller's ref holds it (to move the keyboard focus). */
+export type TextInputHandle = NativeTextInput;
+
 export type TextInputProps = Omit<NativeTextInputProps, 'style' | 'value' | 'onChangeText'> & {
   label?: string;
   value?: string;
@@ -24,6 +27,10 @@ export type TextInputProps = Omit<NativeTextInputProps, 'style' | 'value' | 'onC
   accentColour?: string;
   /** Applies to the outer container that holds the label and the field. */
   style?: StyleProp<ViewStyle>;
+  /** Laid over the field's own row (its frame, background and spacing). */
+  fieldStyle?: StyleProp<ViewStyle>;
+  /** The input itself, for callers that move the keyboard focus to it. */
+  ref?: Ref<TextInputHandle>;
 };
 
 /** A labelled field; secret fields start masked and have an eye to show the text. */
@@ -35,7 +42,9 @@ export function TextInput({
   multiline = false,
   accentColour = palette.green,
   style,
+  fieldStyle,
   accessibilityLabel,
+  ref,
   ...rest
 }: TextInputProps) {
   const [shown, setShown] = useState(false);
@@ -48,9 +57,10 @@ export function TextInput({
       <ScrollView
         keyboardShouldPersistTaps="handled"
         scrollEnabled={false}
-        contentContainerStyle={styles.row}
+        contentContainerStyle={[styles.row, fieldStyle]}
       >
         <NativeTextInput
+          ref={ref}
           accessibilityLabel={accessibilityLabel ?? label}
           value={value}
           onChangeText={onChangeTextHandler}
