@@ -1,7 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { fetchFavourites, fetchFavouriteStatus, fetchHistory, setFavourite } from '../activity';
+import { setRefetch } from '../../store/articleSlice';
+import { useAppDispatch } from '../../store/hooks';
+import {
+  fetchFavourites,
+  fetchFavouriteStatus,
+  fetchHistory,
+  removeFromActivity,
+  setFavourite,
+} from '../activity';
 import { readIsFavourite } from '../records/favouriteStatus';
 import type { PagedListQuery } from './pagedList';
 
@@ -47,4 +55,37 @@ export function useFavourite(emotionKey: string): { favourite: boolean; toggle: 
   }, [emotionKey, favourite]);
 
   return { favourite, toggle };
+}
+
+/**
+ * Removes entries of one activity list. The lists reload at once and again when the service
+ * has answered, so they end in its true state. For favourites the request is a toggle, so
+ * while one removal is in flight further presses are ignored.
+ */
+export function useActivityRemoval(origin: string): {
+  remove: (key: string | undefined) => void;
+  removing: boolean;
+} {
+  const dispatch = useAppDispatch();
+  const [removing, setRemoving] = useState(false);
+  const inFlight = useRef(false);
+
+  const remove = useCallback(
+    (key: string | undefined) => {
+      if (inFlight.current) return;
+      if (key) {
+        inFlight.current = true;
+        setRemoving(true);
+        void removeFromActivity(key, origin).finally(() => {
+          inFlight.current = false;
+          setRemoving(false);
+          dispatch(setRefetch(true));
+        });
+      }
+      dispatch(setRefetch(true));
+    },
+    [origin, dispatch],
+  );
+
+  return { remove, removing };
 }

@@ -9,21 +9,16 @@ import { TranslationCard } from './TranslationCard';
 
 type Props = {
   item: unknown;
-  origin: string;
-  isForum: boolean;
-  opKey: string;
   onOpenPost: (item: PostItem) => void;
 };
 
 /** One list item drawn by the card of its `type`. */
-export const ItemCard = memo(function ItemCard({ item, origin, isForum, opKey, onOpenPost }: Props) {
+export const ItemCard = memo(function ItemCard({ item, onOpenPost }: Props) {
   switch (readItemType(item)) {
     case 'post':
-      return <TranslationCard origin={origin} item={readPostItem(item)} onOpen={onOpenPost} />;
+      return <TranslationCard item={readPostItem(item)} onOpen={onOpenPost} />;
     case 'definition':
-      return (
-        <CommentsBlock data={readDefinitionItem(item)} origin={origin} isForum={isForum} opKey={opKey} />
-      );
+      return <CommentsBlock data={readDefinitionItem(item)} />;
     default:
       return <DefaultCard />;
   }

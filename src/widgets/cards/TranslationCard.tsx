@@ -1,13 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { removeFromActivity } from '../../api/activity';
+import { useActivityRemoval } from '../../api/queries/activity';
 import { postCounter, type PostItem } from '../../api/records/postItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { relativeDate } from '../../api/records/relativeDate';
 import { originRules } from '../../navigation/origins';
-import { setRefetch } from '../../store/articleSlice';
-import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import {
   cardContentStyle,
@@ -16,33 +14,30 @@ import {
   cardStyles,
   cardTitleStyle,
 } from '../../styles/sharedStyles';
+import { useListContext } from '../cardList/listContext';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { countCardRender } from './renderCount';
 
 type Props = {
-  origin: string;
   item: PostItem;
   /** Opens the item's article. */
   onOpen: (item: PostItem) => void;
 };
 
 /** The card of one emotion in a list. */
-export const TranslationCard = memo(function TranslationCard({ origin, item, onOpen }: Props) {
+export const TranslationCard = memo(function TranslationCard({ item, onOpen }: Props) {
   countCardRender();
-  const dispatch = useAppDispatch();
+  const { origin } = useListContext();
+  const removal = useActivityRemoval(origin);
   // The member's own activity lists: "Visited: " and a remove mark.
   const { removalKey } = originRules(origin);
   const activity = removalKey !== undefined;
   const deleted = isFlagSet(item.emotion_deleted);
   const counter = deleted ? undefined : postCounter(item);
 
-  const remove = () => {
-    // History entries go by their own key, favourites by the emotion's.
-    const key = removalKey ? item[removalKey] : undefined;
-    if (key) void removeFromActivity(key, origin);
-    dispatch(setRefetch(true));
-  };
+  // History entries go by their own key, favourites by the emotion's.
+  const remove = () => removal.remove(removalKey ? item[removalKey] : undefined);
 
   const card = (
     <Pressable
@@ -84,6 +79,8 @@ export const TranslationCard = memo(function TranslationCard({ origin, item, onO
       <Pressable
         style={styles.mark}
         onPress={remove}
+        disabled={removal.removing}
+        accessibilityState={{ disabled: removal.removing }}
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={origin === 'History' ? 'Remove from history' : 'Remove from favourites'}
