@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { searchList } from '../../api/queries/posts';
 import type { SearchTabsScreenProps } from '../../navigation/types';
@@ -7,10 +7,10 @@ import { useAppSelector } from '../../store/hooks';
 import { isLevelZero } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
 import { titleStyles } from '../../styles/sharedStyles';
-import { spacing } from '../../styles/spacing';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';
 import { Text } from '../../widgets/controls/Text';
+import { LevelTooLowNotice } from '../../widgets/LevelTooLowNotice';
 
 type ResultsRoute = SearchTabsScreenProps<'Dictionary' | 'Forum'>['route'];
 
@@ -24,14 +24,7 @@ export function SearchResultsScreen() {
   if (forum && isLevelZero(userLevel)) {
     return (
       <Screen>
-        <View style={styles.notice}>
-          <Text size="large" weight="bold" style={styles.noticeLine}>
-            Your community level is too low
-          </Text>
-          <Text size="large" weight="bold" style={styles.noticeLine}>
-            to view forum discussions.
-          </Text>
-        </View>
+        <LevelTooLowNotice secondLine="to view forum discussions." color={palette.green} />
       </Screen>
     );
   }
@@ -56,15 +49,3 @@ export function SearchResultsScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  notice: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  noticeLine: {
-    color: palette.green,
-    textAlign: 'center',
-  },
-});
