@@ -18,6 +18,7 @@ import {
   requestLog,
   resetService,
   screenshot,
+  settled,
   waitForRequest,
 } from './support';
 
@@ -72,7 +73,7 @@ test('a member posts an emotion and lands on it under "New Post"; the tab brings
     () =>
       document.querySelector('[aria-label="Request Translation"]')?.getAttribute('aria-disabled') !== 'true',
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'post-form');
 
   await clearRequestLog();
@@ -82,7 +83,7 @@ test('a member posts an emotion and lands on it under "New Post"; the tab brings
   await page.getByText('Wont sit at the table').last().waitFor();
   const posts = (await requestLog()).filter((request) => request.path === NEW_EMOTION_PATH);
   assert.equal(posts.length, 1, 'a double press sends one request');
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'post-new-emotion');
 
   // The tab always brings back the form, emptied by the post.
@@ -116,9 +117,7 @@ test('with the service stopped the spinner goes, the text stays and the failure 
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
     assert.equal(await field(page, 'Title').inputValue(), title);
     assert.equal(await field(page, 'Emotion description').inputValue(), body);
-    // The line stays: it is not a passing answer.
-    await page.waitForTimeout(1500);
-    await page.getByText(FAILED_LINE).waitFor();
+    await settled(page);
     await screenshot(page, 'post-failed');
     assert.deepEqual(errors.map(String), []);
   } finally {

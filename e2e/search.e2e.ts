@@ -14,6 +14,7 @@ import {
   requestLog,
   resetService,
   screenshot,
+  settled,
   waitForRequest,
   type LoggedRequest,
 } from './support';
@@ -77,7 +78,7 @@ test('search from the home header, both result tabs, a forum result, and back to
   assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Search');
   assert.equal(await searchField(page).inputValue(), '');
   assert.equal((await requestLog()).filter(isSearch(true)).length, 0, 'no forum search before its tab');
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'search-results-dictionary');
 
   await page.getByRole('tab', { name: 'Forum' }).click();
@@ -85,7 +86,7 @@ test('search from the home header, both result tabs, a forum result, and back to
   assert.equal(forumRequest.query.query, TERM);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="translation-card"]').length >= 2);
   const forumCard = await inView(page.getByTestId('translation-card').filter({ hasText: TITLE }));
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'search-results-forum');
 
   // A forum result opens in the forum view under "Search".
@@ -99,7 +100,7 @@ test('search from the home header, both result tabs, a forum result, and back to
   await page.getByRole('button', { name: 'Close search' }).filter({ visible: true }).click();
   await page.getByText('Recent Searches').waitFor();
   await page.getByRole('button', { name: TERM, exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'search-recent');
 
   // A recent search searches again; closing twice leaves the search for the home.
@@ -117,6 +118,45 @@ test('search from the home header, both result tabs, a forum result, and back to
     'closing never searches for an empty term',
   );
   assert.deepEqual(errors, []);
+});
+
+test('recent searches: three kept oldest first, a fourth drops the oldest, remove, a restart, "Clear"', async () => {
+  const { page, errors } = await logInWithErrors();
+  await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
+  await page.getByText('Your recent searches will be displayed here').waitFor();
+  for (const term of ['tears', 'grief', 'Tears', 'grief', 'joy']) {
+    await searchField(page).fill(term);
+    await searchField(page).press('Enter');
+    await page.getByText(`Showing Results For ${term}`, { exact: true }).filter({ visible: true }).waitFor();
+  }
+  const rows = page.getByTestId('recent-search');
+  // Each row's first button is its term, named by it.
+  const shownTerms = () =>
+    rows.evaluateAll((elements) =>
+      elements.map((element) => element.querySelector('[role="button"]')?.getAttribute('aria-label')),
+    );
+  await page.getByRole('button', { name: 'Close search' }).filter({ visible: true }).click();
+  await page.getByText('Recent Searches').waitFor();
+  // A repeat is not added again; a change of case is a new term.
+  assert.deepEqual(await shownTerms(), ['grief', 'Tears', 'joy']);
+
+  await page.getByRole('button', { name: 'Remove Tears' }).click();
+  await page.getByRole('button', { name: 'Tears', exact: true }).waitFor({ state: 'detached' });
+  assert.deepEqual(await shownTerms(), ['grief', 'joy']);
+
+  // The history outlives a restart of the app.
+  await page.reload();
+  await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
+  await page.getByText('Recent Searches').waitFor();
+  assert.deepEqual(await shownTerms(), ['grief', 'joy']);
+  await settled(page);
+  await screenshot(page, 'search-recent-two');
+
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await page.getByText('Your recent searches will be displayed here').waitFor();
+  assert.equal(await rows.count(), 0);
+  assert.deepEqual(errors.map(String), []);
 });
 
 test(`${HOSTILE_TEXTS.length} hostile search terms reach the service whole and head their results`, async () => {

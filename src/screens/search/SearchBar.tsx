@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { MoreDrawerScreenProps, SearchStackScreenProps } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { addTerm, updateTerm } from '../../store/searchSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
@@ -23,7 +23,8 @@ const FOCUS_DELAY_MS = 40;
 
 /** Off the search pages: a look-alike of the field that opens the search. */
 function SearchOpener({ placeHolder }: { placeHolder: string }) {
-  const navigation = useNavigation<MoreDrawerScreenProps<'BottomTabs'>['navigation']>();
+  // The header sits on the main list screens of several stacks; the drawer has the route.
+  const navigation = useAppNavigation();
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,7 +45,7 @@ function SearchOpener({ placeHolder }: { placeHolder: string }) {
  * a submitted term is stored and sent exactly as typed.
  */
 function SearchField({ placeHolder }: { placeHolder: string }) {
-  const navigation = useNavigation<SearchStackScreenProps<'SearchHome'>['navigation']>();
+  const navigation = useAppNavigation();
   const routeName = useRoute().name;
   const dispatch = useAppDispatch();
   const searchTerm = useAppSelector((state) => state.search.searchTerm);

@@ -1,6 +1,7 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { clearTerm } from '../../store/searchSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
@@ -18,7 +19,7 @@ export type SearchHeaderProps = {
  * the search bar and, on the search pages, the close icon.
  */
 export function SearchHeader({ isSearchPage }: SearchHeaderProps) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const imagePath = useAppSelector((state) => state.user.imagePath);
 
