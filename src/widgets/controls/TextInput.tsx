@@ -105,6 +105,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A web input is as wide as its text size asks unless allowed to shrink with the row.
+    minWidth: 0,
     color: palette.green,
     fontFamily: typography.primary,
   },
