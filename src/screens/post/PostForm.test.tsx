@@ -92,6 +92,14 @@ describe('PostForm', () => {
     expect([title().props.value, body().props.value]).toEqual(['', '']);
   });
 
+  it('keeps what is typed while the member visits another tab', async () => {
+    await openForm();
+    await type('Half typed', ' a description ');
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Dictionary' })));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Post' })));
+    expect([title().props.value, body().props.value]).toEqual(['Half typed', ' a description ']);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['no reply', 'no reply'],
     ['an error status', { status: 500, body: { error: 'Server error' } }],
