@@ -193,7 +193,8 @@ describe('search headers', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('PostHome');
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     expect(screen.queryByTestId('icon-arrowleft')).toBeNull();
-    expect(screen.queryByRole('header')).toBeNull();
+    // The one heading on show is the form's own.
+    expect(screen.getByRole('header')).toHaveTextContent('Post an emotion.');
   });
 });
 

@@ -1,7 +1,13 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { Screen } from '../../widgets/controls/Screen';
+import { PostForm } from './PostForm';
 
+/** The first screen of the `Post` tab; it stays alive with the tab, and so does what is typed. */
 export function PostScreen() {
   useShowMainTabs();
-  return <PlaceholderScreen title="New Post" />;
+  return (
+    <Screen>
+      <PostForm />
+    </Screen>
+  );
 }

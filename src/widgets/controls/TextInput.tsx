@@ -28,6 +28,8 @@ export type TextInputProps = Omit<NativeTextInputProps, 'style' | 'value' | 'onC
   accentColour?: string;
   /** Applies to the outer container that holds the label and the field. */
   style?: StyleProp<ViewStyle>;
+  /** Laid over the field's own row (its frame, background and spacing). */
+  fieldStyle?: StyleProp<ViewStyle>;
 };
 
 /** A labelled field; secret fields start masked and have an eye to show the text. */
@@ -39,6 +41,7 @@ export function TextInput({
   multiline = false,
   accentColour = palette.green,
   style,
+  fieldStyle,
   accessibilityLabel,
   ref,
   ...rest
@@ -53,7 +56,7 @@ export function TextInput({
       <ScrollView
         keyboardShouldPersistTaps="handled"
         scrollEnabled={false}
-        contentContainerStyle={styles.row}
+        contentContainerStyle={[styles.row, fieldStyle]}
       >
         <NativeTextInput
           ref={ref}
@@ -101,6 +104,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A web input is as wide as its text size asks unless allowed to shrink with the row.
+    minWidth: 0,
     color: palette.green,
     fontFamily: typography.primary,
   },

@@ -1,0 +1,158 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { submitPost } from '../../api/posts';
+import { readPostedEmotion } from '../../api/records/postedEmotion';
+import type { PostStackScreenProps } from '../../navigation/types';
+import { palette } from '../../styles/palette';
+import { containerStyles } from '../../styles/sharedStyles';
+import { spacing } from '../../styles/spacing';
+import { textSizing, typography } from '../../styles/typography';
+import { Button } from '../../widgets/controls/Button';
+import { SpinnerModal } from '../../widgets/controls/SpinnerModal';
+import { Text } from '../../widgets/controls/Text';
+import { TextInput } from '../../widgets/controls/TextInput';
+
+export const POST_FAILED_TEXT = 'Your emotion could not be posted. Please try again.';
+
+/** How long a text answer of the service stays in the box. */
+export const ANSWER_SHOWN_MS = 1000;
+
+/** Both fields must be longer than this, as typed: spaces count, nothing is trimmed. */
+const MIN_EXCLUSIVE_LENGTH = 3;
+
+export function canRequestTranslation(title: string, body: string): boolean {
+  return title.length > MIN_EXCLUSIVE_LENGTH && body.length > MIN_EXCLUSIVE_LENGTH;
+}
+
+/**
+ * What the box says. A text answer of the service goes away by itself; the failure line stays
+ * until the member changes a field or presses again, so a member who looked away still sees it.
+ */
+type Notice = { text: string; fades: boolean };
+
+/** The form of the `Post` tab: a title and a description, sent to be translated. */
+export function PostForm() {
+  const navigation = useNavigation<PostStackScreenProps<'PostHome'>['navigation']>();
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  // Set at the press itself, so a second press before the next drawing sends nothing.
+  const sending = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!notice?.fades) return undefined;
+    const timer = setTimeout(() => setNotice(undefined), ANSWER_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  // Leaving the tab never leaves the spinner behind.
+  useFocusEffect(useCallback(() => () => setBusy(false), []));
+
+  const enabled = canRequestTranslation(title, body);
+
+  const changeField = (setField: (text: string) => void) => (text: string) => {
+    setField(text);
+    setNotice((current) => (current?.fades ? current : undefined));
+  };
+
+  const requestTranslation = async () => {
+    if (!enabled || sending.current) return;
+    sending.current = true;
+    setNotice(undefined);
+    setBusy(true);
+    let answer: unknown;
+    const sent = await submitPost({ title, body }, (reply) => {
+      answer = reply;
+    });
+    sending.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (sent && typeof answer === 'string' && answer !== '') {
+      setNotice({ text: answer, fades: true });
+      return;
+    }
+    // No reply, an error status, or a reply without the new emotion's key: the member's text
+    // stays for another try.
+    const posted = sent ? readPostedEmotion(answer) : undefined;
+    if (!posted) {
+      setNotice({ text: POST_FAILED_TEXT, fades: false });
+      return;
+    }
+    setTitle('');
+    setBody('');
+    navigation.navigate('PostArticle', { item: { emotionKey: posted.emotionKey, origin: 'PostForm' } });
+  };
+
+  return (
+    <KeyboardAwareScrollView
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.form}
+    >
+      <SpinnerModal show={busy} />
+      <Text size="titleLarge" weight="bold" style={styles.heading} accessibilityRole="header">
+        Post an emotion.
+      </Text>
+      {notice ? (
+        <View style={[containerStyles, styles.box]}>
+          <Text style={styles.answer} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {notice.text}
+          </Text>
+        </View>
+      ) : null}
+      <TextInput label="Title" value={title} onChangeTextHandler={changeField(setTitle)} />
+      <TextInput
+        label="Emotion description"
+        value={body}
+        onChangeTextHandler={changeField(setBody)}
+        multiline
+      />
+      <Button
+        text="Request Translation"
+        disabled={!enabled || busy}
+        onPress={() => void requestTranslation()}
+        style={!enabled && styles.disabled}
+        textStyle={!enabled && styles.disabledText}
+      />
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    padding: spacing.xl,
+  },
+  heading: {
+    color: palette.green,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
+  box: {
+    marginHorizontal: 0,
+    marginTop: 0,
+  },
+  answer: {
+    color: palette.angry,
+    fontFamily: typography.primaryBold,
+    fontSize: textSizing.large,
+    textAlign: 'center',
+  },
+  disabled: {
+    backgroundColor: palette.blueDarker,
+  },
+  disabledText: {
+    color: palette.blueDark,
+  },
+});

@@ -1,0 +1,57 @@
+import { DrawerActions } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { clearTerm } from '../../store/searchSlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
+import { Icon } from '../../widgets/Icon';
+import { UserIcon } from '../../widgets/controls/UserIcon';
+import { SearchBar } from './SearchBar';
+
+export type SearchHeaderProps = {
+  isSearchPage: boolean;
+};
+
+/**
+ * Header of the main list screens and of the search pages: the member's picture (the drawer),
+ * the search bar and, on the search pages, the close icon.
+ */
+export function SearchHeader({ isSearchPage }: SearchHeaderProps) {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const imagePath = useAppSelector((state) => state.user.imagePath);
+
+  // From the results back to the recent searches; from there out of the search.
+  const close = () => {
+    dispatch(clearTerm());
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.header}>
+      <UserIcon
+        source={imagePath}
+        accessibilityLabel="Menu"
+        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      />
+      <SearchBar placeHolder="Search" isSearchPage={isSearchPage} />
+      {isSearchPage ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={close} hitSlop={4}>
+          <Icon name="cross" size={40} color={palette.green} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.blueDark,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+  },
+});
