@@ -16,7 +16,6 @@ jest.mock('../app/registerForPushNotificationsAsync', () => ({
 
 jest.setTimeout(20000);
 
-type Navigation = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
 type Goal = { to: keyof RootParamList; params?: object };
 
 const article = { item: { emotionKey: 'e1', origin: 'Dictionary' } };
@@ -180,7 +179,8 @@ describe('every route shows its own screen', () => {
     store.dispatch(logIn());
     store.dispatch(setUserLevel('2'));
     const { navigationRef } = await renderTree();
-    await settle(() => (navigationRef as Navigation).navigate(goal.to as never, goal.params as never));
+    const navigate = navigationRef.navigate as (name: string, params?: object) => void;
+    await settle(() => navigate(goal.to, goal.params));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe(route.split('/')[1]);
     expect(await shows()).not.toHaveLength(0);
