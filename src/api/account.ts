@@ -1,6 +1,7 @@
 import { queryClient } from '../config/queryClient';
 import { deleteSecureItem, setSecureItem } from '../platform/secureStorage';
 import { store } from '../store/store';
+import { refreshCounts } from '../app/useNotificationNumber';
 import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
 import { postBody } from './client';
 import { isJsonObject, readText } from './records/readValue';
@@ -85,23 +86,38 @@ export async function createAccount(values: AccountValues, report: AccountReport
   report(readAccountReply(body));
 }
 
-/** Logs in: stores the session and the member's details, or reports the refusal. */
-export function loginPost(values: AccountValues, report: AccountReport): Promise<void> {
-  return replaced(async () => {
-    const reply = readAccountReply(await postBody(route(['login']), values));
-    const data = reply.data;
-    // A "200" without a token would log the member in with no session to send.
-    if (reply.status !== '200' || !data?.token) {
-      report(reply);
-      return;
-    }
-    await setSecureItem(AUTH_TOKEN_KEY, data.token);
-    store.dispatch(setImagePath(data.image_path ?? ''));
-    store.dispatch(setFirstName(data.first_name ?? ''));
-    store.dispatch(setUserKey(data.user_key ?? ''));
-    store.dispatch(setUserLevel(data.user_level || '0'));
-    store.dispatch(logIn());
-  });
+/** The service accepted the login but this device could not keep the session. */
+export class SessionNotStoredError extends Error {}
+
+async function storeSessionToken(token: string): Promise<void> {
+  try {
+    await setSecureItem(AUTH_TOKEN_KEY, token);
+  } catch (error) {
+    throw new SessionNotStoredError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * Logs in: stores the session and the member's details, or reports the refusal. A failed
+ * request fails with a new Error carrying its text; a secure store that can't keep the session
+ * with a `SessionNotStoredError`.
+ */
+export async function loginPost(values: AccountValues, report: AccountReport): Promise<void> {
+  const reply = readAccountReply(await replaced(() => postBody(route(['login']), values)));
+  const data = reply.data;
+  // A "200" without a token would log the member in with no session to send.
+  if (reply.status !== '200' || !data?.token) {
+    report(reply);
+    return;
+  }
+  await storeSessionToken(data.token);
+  store.dispatch(setImagePath(data.image_path ?? ''));
+  store.dispatch(setFirstName(data.first_name ?? ''));
+  store.dispatch(setUserKey(data.user_key ?? ''));
+  store.dispatch(setUserLevel(data.user_level || '0'));
+  store.dispatch(logIn());
+  // Nothing else asks for the counts until the inbox shows or a push comes: the badge would stay empty.
+  refreshCounts(store.dispatch);
 }
 
 // The next member on this device must never see the last one's cached lists and profiles.
