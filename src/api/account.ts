@@ -1,4 +1,5 @@
 import { queryClient } from '../config/queryClient';
+import { unregisterPush } from '../platform/push';
 import { deleteSecureItem, setSecureItem } from '../platform/secureStorage';
 import { store } from '../store/store';
 import { refreshCounts } from '../app/useNotificationNumber';
@@ -125,10 +126,20 @@ function forgetCachedData(): void {
   queryClient.clear();
 }
 
-/** Forgets the session on this device only; the service is not told. */
+/**
+ * The service keeps the device's push token, so without this the next person on the phone
+ * would go on getting the last member's notifications. The next login registers afresh.
+ */
+async function dropPushRegistration(): Promise<void> {
+  // A push service that can't be reached must not keep the member logged in.
+  await unregisterPush().catch(() => undefined);
+  await deleteSecureItem(PUSH_TOKEN_KEY);
+}
+
+/** Forgets the session and the push registration on this device only; the service is not told. */
 export async function logout(): Promise<void> {
   await deleteSecureItem(AUTH_TOKEN_KEY);
-  await deleteSecureItem(PUSH_TOKEN_KEY);
+  await dropPushRegistration();
   store.dispatch(logOut());
   forgetCachedData();
 }
@@ -142,6 +153,8 @@ export function deleteAccount(): Promise<void> {
     store.dispatch(setUserKey(''));
     store.dispatch(setUserLevel('0'));
     await deleteSecureItem(AUTH_TOKEN_KEY);
+    // The account is gone on the service: nothing here may keep the member logged in.
+    await dropPushRegistration().catch(() => undefined);
     store.dispatch(logOut());
     forgetCachedData();
   });
