@@ -5,13 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../store/hooks';
 import { palette } from '../styles/palette';
 import { UserIcon } from '../widgets/controls/UserIcon';
+import { useHeaderTopInset } from './useHeaderTopInset';
 
 /** The member's picture, which opens and closes the drawer. */
 function MemberPictureBar() {
   const navigation = useNavigation();
   const imagePath = useAppSelector((state) => state.user.imagePath);
+  const top = useHeaderTopInset();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingTop: styles.bar.paddingVertical + top }]}>
       <UserIcon
         source={imagePath}
         accessibilityLabel="Menu"
