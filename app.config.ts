@@ -67,6 +67,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bugReportEmail: env('EXPO_PUBLIC_BUG_REPORT_EMAIL', 'bugs@tavenor.example'),
     appPackage: androidPackage(),
     devHostPackage: env('EXPO_PUBLIC_DEV_HOST_PACKAGE', 'host.exp.exponent'),
+    // How long a request waits for an answer (the journeys against a silent service shorten it).
+    requestTimeLimitMs: env('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS', '30000'),
+    uploadTimeLimitMs: env('EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS', '300000'),
     eas: { projectId: env('EXPO_PUBLIC_PUSH_PROJECT_ID', '00000000-0000-4000-8000-000000000000') },
   },
 });

@@ -1,9 +1,9 @@
 /** Processes and files behind the browser tests: Chromium, the web build, the service. */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { createServer as createNetServer, type Socket } from 'node:net';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -41,6 +41,11 @@ export function freePort(): Promise<number> {
   });
 }
 
+function ensureDir(dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 function sourceHash(): string {
   const hash = createHash('sha256');
   const walk = (entry: string) => {
@@ -69,17 +74,30 @@ function sourceHash(): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-/**
- * Exports the web build unless one of the same sources is already cached. `floor` builds the
- * one-text app of the benchmark instead (see metro.config.js).
- */
-export async function ensureWebBuild(options: { floor?: boolean } = {}): Promise<string> {
+export type WebBuildOptions = {
+  /** The one-text app of the benchmark instead (see metro.config.js). */
+  floor?: boolean;
+  /** A shorter request time limit than the app's, for journeys against a silent service. */
+  requestTimeLimitMs?: number;
+};
+
+/** Exports the web build unless one of the same sources and options is already cached. */
+export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<string> {
   const cacheRoot = path.join(root, 'node_modules', '.cache', 'e2e-web');
-  const target = path.join(cacheRoot, options.floor ? `floor-${sourceHash()}` : sourceHash());
+  const variant = `${options.floor ? 'floor-' : ''}${options.requestTimeLimitMs ? `limit${options.requestTimeLimitMs}-` : ''}`;
+  const target = path.join(cacheRoot, `${variant}${sourceHash()}`);
   if (existsSync(path.join(target, 'index.html'))) return target;
   const staging = `${target}.${process.pid}`;
   console.log('e2e: exporting the web build…');
   const started = Date.now();
+  // Metro's transform cache keeps the app config it inlined: a build with other settings
+  // gets a cache of its own.
+  const limitEnv: NodeJS.ProcessEnv = options.requestTimeLimitMs
+    ? {
+        EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(options.requestTimeLimitMs),
+        TMPDIR: ensureDir(path.join(cacheRoot, `tmp-limit${options.requestTimeLimitMs}`)),
+      }
+    : {};
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
       cwd: root,
@@ -90,6 +108,7 @@ export async function ensureWebBuild(options: { floor?: boolean } = {}): Promise
         EXPO_PUBLIC_API_BASE_URL: `${BUILD_ORIGIN}/api/v1`,
         EXPO_PUBLIC_SITE_BASE_URL: BUILD_ORIGIN,
         BENCH_FLOOR_BUILD: options.floor ? '1' : '',
+        ...limitEnv,
       },
     });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code})`))));
@@ -173,5 +192,65 @@ export async function serveWebBuild(
   return {
     origin: `http://127.0.0.1:${actualPort}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type SilenceGate = {
+  origin: string;
+  /** While set, every request is accepted and never answered, as by a service that hangs. */
+  setSilent: (silent: boolean) => void;
+  /** How many requests were held unanswered so far. */
+  held: () => number;
+  close: () => Promise<void>;
+};
+
+/**
+ * A stand-in for the service on loopback: it passes every request on to `upstream` until it is
+ * made silent, then accepts each request and never answers it.
+ */
+export async function startSilenceGate(upstream: string): Promise<SilenceGate> {
+  const target = new URL(upstream);
+  let silent = false;
+  let held = 0;
+  const sockets = new Set<Socket>();
+  const server = createServer((incoming, outgoing) => {
+    if (silent) {
+      held += 1;
+      return;
+    }
+    const forwarded = httpRequest(
+      {
+        hostname: target.hostname,
+        port: target.port,
+        method: incoming.method,
+        path: incoming.url,
+        headers: incoming.headers,
+      },
+      (reply) => {
+        outgoing.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(outgoing);
+      },
+    );
+    forwarded.on('error', () => outgoing.destroy());
+    incoming.pipe(forwarded);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    setSilent: (value) => {
+      silent = value;
+    },
+    held: () => held,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -92,24 +92,15 @@ test('a notice without texts or website shows the defaults and only "Reload App"
   await page.context().close();
 });
 
-test('a website address that is no web page is never opened', async () => {
+test('a website address that is no web page is not offered', async () => {
   const page = await loggedInPage();
   await setServiceSettings({ maintenance: { website_url: 'javascript:alert(document.cookie)' } });
   await restart(page);
 
-  const opened: string[] = [];
-  page.on('popup', (popup) => opened.push(popup.url()));
-  page.on('dialog', (dialog) => {
-    opened.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await button(page, 'Visit Website').waitFor({ timeout: FIRST_SCREEN_TIMEOUT });
-  const openedAddresses = await recordOpenedAddresses(page);
-  await button(page, 'Visit Website').click();
-  // The press is handled within the click; a settled screen after it means nothing more follows.
+  await button(page, 'Reload App').waitFor({ timeout: FIRST_SCREEN_TIMEOUT });
   await settled(page);
-  assert.deepEqual(opened, []);
-  assert.deepEqual(await openedAddresses(), []);
+  // A button that could never open would only mislead.
+  assert.equal(await button(page, 'Visit Website').count(), 0);
   await page.context().close();
 });
 

@@ -6,8 +6,10 @@ import { createAccount, deleteAccount, loginPost, logout, type AccountValues } f
 import { api } from './client';
 import { installFakeService, type FakeService } from './testing/fakeTransport';
 import * as secure from './testing/memorySecureStorage';
+import * as push from '../navigation/testing/fakePush';
 
 jest.mock('../platform/secureStorage', () => require('./testing/memorySecureStorage'));
+jest.mock('../platform/push', () => require('../navigation/testing/fakePush'));
 
 const SERVICE = 'http://127.0.0.1:8787/api/v1';
 const CREDENTIALS = `api_token=${DEV_API_TOKEN}&api_key=${DEV_API_KEY}`;
@@ -38,6 +40,7 @@ function setMember(loggedIn: boolean) {
 }
 
 beforeEach(() => {
+  push.pushRegistration.unregistered = 0;
   service = installFakeService(api);
   secure.resetSecureStorage();
   queryClient.clear();
@@ -223,6 +226,10 @@ function recordSteps(): string[] {
     await deleteSecureItem(key);
     steps.push(`deleted ${key}`);
   });
+  jest.spyOn(push, 'unregisterPush').mockImplementation(async () => {
+    await later();
+    steps.push('unregistered push');
+  });
   const dispatch = store.dispatch;
   jest.spyOn(store, 'dispatch').mockImplementation((action) => {
     steps.push(`${action.type} ${JSON.stringify(action.payload ?? null)}`);
@@ -252,10 +259,15 @@ describe('the order of the steps, each store change waited for', () => {
     ]);
   });
 
-  it('logout deletes the session token, then the push token, then logs out', async () => {
+  it('logout deletes the session token, drops the push registration and token, then logs out', async () => {
     const steps = recordSteps();
     await logout();
-    expect(steps).toEqual(['deleted authToken', 'deleted pushToken', 'user/logOut null']);
+    expect(steps).toEqual([
+      'deleted authToken',
+      'unregistered push',
+      'deleted pushToken',
+      'user/logOut null',
+    ]);
   });
 
   it('deletion clears picture, name, key and level, then the session token, then logs out', async () => {
@@ -267,6 +279,8 @@ describe('the order of the steps, each store change waited for', () => {
       'user/setUserKey ""',
       'user/setUserLevel "0"',
       'deleted authToken',
+      'unregistered push',
+      'deleted pushToken',
       'user/logOut null',
     ]);
   });
@@ -291,7 +305,17 @@ describe('logout', () => {
       userLevel: '3',
     });
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(push.pushRegistration.unregistered).toBe(1);
     expect(service.sent).toHaveLength(0);
+  });
+
+  it('logs out all the same when the push service cannot drop the registration', async () => {
+    setMember(true);
+    await secure.setSecureItem('pushToken', 'push');
+    jest.spyOn(push, 'unregisterPush').mockRejectedValueOnce(new Error('push service unreachable'));
+    await logout();
+    expect(secure.secureItems.has('pushToken')).toBe(false);
+    expect(store.getState().user.isLoggedIn).toBe(false);
   });
 
   it('fails before logging out when the secure store fails, keeping the cache', async () => {
@@ -314,7 +338,7 @@ describe('deleteAccount', () => {
     queryClient.setQueryData(['fetchFavourites'], { pages: [{ data: { result: ['fav'] } }] });
   });
 
-  it('asks the service, clears the member, the session and the cache, and keeps the push token', async () => {
+  it('asks the service, clears the member, the session, the push registration and the cache', async () => {
     await deleteAccount();
 
     expect(service.sent).toEqual([
@@ -330,7 +354,9 @@ describe('deleteAccount', () => {
       userKey: '',
       userLevel: '0',
     });
-    expect([...secure.secureItems.entries()]).toEqual([['pushToken', 'push']]);
+    expect([...secure.secureItems.entries()]).toEqual([]);
+    expect(push.pushRegistration.unregistered).toBe(1);
+    expect(service.sent).toHaveLength(1);
     expect(queryClient.getQueryData(['fetchFavourites'])).toBeUndefined();
   });
 
@@ -349,6 +375,8 @@ describe('deleteAccount', () => {
       userLevel: '3',
     });
     expect(secure.secureItems.get('authToken')).toBe('session/1');
+    expect(secure.secureItems.get('pushToken')).toBe('push');
+    expect(push.pushRegistration.unregistered).toBe(0);
     expect(queryClient.getQueryData(['fetchFavourites'])).toBeDefined();
   });
 });

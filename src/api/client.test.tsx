@@ -14,6 +14,8 @@ jest.mock('../config/buildSettings', () => ({
     apiToken: 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00',
     apiKey: 'deadbeefdeadbeefdeadbeefdeadbeefdeadbeef',
     appVersion: '1.8.4',
+    requestTimeLimitMs: 30_000,
+    uploadTimeLimitMs: 300_000,
   },
 }));
 
@@ -179,5 +181,44 @@ describe('the maintenance check', () => {
     });
     expect(isAxiosError(error) && error.response?.status).toBe(503);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('a request the service never answers fails after 30 s like one without a reply, and is sent once', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
+    service.answer = () => 'silence';
+    let outcome: unknown = 'waiting';
+    api.get('/posts/new').then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(isAxiosError(outcome)).toBe(true);
+    expect(outcome).toMatchObject({ code: 'ETIMEDOUT', message: 'timeout of 30000ms exceeded' });
+    expect(isAxiosError(outcome) && outcome.response).toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(service.sent).toHaveLength(1);
+  });
+
+  it.each<[string, FakeAnswer, unknown]>([
+    ['answered', { status: 200, body: {} }, 'resolved'],
+    ['refused', { status: 500, body: {} }, 500],
+    ['without a reply', 'no reply', 'ERR_NETWORK'],
+  ])('a request %s in time leaves no clock running and ends as before', async (_case, answer, expected) => {
+    jest.useFakeTimers();
+    service.answer = () => answer;
+    const outcome = await api.get('/posts/new').then(
+      () => 'resolved',
+      (error: unknown) => (isAxiosError(error) ? (error.response?.status ?? error.code) : error),
+    );
+    expect(outcome).toBe(expected);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

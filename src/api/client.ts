@@ -1,9 +1,10 @@
-import { create, isAxiosError } from 'axios';
+import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { buildSettings } from '../config/buildSettings';
 import { isSet } from './isSet';
 import { showMaintenanceScreen } from './navigationRef';
 import { appendQuery } from './route';
+import { startTimeLimit, timedOut, type TimeLimit } from './timeLimit';
 
 /** The maintenance screen's route params, as the 503 reply's body carried them. */
 export type MaintenanceModeParams = {
@@ -30,10 +31,24 @@ export const api = create({
   headers: { 'App-Version': buildSettings.appVersion },
 });
 
+// The clock of each request under way; nothing is retried when it runs out.
+const timeLimits = new WeakMap<InternalAxiosRequestConfig, TimeLimit>();
+
 api.interceptors.request.use((config) => {
   config.url = appendQuery(config.url ?? '', credentials());
+  const limit = startTimeLimit(buildSettings.requestTimeLimitMs);
+  timeLimits.set(config, limit);
+  config.signal = limit.signal;
   return config;
 });
+
+/** Stops the request's clock; a request that ran out of time fails as one without a reply. */
+function endTimeLimit(config: InternalAxiosRequestConfig | undefined, error?: unknown): unknown {
+  const limit = config && timeLimits.get(config);
+  limit?.clear();
+  if (limit?.expired()) return timedOut(buildSettings.requestTimeLimitMs, config);
+  return error;
+}
 
 /** Sends the app to the maintenance screen when a failed reply asks for it. Never throws. */
 function checkMaintenance(error: unknown): void {
@@ -56,10 +71,17 @@ function checkMaintenance(error: unknown): void {
   }
 }
 
-api.interceptors.response.use(undefined, (error: unknown) => {
-  checkMaintenance(error);
-  return Promise.reject(error);
-});
+api.interceptors.response.use(
+  (reply) => {
+    endTimeLimit(reply.config);
+    return reply;
+  },
+  (error: unknown) => {
+    const failure = endTimeLimit(isAxiosError(error) ? error.config : undefined, error);
+    checkMaintenance(failure);
+    return Promise.reject(failure);
+  },
+);
 
 /** GETs `path` and answers the reply's parsed body. */
 export async function getBody(path: string): Promise<unknown> {

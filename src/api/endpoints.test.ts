@@ -50,6 +50,8 @@ jest.mock('../config/buildSettings', () => ({
     apiToken: 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00',
     apiKey: 'deadbeefdeadbeefdeadbeefdeadbeefdeadbeef',
     appVersion: '1.8.4',
+    requestTimeLimitMs: 30_000,
+    uploadTimeLimitMs: 300_000,
   },
 }));
 
@@ -606,5 +608,52 @@ describe('updateProfilePicture', () => {
     } finally {
       jest.restoreAllMocks();
     }
+  });
+});
+
+describe('a service that accepts and never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts the call; the answer tells where it stands: still waiting, or how it ended. */
+  function watch(call: () => Promise<unknown>): () => unknown {
+    let outcome: unknown = 'waiting';
+    call().then(
+      (value) => (outcome = { resolved: value }),
+      (error: unknown) => (outcome = { rejected: isAxiosError(error) ? error.code : String(error) }),
+    );
+    return () => outcome;
+  }
+
+  // Each fails the way it fails without a reply, so its caller goes the way it already goes.
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a passed-on fetch', () => fetchEmotion('e1'), { rejected: 'ETIMEDOUT' }],
+    ['an upvote', () => upVote('d1'), { rejected: 'ETIMEDOUT' }],
+    ['posting an interpretation', () => submitComment('e1', 'text', 'definition'), { resolved: false }],
+    ['posting an emotion', () => submitPost({ title: 't', body: 'b' }, () => {}), { resolved: false }],
+    ['blocking a member', () => blockUser('m1'), { rejected: 'Error: timeout of 30000ms exceeded' }],
+    ['registering for push', () => registerForPush('push'), { resolved: undefined }],
+  ])('%s ends after 30 s, sent once', async (_name, call, expected) => {
+    jest.useFakeTimers();
+    service.answer = () => 'silence';
+    const outcome = watch(call);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome()).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome()).toEqual(expected);
+    expect(service.sent).toHaveLength(1);
+  });
+
+  it('the detached picture upload is given 5 minutes', async () => {
+    jest.useFakeTimers();
+    service.answer = () => 'silence';
+    const data = new FormData();
+    data.append('image', 'picture-bytes');
+    updateProfilePicture(data);
+    await jest.advanceTimersByTimeAsync(299_999);
+    expect(service.sent).toHaveLength(1);
+    expect(service.sent[0].signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(service.sent[0].signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

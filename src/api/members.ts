@@ -5,6 +5,7 @@ import { credentials, getBody } from './client';
 import { detached, memberGet, memberPost } from './request';
 import { route } from './route';
 import { readSessionToken } from './sessionToken';
+import { startTimeLimit } from './timeLimit';
 
 // Member keys are at most this long; a longer argument is a session token.
 const MEMBER_KEY_MAX_LENGTH = 16;
@@ -64,9 +65,16 @@ async function uploadProfilePicture(form: FormData): Promise<void> {
     [['user_token', token], ['profile_pic', 1], ...credentials()],
   );
   // A plain request: no version header and no maintenance check, as the service expects.
-  await axios.post<unknown>(`${buildSettings.apiBaseUrl}${path}`, form, {
-    headers: { 'Content-Type': 'multipart/form-data' },
-  });
+  // It shows no spinner and may carry 20 MB, so it gets longer than other requests.
+  const limit = startTimeLimit(buildSettings.uploadTimeLimitMs);
+  try {
+    await axios.post<unknown>(`${buildSettings.apiBaseUrl}${path}`, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      signal: limit.signal,
+    });
+  } finally {
+    limit.clear();
+  }
 }
 
 /**

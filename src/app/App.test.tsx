@@ -74,6 +74,18 @@ describe('start-up', () => {
     expect(mockSplash.hideAsync).toHaveBeenCalled();
   });
 
+  it('sets light status-bar content on the dark background and leaves the insets to the screens', async () => {
+    const { screen } = renderApp();
+    expect(await screen.findByText('logged-out tree')).toBeTruthy();
+    // Loaded with the app, so its own copies of the libraries.
+    const { StatusBar } = require('expo-status-bar');
+    const { SafeAreaView } = require('react-native-safe-area-context');
+    const bars = screen.UNSAFE_getAllByType(StatusBar);
+    expect(bars.map((bar) => bar.props.style)).toEqual(['light']);
+    // A root that took the insets as well would leave a band of their height on every page.
+    expect(screen.UNSAFE_queryAllByType(SafeAreaView)).toHaveLength(0);
+  });
+
   it('goes on with default faces when the fonts fail, hiding the splash all the same', async () => {
     mockLoadFonts.mockRejectedValueOnce(new Error('unreadable font'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,9 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { LogBox, StyleSheet } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -35,14 +35,16 @@ function Root() {
   return (
     <PersistGate loading={null} persistor={persistor}>
       <SafeAreaProvider>
-        <SafeAreaView style={styles.container}>
-          <StatusBar style="dark" />
+        {/* The insets are taken once, by whatever stands at each edge: a header, a Screen, the tab bar. */}
+        <View style={styles.container}>
+          {/* Light content: dark content would not show on the dark background. */}
+          <StatusBar style="light" />
           <GestureHandlerRootView style={styles.fill}>
             <KeyboardProvider>
               <Navigation />
             </KeyboardProvider>
           </GestureHandlerRootView>
-        </SafeAreaView>
+        </View>
       </SafeAreaProvider>
     </PersistGate>
   );

@@ -117,18 +117,44 @@ describe('buttons', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each([
-    'javascript:alert(1)',
-    'file:///data/app.db',
-    'intent://scan#Intent;scheme=zxing;end',
-    'data:text/html,hi',
-    '//evil.example',
-  ])('never hands %s to the phone', async (url) => {
-    showNotice({ websiteUrl: url, appRequiresUpdateMode: true, googleAppStoreUrl: url });
-    fireEvent.press(await screen.findByRole('button', { name: 'Visit Website' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Update App' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(open).not.toHaveBeenCalled();
+  // A button is offered only for an address it may open; the store page may also be the stores' own.
+  it.each<[string, unknown, string[], string[]]>([
+    // case, address, buttons for it as website, as store page
+    ['a web page', 'https://tavenor.example/', ['Visit Website', 'Reload App'], ['Reload App', 'Update App']],
+    [
+      'a Play store page',
+      'market://details?id=org.tavenor.dictionary',
+      ['Reload App'],
+      ['Reload App', 'Update App'],
+    ],
+    [
+      'an App Store page',
+      'itms-apps://itunes.apple.com/app/id1',
+      ['Reload App'],
+      ['Reload App', 'Update App'],
+    ],
+    ['a web address without a host', 'https:///app', ['Reload App'], ['Reload App']],
+    ['a bare scheme', 'https:', ['Reload App'], ['Reload App']],
+    ['javascript', 'javascript:alert(1)', ['Reload App'], ['Reload App']],
+    ['a file', 'file:///data/app.db', ['Reload App'], ['Reload App']],
+    ['an intent', 'intent://scan#Intent;scheme=zxing;end', ['Reload App'], ['Reload App']],
+    ['data', 'data:text/html,hi', ['Reload App'], ['Reload App']],
+    ['no scheme', '//evil.example', ['Reload App'], ['Reload App']],
+  ])('%s', async (_case, url, asWebsite, asStore) => {
+    showNotice({ websiteUrl: url });
+    await screen.findByText('Reload App');
+    expect(buttonNames()).toEqual(asWebsite);
+    screen.unmount();
+    showNotice({ appRequiresUpdateMode: true, googleAppStoreUrl: url });
+    await screen.findByText('Reload App');
+    expect(buttonNames()).toEqual(asStore);
+  });
+
+  it('"Update App" opens a store\'s own page', async () => {
+    const page = 'market://details?id=org.tavenor.dictionary';
+    showNotice({ appRequiresUpdateMode: true, googleAppStoreUrl: page });
+    fireEvent.press(await screen.findByRole('button', { name: 'Update App' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(page));
   });
 
   it('"Reload App" restarts the app', async () => {

@@ -1,4 +1,4 @@
-import { onDevelopmentHost } from './buildSettings';
+import { milliseconds, onDevelopmentHost } from './buildSettings';
 
 describe('onDevelopmentHost', () => {
   it.each([
@@ -10,5 +10,21 @@ describe('onDevelopmentHost', () => {
     ['http://localhost.evil.example/api', '192.168.1.20', 'http://localhost.evil.example/api'],
   ])('%s on host %s', (address, host, expected) => {
     expect(onDevelopmentHost(address, host)).toBe(expected);
+  });
+});
+
+describe('milliseconds', () => {
+  it.each<[unknown, number]>([
+    ['30000', 30_000],
+    ['2500', 2_500],
+    [4000, 4_000],
+    ['', 30_000],
+    [undefined, 30_000],
+    ['0', 30_000],
+    ['-5', 30_000],
+    ['1.5', 30_000],
+    ['30 s', 30_000],
+  ])('%p gives %p', (value, expected) => {
+    expect(milliseconds(value, 30_000)).toBe(expected);
   });
 });

@@ -16,10 +16,23 @@ export type BuildSettings = {
   appPackage: string;
   devHostPackage: string;
   appVersion: string;
+  /** How long any request waits for its answer. */
+  requestTimeLimitMs: number;
+  /** How long the profile picture upload, which may carry 20 MB, waits for its answer. */
+  uploadTimeLimitMs: number;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, unknown>>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A whole number of milliseconds above zero, else `fallback`. */
+export function milliseconds(value: unknown, fallback: number): number {
+  const digits = typeof value === 'number' ? String(value) : text(value);
+  return /^[1-9][0-9]{0,8}$/.test(digits) ? Number(digits) : fallback;
+}
+
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+export const UPLOAD_TIME_LIMIT_MS = 5 * 60_000;
 
 const LOOPBACK = /^(https?:\/\/)(127\.0\.0\.1|localhost)(?=[:/]|$)/;
 
@@ -44,4 +57,6 @@ export const buildSettings: BuildSettings = {
   appPackage: text(extra.appPackage),
   devHostPackage: text(extra.devHostPackage),
   appVersion: text(Constants.expoConfig?.version),
+  requestTimeLimitMs: milliseconds(extra.requestTimeLimitMs, REQUEST_TIME_LIMIT_MS),
+  uploadTimeLimitMs: milliseconds(extra.uploadTimeLimitMs, UPLOAD_TIME_LIMIT_MS),
 };

@@ -4,6 +4,7 @@ import { palette } from '../styles/palette';
 import { titleSizing, typography } from '../styles/typography';
 import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/controls/Text';
+import { useHeaderTopInset } from './useHeaderTopInset';
 
 type MenuStackHeaderProps = {
   title: string;
@@ -12,8 +13,9 @@ type MenuStackHeaderProps = {
 
 /** Close header of the first screens of the drawer's stacks. */
 export function MenuStackHeader({ title, onClickHandleClose }: MenuStackHeaderProps) {
+  const top = useHeaderTopInset();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height: styles.bar.height + top, paddingTop: top }]}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -48,8 +50,8 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     right: 10,
-    top: 0,
     bottom: 0,
+    height: 60,
     justifyContent: 'center',
   },
 });

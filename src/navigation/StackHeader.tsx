@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../styles/palette';
 import { titleSizing } from '../styles/typography';
+import { useHeaderTopInset } from './useHeaderTopInset';
 import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/controls/Text';
 
@@ -16,8 +17,9 @@ type StackHeaderProps = {
 export function StackHeader({ title, onPress }: StackHeaderProps) {
   const navigation = useNavigation();
   const handlePress = onPress ?? (() => navigation.goBack());
+  const top = useHeaderTopInset();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingTop: styles.bar.paddingVertical + top }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}

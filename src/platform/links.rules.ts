@@ -15,10 +15,27 @@ export function urlScheme(url: unknown): string | null {
   return match[1].toLowerCase();
 }
 
-/** Whether `url` parses and its scheme is one of `schemes` (written with or without the colon). */
+// A web address names a host: "//", then an authority with a non-empty host after any
+// user part and before any port.
+const WEB_AUTHORITY = /^[a-z]+:\/\/([^/?#]*)/i;
+
+function hasHost(url: string): boolean {
+  const authority = WEB_AUTHORITY.exec(url)?.[1];
+  if (authority === undefined) return false;
+  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:[0-9]*$/, '');
+  return host !== '';
+}
+
+/**
+ * Whether `url` parses and its scheme is one of `schemes` (written with or without the colon);
+ * an http or https address must also name a host.
+ */
 export function hasAllowedScheme(url: unknown, schemes: readonly string[]): boolean {
   const scheme = urlScheme(url);
-  return scheme !== null && schemes.some((allowed) => allowed.replace(/:$/, '').toLowerCase() === scheme);
+  if (scheme === null || !schemes.some((allowed) => allowed.replace(/:$/, '').toLowerCase() === scheme)) {
+    return false;
+  }
+  return scheme === 'http' || scheme === 'https' ? hasHost(url as string) : true;
 }
 
 /**

@@ -36,6 +36,11 @@ export async function getPushToken(): Promise<string> {
   return (await Notifications.getExpoPushTokenAsync({ projectId: buildSettings.pushProjectId })).data;
 }
 
+/** Drops this device's registration with the push service: no more notifications arrive. */
+export async function unregisterPush(): Promise<void> {
+  await Notifications.unregisterForNotificationsAsync();
+}
+
 /** Calls `listener` for each notification that arrives while the app is in the foreground. */
 export function onNotificationReceived(listener: () => void): PushSubscription {
   return Notifications.addNotificationReceivedListener(() => listener());

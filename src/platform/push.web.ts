@@ -25,6 +25,9 @@ export async function getPushToken(): Promise<string> {
   throw new Error('Push tokens are not available in the browser.');
 }
 
+// Never registered, so there is nothing to drop.
+export async function unregisterPush(): Promise<void> {}
+
 export function onNotificationReceived(_listener: () => void): PushSubscription {
   return NO_SUBSCRIPTION;
 }

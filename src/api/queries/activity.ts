@@ -34,8 +34,8 @@ export const historyList: PagedListQuery = {
 
 /**
  * The favourite heart of one emotion: the status is asked once each time a caller is created,
- * and `toggle` flips the heart at once and tells the service. A status that arrives after a tap
- * is older than the tap and is not shown.
+ * and `toggle` flips the heart at once and tells the service, flipping it back if that fails.
+ * A status that arrives after a tap is older than the tap and is not shown.
  */
 export function useFavourite(emotionKey: string): { favourite: boolean; toggle: () => void } {
   const status = useQuery({
@@ -53,8 +53,12 @@ export function useFavourite(emotionKey: string): { favourite: boolean; toggle: 
 
   const toggle = useCallback(() => {
     setTapped({ emotionKey, favourite: !favourite });
-    // The next article screen asks the service again.
-    setFavourite(emotionKey).catch(() => undefined);
+    // The service did not switch it, so neither does the heart: the tap is undone.
+    setFavourite(emotionKey).catch(() =>
+      setTapped((current) =>
+        current?.emotionKey === emotionKey ? { emotionKey, favourite: !current.favourite } : current,
+      ),
+    );
   }, [emotionKey, favourite]);
 
   return { favourite, toggle };

@@ -1,8 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import { fetchDefinitionReplies, fetchDefinitions } from '../interpretations';
+import type { PageCursor } from '../paging';
 import { readReplyItem } from '../records/replyItem';
-import { readPageItems } from '../records/resultPage';
+import { FIRST_PAGE_CURSOR, readPage, type ReadPage } from '../records/resultPage';
 import type { PagedListQuery } from './pagedList';
 
 // Interpretations of an emotion and the replies to one interpretation; both fetch again when
@@ -26,13 +28,22 @@ export function definitionsList(
   };
 }
 
-/** The first page of one interpretation's replies, read as reply records. */
+/**
+ * One interpretation's replies, read as reply records: the first page by itself, each further
+ * page only when `query.fetchNextPage` is called (`hasMore` says whether there is one).
+ */
 export function useRepliesQuery(definitionKey: string) {
-  const query = useQuery({
+  const query = useInfiniteQuery<ReadPage, Error, InfiniteData<ReadPage, PageCursor>, string[], PageCursor>({
     queryKey: repliesQueryKey(definitionKey),
-    queryFn: () => fetchDefinitionReplies(definitionKey, 0),
+    queryFn: async ({ pageParam }) => readPage(await fetchDefinitionReplies(definitionKey, pageParam)),
+    initialPageParam: FIRST_PAGE_CURSOR,
+    getNextPageParam: (lastPage) => lastPage.nextCursor,
     // No request is ever retried; a failure leaves the replies as they were.
     retry: false,
   });
-  return { replies: (readPageItems(query.data) ?? []).map(readReplyItem), query };
+  const replies = useMemo(
+    () => query.data?.pages.flatMap((page) => page.items).map(readReplyItem) ?? [],
+    [query.data],
+  );
+  return { replies, hasMore: query.hasNextPage, query };
 }

@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  CanceledError,
   AxiosHeaders,
   type AxiosAdapter,
   type AxiosInstance,
@@ -14,10 +15,15 @@ export type SentRequest = {
   headers: AxiosHeaders;
   /** The JSON body parsed back, the raw body when it is no text (a form), or undefined. */
   body: unknown;
+  /** The signal through which the request's time limit ends it. */
+  signal?: AbortSignal;
 };
 
-/** What the fake service does with a request: a reply with a status and a body, or no reply. */
-export type FakeAnswer = { status: number; body?: unknown } | 'no reply';
+/**
+ * What the fake service does with a request: a reply with a status and a body, no reply (the
+ * connection fails), or silence (it accepts the request and never answers).
+ */
+export type FakeAnswer = { status: number; body?: unknown } | 'no reply' | 'silence';
 
 export type FakeService = {
   sent: SentRequest[];
@@ -38,11 +44,21 @@ function fakeAdapter(service: FakeService): AxiosAdapter {
       url: axios.getUri(config),
       headers: AxiosHeaders.from(config.headers),
       body: typeof raw === 'string' ? JSON.parse(raw) : raw,
+      signal: config.signal as AbortSignal | undefined,
     };
     service.sent.push(sent);
     const answer = await service.answer(sent);
     if (answer === 'no reply') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    }
+    if (answer === 'silence') {
+      // Like the real transports, it gives up only when the request's signal says so.
+      return new Promise<never>((_resolve, reject) => {
+        const signal = config.signal as AbortSignal | undefined;
+        // As the transports do: `new CanceledError(message, config, request)`.
+        const canceled = CanceledError as unknown as new (message: undefined, ...rest: unknown[]) => Error;
+        signal?.addEventListener('abort', () => reject(new canceled(undefined, config, {})));
+      });
     }
     const response = reply(config, answer.status, answer.body);
     if (answer.status >= 200 && answer.status < 300) return response;

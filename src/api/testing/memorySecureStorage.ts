@@ -12,7 +12,11 @@ export async function getSecureItem(key: string): Promise<string | null> {
   return secureItems.get(key) ?? null;
 }
 
+/** When set, every write fails with this error. */
+export const secureStoreWriteFailure: { error: Error | null } = { error: null };
+
 export async function setSecureItem(key: string, value: string): Promise<void> {
+  if (secureStoreWriteFailure.error) throw secureStoreWriteFailure.error;
   secureItems.set(key, value);
 }
 
@@ -23,4 +27,5 @@ export async function deleteSecureItem(key: string): Promise<void> {
 export function resetSecureStorage(): void {
   secureItems.clear();
   secureStoreFailure.error = null;
+  secureStoreWriteFailure.error = null;
 }

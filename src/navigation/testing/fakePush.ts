@@ -26,3 +26,10 @@ export function deliverNotification(): void {
 export function tapNotification(): void {
   pushListeners.tapped.forEach((listener) => listener());
 }
+
+/** How often the device's push registration was dropped. */
+export const pushRegistration = { unregistered: 0 };
+
+export async function unregisterPush(): Promise<void> {
+  pushRegistration.unregistered += 1;
+}

@@ -1,7 +1,12 @@
 import type { LoginStackScreenProps } from '../../navigation/types';
+import { Screen } from '../../widgets/controls/Screen';
 import { LoginForm } from './LoginForm';
 
 /** The first screen of the logged-out side: the form in its create-account mode. */
 export function CreateAccountScreen({ route }: LoginStackScreenProps<'CreateAccount'>) {
-  return <LoginForm origin={route.name} />;
+  return (
+    <Screen>
+      <LoginForm origin={route.name} />
+    </Screen>
+  );
 }

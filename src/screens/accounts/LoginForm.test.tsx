@@ -5,11 +5,12 @@ import type { AxiosAdapter } from 'axios';
 import { Image, Linking, StyleSheet } from 'react-native';
 
 import { api } from '../../api/client';
-import { installFakeService, type FakeService } from '../../api/testing/fakeTransport';
+import { installFakeService, type FakeAnswer, type FakeService } from '../../api/testing/fakeTransport';
 import * as secure from '../../api/testing/memorySecureStorage';
 import type { LoginStackParamList } from '../../navigation/types';
 import { palette } from '../../styles/palette';
 import { store } from '../../store/store';
+import { setMessages, setNotifications } from '../../store/notificationSlice';
 import { logOut } from '../../store/userSlice';
 import { CreateAccountScreen } from './CreateAccountScreen';
 import { LoginScreen } from './LoginScreen';
@@ -178,19 +179,24 @@ describe('login mode', () => {
   });
 
   it('sends the address and password with three empty fields, then stores the session and logs in', async () => {
-    service.answer = () => ({
-      status: 200,
-      body: {
-        status: '200',
-        data: {
-          token: 's3ss10n',
-          image_path: '/p/1.png',
-          first_name: 'Bea',
-          user_key: 'bea1',
-          user_level: '0',
-        },
-      },
-    });
+    store.dispatch(setNotifications(0));
+    store.dispatch(setMessages(0));
+    service.answer = (request) =>
+      request.url.includes('/notify/count')
+        ? { status: 200, body: { data: { notifications: 4, messages: '1' } } }
+        : {
+            status: 200,
+            body: {
+              status: '200',
+              data: {
+                token: 's3ss10n',
+                image_path: '/p/1.png',
+                first_name: 'Bea',
+                user_key: 'bea1',
+                user_level: '0',
+              },
+            },
+          };
     showForms();
     await openLogin();
     type('Email Address', 'bea@example.org');
@@ -206,6 +212,15 @@ describe('login mode', () => {
       repeatPassword: '',
     });
     expect(secure.secureItems.get('authToken')).toBe('s3ss10n');
+    // The badge counts are asked once, as at launch, with the new session.
+    await waitFor(() => expect(service.sent).toHaveLength(2));
+    expect(service.sent[1]).toMatchObject({ method: 'GET' });
+    expect(service.sent[1].url).toMatch(
+      /\/notify\/count\?user_token=s3ss10n&api_token=[0-9a-f]{40}&api_key=[0-9a-f]{40}$/,
+    );
+    await waitFor(() =>
+      expect(store.getState().notification).toEqual({ notificationNumber: 4, messagesNumber: 1 }),
+    );
     expect(store.getState().user).toMatchObject({
       firstName: 'Bea',
       imagePath: '/p/1.png',
@@ -245,13 +260,49 @@ describe('login mode', () => {
     expect(store.getState().user.isLoggedIn).toBe(false);
   });
 
-  it('on no reply takes the spinner down and says the dictionary could not be reached', async () => {
-    service.answer = () => 'no reply';
+  it.each<[string, FakeAnswer]>([
+    ['no reply', 'no reply'],
+    ['an error status', { status: 500, body: '<html>Internal Server Error</html>' }],
+    ['a service that never answers', 'silence'],
+  ])(
+    'on %s takes the spinner down, says the dictionary could not be reached, and can be sent again',
+    async (_case, answer) => {
+      showForms();
+      await openLogin();
+      jest.useFakeTimers();
+      try {
+        service.answer = () => answer;
+        press('Login');
+        await act(() => jest.advanceTimersByTimeAsync(29_999));
+        if (answer === 'silence') expect(spinnerShown()).toBe(true);
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(screen.getByText(CONNECTION)).toBeTruthy();
+        // The spinner fades out.
+        await act(() => jest.advanceTimersByTimeAsync(1_000));
+        expect(spinnerShown()).toBe(false);
+        // Nothing is retried behind the member's back; the next press sends again.
+        expect(service.sent).toHaveLength(1);
+        press('Login');
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(service.sent).toHaveLength(2);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('says the device could not sign the member in when the secure store fails after the login', async () => {
+    secure.secureStoreWriteFailure.error = new Error('Keystore unavailable');
+    service.answer = () => ({
+      status: 200,
+      body: { status: '200', data: { token: 's3ss10n', user_level: '2' } },
+    });
     showForms();
     await openLogin();
     press('Login');
-    expect(await screen.findByText(CONNECTION)).toBeTruthy();
+    expect(await screen.findByText('Could not sign you in on this device. Please try again.')).toBeTruthy();
     await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(store.getState().user.isLoggedIn).toBe(false);
   });
 });
 

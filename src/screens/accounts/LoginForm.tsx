@@ -7,6 +7,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import {
   createAccount,
   loginPost,
+  SessionNotStoredError,
   type AccountOutcome,
   type AccountReport,
   type AccountValues,
@@ -26,6 +27,8 @@ export const CREATE_ACCOUNT_ORIGIN = 'CreateAccount';
 export const VERIFY_EMAIL_TEXT = 'You have been sent an email to verify your account.';
 // A request that got no reply or an error status must not leave the member waiting in silence.
 export const CONNECTION_PROBLEM_TEXT = 'Could not reach the dictionary. Check your connection and try again.';
+// The service let the member in, but this device could not keep the session.
+export const NOT_STORED_TEXT = 'Could not sign you in on this device. Please try again.';
 
 const EMPTY_VALUES: AccountValues = {
   firstName: '',
@@ -150,7 +153,9 @@ export function LoginForm({ origin }: { origin: string }) {
       setSpinner(false);
     };
     const send = createMode ? createAccount : loginPost;
-    send(getValues(), report).catch(() => report(CONNECTION_PROBLEM_TEXT));
+    send(getValues(), report).catch((error: unknown) =>
+      report(error instanceof SessionNotStoredError ? NOT_STORED_TEXT : CONNECTION_PROBLEM_TEXT),
+    );
   };
 
   const inputs = useRef<Partial<Record<FieldName, TextInputHandle | null>>>({});

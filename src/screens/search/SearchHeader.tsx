@@ -2,6 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useHeaderTopInset } from '../../navigation/useHeaderTopInset';
 import { clearTerm } from '../../store/searchSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
@@ -22,6 +23,8 @@ export function SearchHeader({ isSearchPage }: SearchHeaderProps) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const imagePath = useAppSelector((state) => state.user.imagePath);
+  // The root adds no inset: the header keeps clear of the status bar itself.
+  const top = useHeaderTopInset();
 
   // From the results back to the recent searches; from there out of the search.
   const close = () => {
@@ -30,7 +33,7 @@ export function SearchHeader({ isSearchPage }: SearchHeaderProps) {
   };
 
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { paddingTop: spacing.m + top }]}>
       <UserIcon
         source={imagePath}
         accessibilityLabel="Menu"

@@ -4,6 +4,7 @@ import { blockUser, deleteItem, reportItem } from '../../api/moderation';
 import { showAlert } from '../../platform/alert';
 import { shareText } from '../../platform/share';
 import { renderInApp, type TestState } from '../../screens/article/testing/renderInApp';
+import { setRefetch } from '../../store/articleSlice';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { CardMenu, type CardMenuProps } from './CardMenu';
 
@@ -165,6 +166,32 @@ describe('confirmation', () => {
     expect(service).toHaveBeenCalledWith('def-9', type);
   });
 
+  it.each([
+    ['Report Post', reportItem, 'answers'],
+    ['Report Post', reportItem, 'fails'],
+    ['Delete Post', deleteItem, 'answers'],
+    ['Delete Post', deleteItem, 'fails'],
+  ] as const)(
+    '%s raises the refetch flag at once and again when the service %s',
+    async (entry, service, outcome) => {
+      let end: () => void = () => undefined;
+      jest.mocked(service).mockReturnValueOnce(
+        new Promise((resolve, reject) => {
+          end = () => (outcome === 'answers' ? resolve({}) : reject(new Error('Network Error')));
+        }),
+      );
+      const { store } = renderMenu(entry === 'Delete Post' ? { userKey: OWN_KEY } : {});
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      expect(store.getState().article.refetchData).toBe(true);
+      // The lists fetch and lower the flag before the service has acted.
+      act(() => void store.dispatch(setRefetch(false)));
+      await act(async () => end());
+      expect(store.getState().article.refetchData).toBe(true);
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
   it('a failed request shows nothing and still closes the menu', async () => {
     jest.mocked(reportItem).mockRejectedValueOnce(new Error('Request failed with status code 500'));
     const { setShowMenu } = renderMenu();
@@ -176,7 +203,7 @@ describe('confirmation', () => {
 });
 
 describe('leaving the article', () => {
-  it("deleting the member's own emotion ends on the forum's lists after the menu closes", () => {
+  it("deleting the member's own emotion ends on the forum's lists after the menu closes", async () => {
     jest.useFakeTimers();
     const { currentRoute } = renderMenu({
       type: 'emotion',
@@ -187,10 +214,51 @@ describe('leaving the article', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Post' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(deleteItem).toHaveBeenCalledWith('emo-3', 'emotion');
+    await act(() => jest.advanceTimersByTimeAsync(699));
     expect(currentRoute()?.name).toBe('DictionaryArticle');
-    act(() => jest.advanceTimersByTime(700));
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(currentRoute()?.name).toBe('ForumTabs');
+    expect(showAlert).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+
+  it("deleting the member's own emotion waits for the service before leaving", async () => {
+    jest.useFakeTimers();
+    let answer: () => void = () => undefined;
+    jest.mocked(deleteItem).mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve({}))));
+    const { currentRoute } = renderMenu({
+      type: 'emotion',
+      isPost: true,
+      userKey: OWN_KEY,
+      cardKey: 'emo-3',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Post' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(currentRoute()?.name).toBe('DictionaryArticle');
+    await act(async () => answer());
     expect(currentRoute()?.name).toBe('ForumTabs');
     jest.useRealTimers();
+  });
+
+  // The emotion or its author is still there: leaving would hide that the action failed.
+  it.each([
+    ['deleting the own emotion', 'Delete Post', deleteItem, { userKey: OWN_KEY }],
+    ['blocking its author', 'Block User', blockUser, { origin: 'ForumDiscussion' }],
+  ] as const)('%s that fails stays on the article and says so once', async (_case, entry, service, props) => {
+    jest.mocked(service).mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    const { currentRoute, setShowMenu } = renderMenu({
+      type: 'emotion',
+      isPost: true,
+      cardKey: 'emo-3',
+      ...props,
+    });
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('That did not work. Please try again.'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(setShowMenu).toHaveBeenCalledWith(false);
+    expect(currentRoute()?.name).toBe('DictionaryArticle');
   });
 
   it('deleting an own interpretation stays on the article', () => {
@@ -204,7 +272,7 @@ describe('leaving the article', () => {
     jest.useRealTimers();
   });
 
-  it('blocking the author of a forum discussion returns to the dictionary view of the emotion', () => {
+  it('blocking the author of a forum discussion returns to the dictionary view of the emotion', async () => {
     const item = { emotionKey: 'emo-3', origin: 'Dictionary' };
     const { currentRoute } = renderMenu(
       { type: 'emotion', isPost: true, cardKey: 'emo-3', origin: 'ForumDiscussion' },
@@ -218,7 +286,9 @@ describe('leaving the article', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Block User' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(blockUser).toHaveBeenCalledWith('other-2');
-    expect(currentRoute()).toMatchObject({ name: 'DictionaryArticle', params: { item } });
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'DictionaryArticle', params: { item } }),
+    );
   });
 
   it('blocking the author of an interpretation stays on the article', () => {
@@ -229,7 +299,7 @@ describe('leaving the article', () => {
     expect(currentRoute()?.name).toBe('DictionaryArticle');
   });
 
-  it('blocking the author of an emotion opened from the dictionary goes to the dictionary home', () => {
+  it('blocking the author of an emotion opened from the dictionary goes to the dictionary home', async () => {
     const { currentRoute } = renderMenu(
       { type: 'emotion', isPost: true, cardKey: 'emo-3', origin: 'Dictionary' },
       {},
@@ -240,7 +310,7 @@ describe('leaving the article', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Block User' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(currentRoute()?.name).toBe('DictionaryHome');
+    await waitFor(() => expect(currentRoute()?.name).toBe('DictionaryHome'));
   });
 });
 

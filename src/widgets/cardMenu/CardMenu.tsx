@@ -38,7 +38,13 @@ export type CardMenuProps = {
 /** Time between confirming an action and the menu closing. */
 export const MENU_CLOSE_DELAY_MS = 700;
 
-const ignoreFailure = () => {};
+export const ACTION_FAILED_TEXT = 'That did not work. Please try again.';
+
+const succeeded = (request: Promise<unknown>): Promise<boolean> =>
+  request.then(
+    () => true,
+    () => false,
+  );
 
 export function CardMenu({
   type,
@@ -76,9 +82,15 @@ export function CardMenu({
     setConfirmShown(true);
   };
 
+  const raiseRefetch = () => {
+    dispatch(setRefetch(true));
+  };
+
   const carryOut = () => {
     const action = pendingAction;
     if (action === '') return;
+    // Whether the service carried out the report, delete or block.
+    let request: Promise<boolean> | undefined;
     switch (action) {
       case 'hide':
         dispatch(hideItem({ key: cardKey }));
@@ -87,23 +99,38 @@ export function CardMenu({
         dispatch(showItem({ key: cardKey }));
         break;
       case 'report':
-        reportItem(cardKey, type).catch(ignoreFailure);
+        request = succeeded(reportItem(cardKey, type));
         break;
       case 'delete':
-        deleteItem(cardKey, type).catch(ignoreFailure);
+        request = succeeded(deleteItem(cardKey, type));
         break;
       case 'block':
-        if (userKey) blockUser(userKey).catch(ignoreFailure);
-        if (type === 'emotion') leaveArticleAfterBlock(navigation, origin, cardKey);
+        if (userKey) request = succeeded(blockUser(userKey));
         break;
     }
-    // Lists fetch again at once; they may not see a report or delete until their next fetch.
-    dispatch(setRefetch(true));
+    // Lists fetch again at once, and again once the service has acted (blocking raises it itself).
+    raiseRefetch();
+    if (action === 'report' || action === 'delete') void request?.then(raiseRefetch);
     setConfirmShown(false);
-    setTimeout(() => {
-      closeMenu();
-      if (action === 'delete' && type === 'emotion') goToForumTabs(navigation);
-    }, MENU_CLOSE_DELAY_MS);
+    const menuClosed = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        closeMenu();
+        resolve();
+      }, MENU_CLOSE_DELAY_MS),
+    );
+    if (type !== 'emotion' || !request) return;
+    // Leaving the article is only right once the emotion or its author is really gone; otherwise
+    // the member stays and is told.
+    if (action === 'block') {
+      void request.then((done) => {
+        if (done) leaveArticleAfterBlock(navigation, origin, cardKey);
+        else void menuClosed.then(() => showAlert(ACTION_FAILED_TEXT));
+      });
+    } else if (action === 'delete') {
+      void Promise.all([request, menuClosed]).then(([done]) =>
+        done ? goToForumTabs(navigation) : showAlert(ACTION_FAILED_TEXT),
+      );
+    }
   };
 
   return (

@@ -1,5 +1,6 @@
+import { HeaderShownContext } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,12 +13,14 @@ export type ScreenProps = ViewProps & {
 
 /**
  * The page every screen stands on. Its inner margins keep clear of the unsafe areas;
- * a caller's own top or bottom padding replaces the inset on that side.
+ * a caller's own top or bottom padding replaces the inset on that side. Below a header, which
+ * has taken the top inset itself, it takes none.
  */
 export function Screen({ children, style, scroll = false, ...rest }: ScreenProps) {
   const insets = useSafeAreaInsets();
+  const top = useContext(HeaderShownContext) ? 0 : insets.top;
   return (
-    <View style={[styles.outer, { paddingTop: insets.top, paddingBottom: insets.bottom }, style]} {...rest}>
+    <View style={[styles.outer, { paddingTop: top, paddingBottom: insets.bottom }, style]} {...rest}>
       {/* Edge to edge: the bar shows the screen's blueDark behind light content. */}
       <StatusBar style="light" />
       {scroll ? (

@@ -343,6 +343,60 @@ describe('the replies', () => {
     expect(replyDrawings()).toBe(before);
   });
 
+  it('shows each reply of a page as sent, a keyless one without a menu', async () => {
+    const error = jest.spyOn(console, 'error');
+    jest
+      .mocked(fetchDefinitionReplies)
+      .mockResolvedValue(
+        repliesPage([
+          reply(1, { reply_key: '' }),
+          reply(2, { reply_key: '' }),
+          reply(3, { reply_key: 'twice' }),
+          reply(4, { reply_key: 'twice' }),
+        ]),
+      );
+    renderBlock();
+    await screen.findByText('Reply number 4');
+    expect(screen.getAllByText(/^Reply number/).map((text) => text.props.children)).toEqual([
+      'Reply number 1',
+      'Reply number 2',
+      'Reply number 3',
+      'Reply number 4',
+    ]);
+    // The interpretation's and the two keyed copies'.
+    expect(screen.getAllByRole('button', { name: 'More actions' })).toHaveLength(3);
+    expect(error.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
+    error.mockRestore();
+  });
+
+  it('offers "Show more replies" under the fifth while there are more, asking only on a press', async () => {
+    const five = [1, 2, 3, 4, 5].map((n) => reply(n));
+    jest
+      .mocked(fetchDefinitionReplies)
+      .mockImplementation(async (_key, cursor) =>
+        cursor === 0 ? repliesPage(five, 5) : repliesPage([reply(6), reply(7)]),
+      );
+    renderBlock();
+    await screen.findByText('Reply number 5');
+    await act(async () => {});
+    expect(fetchDefinitionReplies).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Show more replies' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show more replies' }));
+    expect(await screen.findByText('Reply number 7')).toBeTruthy();
+    expect(jest.mocked(fetchDefinitionReplies).mock.calls).toEqual([
+      ['def-1', 0],
+      ['def-1', 5],
+    ]);
+    expect(screen.queryByRole('button', { name: 'Show more replies' })).toBeNull();
+  });
+
+  it('offers no "Show more replies" when the first page is the last', async () => {
+    jest.mocked(fetchDefinitionReplies).mockResolvedValue(repliesPage([reply(1)]));
+    renderBlock();
+    await screen.findByText('Reply number 1');
+    expect(screen.queryByRole('button', { name: 'Show more replies' })).toBeNull();
+  });
+
   it('a page whose result is a text shows no replies', async () => {
     jest.mocked(fetchDefinitionReplies).mockResolvedValue({ data: { result: 'No replies' } });
     renderBlock();

@@ -1,9 +1,12 @@
-import { useCallback } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useRepliesQuery } from '../../api/queries/interpretations';
 import { palette } from '../../styles/palette';
+import { typography } from '../../styles/typography';
+import { cardKeys } from '../cardList/cardKeys';
 import { useForceRefetch } from '../cardList/useForceRefetch';
+import { Text } from '../controls/Text';
 import { ReplyCard } from './ReplyCard';
 
 export type DefinitionRepliesProps = {
@@ -12,16 +15,23 @@ export type DefinitionRepliesProps = {
   parentIsShown: boolean;
 };
 
-/** The first page of replies only (at most five); a further page is never asked for. */
+/** The first page of replies (at most five); each further page only when the member asks. */
 export function DefinitionReplies({ definitionKey, parentIsShown }: DefinitionRepliesProps) {
   const {
     replies,
-    query: { refetch },
+    hasMore,
+    query: { refetch, fetchNextPage, isFetching },
   } = useRepliesQuery(definitionKey);
   const refetchReplies = useCallback(() => {
     void refetch();
   }, [refetch]);
   useForceRefetch(refetchReplies);
+  // As the card list keys its cards: an empty or repeated reply key still gives each card its own.
+  const keys = useMemo(() => cardKeys(replies), [replies]);
+  // One press, one request: a press while the replies are being fetched joins that fetch.
+  const showMore = () => {
+    void fetchNextPage({ cancelRefetch: false });
+  };
 
   if (!parentIsShown || replies.length === 0) return null;
 
@@ -37,8 +47,30 @@ export function DefinitionReplies({ definitionKey, parentIsShown }: DefinitionRe
       }
     >
       {replies.map((reply, index) => (
-        <ReplyCard key={reply.reply_key ?? `reply-${index}`} data={reply} />
+        <ReplyCard key={keys[index]} data={reply} />
       ))}
+      {hasMore ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show more replies"
+          accessibilityState={{ busy: isFetching }}
+          onPress={showMore}
+          style={styles.more}
+        >
+          <Text style={styles.moreText}>Show more replies</Text>
+        </Pressable>
+      ) : null}
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  more: {
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
+  moreText: {
+    color: palette.green,
+    fontFamily: typography.primaryBold,
+  },
+});

@@ -26,6 +26,8 @@ function ReplyCardView({ data }: ReplyCardProps) {
   const { origin, opKey } = useListContext();
   const dispatch = useAppDispatch();
   const replyKey = data.reply_key ?? '';
+  // No request can name a reply without a key, so it offers no menu.
+  const keyless = replyKey === '';
   const hidden = useHandleHiddenComments(replyKey);
   const deleted = isFlagSet(data.reply_deleted);
   const [bodyShown, setBodyShown] = useState(!deleted);
@@ -72,7 +74,7 @@ function ReplyCardView({ data }: ReplyCardProps) {
           onToggle={toggleBody}
           glyphColour={palette.blueLight}
           style={styles.header}
-          onMenu={deleted ? undefined : menu.toggle}
+          onMenu={deleted || keyless ? undefined : menu.toggle}
           menuGlyphStyle={styles.menuGlyph}
         >
           <CardAuthor deleted={deleted} author={data} deletedStyle={styles.deleted} linkStyle={styles.name}>
@@ -87,7 +89,7 @@ function ReplyCardView({ data }: ReplyCardProps) {
         ) : null}
       </Pressable>
       {isFlagSet(data.report_created) ? <FlagBand text="You've flagged this reply for review." /> : null}
-      <CardMenu {...menu.props} />
+      {keyless ? null : <CardMenu {...menu.props} />}
     </View>
   );
 }

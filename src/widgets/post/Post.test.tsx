@@ -93,13 +93,35 @@ describe('the heart', () => {
     expect(screen.getByRole('button', { name: FILLED })).toBeTruthy();
   });
 
-  it('stays flipped when the toggle fails', async () => {
-    jest.mocked(setFavourite).mockRejectedValue(new Error('Request failed with status code 500'));
-    renderPost();
-    fireEvent.press(await heart(OUTLINED));
-    await act(async () => {});
-    expect(screen.getByRole('button', { name: FILLED })).toBeTruthy();
-  });
+  // Each toggle the service did not carry out is undone; the heart ends in the service's state.
+  it.each<[string, boolean[], string]>([
+    ['one tap that fails', [false], OUTLINED],
+    ['two taps, the first failing', [false, true], FILLED],
+    ['two taps, the second failing', [true, false], FILLED],
+    ['two taps, both failing', [false, false], OUTLINED],
+  ])(
+    '%s ends as the service stands, for the eye and the screen reader',
+    async (_case, outcomes, expected) => {
+      const answers: ((ok: boolean) => void)[] = [];
+      jest
+        .mocked(setFavourite)
+        .mockImplementation(
+          () =>
+            new Promise((resolve, reject) =>
+              answers.push((ok) =>
+                ok ? resolve({}) : reject(new Error('Request failed with status code 500')),
+              ),
+            ),
+        );
+      renderPost();
+      fireEvent.press(await heart(OUTLINED));
+      if (outcomes.length > 1) fireEvent.press(screen.getByRole('button', { name: FILLED }));
+      await act(async () => answers.forEach((answer, index) => answer(outcomes[index])));
+      const shown = screen.getByRole('button', { name: expected });
+      expect(shown.props.accessibilityState).toMatchObject({ selected: expected === FILLED });
+      expect(setFavourite).toHaveBeenCalledTimes(outcomes.length);
+    },
+  );
 });
 
 describe("the emotion's block", () => {
