@@ -8,12 +8,11 @@ import {
   DEMO_MEMBER,
   LEVEL_ZERO_MEMBER,
   launchBrowser,
-  logIn,
-  openApp,
   requestLog,
   resetService,
   screenshot,
   waitForRequest,
+  openLoggedIn,
 } from './support';
 
 let browser: Browser;
@@ -23,13 +22,7 @@ before(async () => {
 });
 after(() => browser?.close());
 
-async function logInAs(member: { email: string; password: string }): Promise<Page> {
-  const page = await openApp(browser);
-  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
-  await logIn(page, member);
-  await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
-  return page;
-}
+const logInAs = (member: { email: string; password: string }) => openLoggedIn(browser, member);
 
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
 const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).first();

@@ -8,14 +8,13 @@ import {
   DEMO_MEMBER,
   LEVEL_ZERO_MEMBER,
   launchBrowser,
-  logIn,
-  openApp,
   PHONE_VIEWPORT,
   resetService,
   screenshot,
   settled,
   waitForReply,
   waitForRequest,
+  openLoggedIn,
 } from './support';
 
 // An emotion of the seeded community with three interpretations, two of them with replies,
@@ -43,13 +42,7 @@ before(async () => {
 });
 after(() => browser?.close());
 
-async function logInAs(member: { email: string; password: string }): Promise<Page> {
-  const page = await openApp(browser);
-  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
-  await logIn(page, member);
-  await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
-  return page;
-}
+const logInAs = (member: { email: string; password: string }) => openLoggedIn(browser, member);
 
 async function openEmotion(page: Page): Promise<void> {
   await page.getByTestId('translation-card').filter({ hasText: EMOTION_TITLE }).first().click();

@@ -8,8 +8,6 @@ import {
   clearRequestLog,
   DEMO_MEMBER,
   launchBrowser,
-  logIn,
-  openApp,
   recordOpenedAddresses,
   requestLog,
   resetService,
@@ -17,6 +15,7 @@ import {
   settled,
   waitForReply,
   waitForRequest,
+  openLoggedIn,
 } from './support';
 
 // The seeded demo member has three unseen notifications and two unread messages: "Welcome to
@@ -43,10 +42,7 @@ after(() => browser?.close());
  * launch (and when the inbox shows), so the relaunch brings the member's own.
  */
 async function logInAsDemo(): Promise<Page> {
-  const page = await openApp(browser);
-  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
-  await logIn(page, DEMO_MEMBER);
-  await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
+  const page = await openLoggedIn(browser, DEMO_MEMBER);
   await page.reload();
   await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
   return page;

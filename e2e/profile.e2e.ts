@@ -7,12 +7,11 @@ import type { Browser, Page } from 'playwright-core';
 import {
   DEMO_MEMBER,
   launchBrowser,
-  logIn,
-  openApp,
   requestLog,
   resetService,
   screenshot,
   waitForRequest,
+  openLoggedIn,
 } from './support';
 
 // The demo member (level 2, every detail filled in) and an emotion asked by the level 0 member.
@@ -28,13 +27,7 @@ before(async () => {
 });
 after(() => browser?.close());
 
-async function logInAsDemo(): Promise<Page> {
-  const page = await openApp(browser);
-  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
-  await logIn(page, DEMO_MEMBER);
-  await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
-  return page;
-}
+const logInAsDemo = () => openLoggedIn(browser, DEMO_MEMBER);
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();

@@ -16,6 +16,7 @@ import {
   screenshot,
   settled,
   waitForRequest,
+  openLoggedIn,
 } from './support';
 
 let browser: Browser;
@@ -25,13 +26,7 @@ before(async () => {
 beforeEach(() => resetService());
 after(() => browser?.close());
 
-async function logInAs(member: { email: string; password: string }): Promise<Page> {
-  const page = await openApp(browser);
-  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
-  await logIn(page, member);
-  await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
-  return page;
-}
+const logInAs = (member: { email: string; password: string }) => openLoggedIn(browser, member);
 
 /** Opens a drawer entry from the home's header picture. */
 async function fromDrawer(page: Page, entry: 'Settings' | 'Account Settings'): Promise<void> {

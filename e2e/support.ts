@@ -199,3 +199,15 @@ export async function logIn(page: Page, member: { email: string; password: strin
   await page.getByLabel('Password', { exact: true }).last().fill(member.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
+
+/** A new page logged in as `member` through the form, on the dictionary home. */
+export async function openLoggedIn(
+  browser: Browser,
+  member: { email: string; password: string },
+): Promise<Page> {
+  const page = await openApp(browser);
+  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
+  await logIn(page, member);
+  await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
+  return page;
+}
