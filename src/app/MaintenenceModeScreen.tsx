@@ -7,6 +7,7 @@ import { readText } from '../api/records/readValue';
 import { openUrlIfAllowed } from '../platform/links';
 import { hasAllowedScheme, WEB_SCHEMES } from '../platform/links.rules';
 import { reloadApp } from '../platform/reload';
+import { spacing } from '../styles/spacing';
 import { titleSizing, typography } from '../styles/typography';
 import { Button } from '../widgets/controls/Button';
 import { Screen } from '../widgets/controls/Screen';
@@ -74,8 +75,8 @@ export function MaintenenceModeScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.xl },
   title: { fontFamily: typography.primaryBold, fontSize: titleSizing.large, textAlign: 'center' },
-  message: { textAlign: 'center', marginTop: 15 },
+  message: { textAlign: 'center', marginTop: spacing.l },
   button: { alignSelf: 'stretch' },
 });

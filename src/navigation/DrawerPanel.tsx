@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logout } from '../api/account';
 import { useAppSelector } from '../store/hooks';
 import { palette } from '../styles/palette';
+import { spacing } from '../styles/spacing';
 import { titleSizing, textSizing } from '../styles/typography';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { Icon, type IconName } from '../widgets/Icon';
@@ -115,11 +116,11 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'space-between',
     backgroundColor: palette.blueDark,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   member: {
     alignItems: 'center',
-    marginBottom: 30,
+    marginBottom: spacing.xxxl,
   },
   picture: {
     width: 100,
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   welcome: {
     color: palette.white,
     fontSize: titleSizing.small,
-    marginTop: 15,
+    marginTop: spacing.l,
   },
   entry: {
     flexDirection: 'row',
@@ -141,6 +142,6 @@ const styles = StyleSheet.create({
   entryLabel: {
     color: palette.white,
     fontSize: textSizing.large,
-    marginLeft: 15,
+    marginLeft: spacing.l,
   },
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../styles/palette';
+import { spacing } from '../styles/spacing';
 import { titleSizing } from '../styles/typography';
 import { useHeaderTopInset } from './useHeaderTopInset';
 import { Icon } from '../widgets/Icon';
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: palette.blueDarker,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
   },
   back: {
     flexDirection: 'row',
@@ -51,6 +52,6 @@ const styles = StyleSheet.create({
   title: {
     color: palette.white,
     fontSize: titleSizing.small,
-    marginLeft: 10,
+    marginLeft: spacing.m,
   },
 });

@@ -5,6 +5,7 @@ import Modal from 'react-native-modal';
 import { deviceWidth } from '../styles/deviceWidth';
 import { palette } from '../styles/palette';
 import { modalInner } from '../styles/sharedStyles';
+import { spacing } from '../styles/spacing';
 import { typography } from '../styles/typography';
 import { Button } from './controls/Button';
 import { dialogName } from './controls/dialogName';
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: palette.blueDark,
-    padding: 20,
+    padding: spacing.xl,
   },
   question: {
     color: palette.white,
@@ -120,12 +121,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: {
-    marginHorizontal: 10,
+    marginHorizontal: spacing.m,
   },
   busyButton: {
     opacity: 0.5,
   },
   spinner: {
-    marginTop: 10,
+    marginTop: spacing.m,
   },
 });

@@ -15,6 +15,7 @@ import {
 import { buildSettings } from '../../config/buildSettings';
 import { openUrl } from '../../platform/links';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { textSizing, typography } from '../../styles/typography';
 import { Button } from '../../widgets/controls/Button';
 import { SpinnerModal } from '../../widgets/controls/SpinnerModal';
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.blueDark,
   },
   form: {
-    padding: 20,
+    padding: spacing.xl,
   },
   icon: {
     width: 100,
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     fontFamily: typography.primaryBold,
     fontSize: textSizing.large,
     color: palette.blueLight,
-    marginVertical: 10,
+    marginVertical: spacing.m,
   },
   row: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { isLevelZero } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Button } from '../../widgets/controls/Button';
 import { Text } from '../../widgets/controls/Text';
 
@@ -66,15 +67,15 @@ export function ArticleBottomBar({
 const styles = StyleSheet.create({
   bottomBar: {
     backgroundColor: palette.blueDarker,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xl,
   },
   postField: {
     height: 40,
     borderRadius: 20,
     backgroundColor: palette.blueDark,
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   postFieldText: {
     color: palette.green,

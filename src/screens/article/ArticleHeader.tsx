@@ -5,6 +5,7 @@ import type { EmotionDetail } from '../../api/records/emotionDetail';
 import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Text } from '../../widgets/controls/Text';
 import { InterpretationForm } from '../../widgets/forms/InterpretationForm';
 import { Icon } from '../../widgets/Icon';
@@ -78,8 +79,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: palette.blueDark,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xl,
   },
   commentsLabel: {
     color: palette.green,

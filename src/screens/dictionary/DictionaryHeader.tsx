@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFeaturedPostsQuery } from '../../api/queries/posts';
 import { palette } from '../../styles/palette';
 import { stylingTitle, stylingTitleAlt, titleStyles } from '../../styles/sharedStyles';
+import { spacing } from '../../styles/spacing';
 import { Text } from '../../widgets/controls/Text';
 import { FeaturedSwiper } from './FeaturedSwiper';
 
@@ -29,5 +30,5 @@ export function DictionaryHeader() {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: palette.blueDark },
-  centred: { textAlign: 'center', marginVertical: 15 },
+  centred: { textAlign: 'center', marginVertical: spacing.l },
 });

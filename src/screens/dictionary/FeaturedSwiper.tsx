@@ -8,6 +8,7 @@ import { readPageItems } from '../../api/records/resultPage';
 import type { DictionaryStackParamList } from '../../navigation/types';
 import { Pager } from '../../platform/pager';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
 import { Text } from '../../widgets/controls/Text';
 import { SkeletonSwiper } from '../../widgets/placeholders/SkeletonSwiper';
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     height: 160,
     backgroundColor: palette.blueLight,
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.m,
   },
   title: {
     textAlign: 'center',
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   pageTitle: {
     textAlign: 'center',
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginHorizontal: 3,
+    marginHorizontal: spacing.xxs,
   },
   currentDot: { backgroundColor: palette.black },
   otherDot: { backgroundColor: palette.white },

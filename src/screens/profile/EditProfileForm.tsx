@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { setFirstName } from '../../store/userSlice';
+import { spacing } from '../../styles/spacing';
 import { Button } from '../../widgets/controls/Button';
 import { Picker } from '../../widgets/controls/Picker';
 import { TextInput } from '../../widgets/controls/TextInput';
@@ -110,7 +111,7 @@ const GAP = 8;
 
 const styles = StyleSheet.create({
   form: {
-    padding: 20,
+    padding: spacing.xl,
   },
   row: {
     flexDirection: 'row',
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
     flex: 3,
   },
   country: {
-    marginBottom: 10,
+    marginBottom: spacing.m,
   },
 });

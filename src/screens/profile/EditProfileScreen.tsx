@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useEditProfileQuery } from '../../api/queries/members';
+import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';
 import { ChangeProfilePicture } from './ChangeProfilePicture';
 import { EditProfileForm } from './EditProfileForm';
@@ -18,6 +19,6 @@ export function EditProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: {
-    paddingTop: 30,
+    paddingTop: spacing.xxxl,
   },
 });

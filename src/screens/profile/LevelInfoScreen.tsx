@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { LevelInfoRouteProp } from '../../navigation/types';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';
 import { Text } from '../../widgets/controls/Text';
 
@@ -24,10 +25,10 @@ export function LevelInfoScreen() {
 
 const styles = StyleSheet.create({
   screen: {
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   subtitle: {
     color: palette.blueLight,
-    marginBottom: 10,
+    marginBottom: spacing.m,
   },
 });

@@ -10,6 +10,7 @@ import { isLevelZero } from '../../store/userSlice';
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
 import { profileImageProfile } from '../../styles/sharedStyles';
+import { spacing } from '../../styles/spacing';
 import { RecentlyActiveCard } from '../../widgets/cards/RecentlyActiveCard';
 import { Button } from '../../widgets/controls/Button';
 import { Screen } from '../../widgets/controls/Screen';
@@ -182,11 +183,11 @@ function ProfileFailure({ onTryAgain }: { onTryAgain: () => void }) {
 
 const styles = StyleSheet.create({
   screen: {
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   centred: {
     alignItems: 'center',
-    paddingTop: 20,
+    paddingTop: spacing.xl,
   },
   nameRow: {
     width: deviceWidth - 40,
@@ -199,22 +200,22 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   editIcon: {
-    marginLeft: 8,
+    marginLeft: spacing.s,
     padding: 4,
   },
   label: {
     color: palette.green,
     textAlign: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.m,
   },
   banner: {
     alignSelf: 'stretch',
     backgroundColor: palette.blueLight,
     borderRadius: 5,
-    paddingVertical: 8,
+    paddingVertical: spacing.s,
     paddingHorizontal: 34,
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.m,
   },
   bannerText: {
     textAlign: 'center',
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
   tiles: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    marginBottom: 10,
+    marginBottom: spacing.m,
   },
   tileGap: {
     width: 6,
@@ -251,7 +252,7 @@ const styles = StyleSheet.create({
   detail: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    marginTop: 10,
+    marginTop: spacing.m,
   },
   caption: {
     color: palette.green,
@@ -265,8 +266,8 @@ const styles = StyleSheet.create({
   recentHeading: {
     color: palette.green,
     textAlign: 'center',
-    marginTop: 30,
-    marginBottom: 10,
+    marginTop: spacing.xxxl,
+    marginBottom: spacing.m,
   },
   failure: {
     flex: 1,

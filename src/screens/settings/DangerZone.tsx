@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { deleteAccount } from '../../api/account';
 import { palette } from '../../styles/palette';
 import { containerStyles } from '../../styles/sharedStyles';
+import { spacing } from '../../styles/spacing';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { Button } from '../../widgets/controls/Button';
 import { Text } from '../../widgets/controls/Text';
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 5,
-    marginTop: 10,
+    marginTop: spacing.m,
   },
   warningText: {
     color: palette.angry,
@@ -93,6 +94,6 @@ const styles = StyleSheet.create({
   failure: {
     color: palette.angry,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: spacing.m,
   },
 });

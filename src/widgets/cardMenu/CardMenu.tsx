@@ -12,6 +12,7 @@ import { hideItem, showItem } from '../../store/hiddenSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
+import { spacing } from '../../styles/spacing';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { dialogName } from '../controls/dialogName';
 import { Text } from '../controls/Text';
@@ -186,15 +187,15 @@ const styles = StyleSheet.create({
     backgroundColor: palette.blueDarker,
   },
   sheet: {
-    paddingBottom: 20,
+    paddingBottom: spacing.xl,
   },
   handle: {
     alignItems: 'center',
-    paddingTop: 5,
+    paddingTop: spacing.xs,
   },
   entry: {
     paddingVertical: 12,
-    paddingHorizontal: 25,
+    paddingHorizontal: spacing.xxl,
   },
   entryText: {
     fontSize: 16,

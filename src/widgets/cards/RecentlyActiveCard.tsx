@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RecentActivityItem } from '../../api/records/recentActivityItem';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Text } from '../controls/Text';
 
 type Props = {
@@ -38,17 +39,17 @@ export function RecentlyActiveCard({ data, onPress }: Props) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.blueDarker,
-    padding: 20,
-    marginBottom: 3,
+    padding: spacing.xl,
+    marginBottom: spacing.xxs,
   },
   dateRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    marginTop: 5,
+    marginTop: spacing.xs,
   },
   caption: {
     color: palette.greyDark,
-    marginRight: 5,
+    marginRight: spacing.xs,
   },
   date: {
     color: palette.blueLight,

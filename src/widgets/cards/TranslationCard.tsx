@@ -7,6 +7,7 @@ import { isFlagSet } from '../../api/records/readValue';
 import { relativeDate } from '../../api/records/relativeDate';
 import { originRules } from '../../navigation/origins';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import {
   cardContentStyle,
   cardDateStyle,
@@ -95,6 +96,6 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
 const styles = StyleSheet.create({
   roomForMark: { paddingRight: 50 },
   label: { color: palette.green },
-  counter: { color: palette.white, fontSize: 12, marginLeft: 5 },
-  mark: { position: 'absolute', top: 0, right: 0, padding: 8 },
+  counter: { color: palette.white, fontSize: 12, marginLeft: spacing.xs },
+  mark: { position: 'absolute', top: 0, right: 0, padding: spacing.s },
 });

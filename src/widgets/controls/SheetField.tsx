@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput as NativeTextInput, type TextInputProps } from 'react-native';
 
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
 
 /** A bare many-line field for a sheet that draws its own prompts: no label, no frame, no eye. */
@@ -16,7 +17,7 @@ const styles = StyleSheet.create({
     color: palette.green,
     fontFamily: typography.primary,
     textAlignVertical: 'top',
-    padding: 10,
-    marginBottom: 10,
+    padding: spacing.m,
+    marginBottom: spacing.m,
   },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
 import { type PickerProps, pickerStyles, withPlaceholder } from './pickerShared';
 import { Text } from './Text';
@@ -81,7 +82,7 @@ export function SheetPicker({
 
 const styles = StyleSheet.create({
   field: {
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
   },
   chosen: {
     color: palette.green,
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     width: deviceWidth,
     backgroundColor: palette.blueDarker,
     alignItems: 'flex-end',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 12,
   },
   done: {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { textSizing, typography } from '../../styles/typography';
 import { Icon } from '../Icon';
 import { Text } from './Text';
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     color: palette.green,
     fontSize: textSizing.medium,
     fontFamily: typography.primaryBold,
-    marginBottom: 5,
+    marginBottom: spacing.xs,
   },
   row: {
     flexDirection: 'row',
@@ -99,8 +100,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.green,
     borderRadius: 5,
-    paddingHorizontal: 10,
-    marginBottom: 10,
+    paddingHorizontal: spacing.m,
+    marginBottom: spacing.m,
   },
   input: {
     flex: 1,
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   multiline: {
     height: 200,
     textAlignVertical: 'top',
-    paddingTop: 10,
+    paddingTop: spacing.m,
   },
 });

@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { textSizing, typography } from '../../styles/typography';
 import type { PickerItem } from './mapArrayToSelectionObject';
 
@@ -26,7 +27,7 @@ export const pickerStyles = StyleSheet.create({
     color: palette.green,
     fontSize: textSizing.medium,
     fontFamily: typography.primaryBold,
-    marginBottom: 5,
+    marginBottom: spacing.xs,
   },
   field: {
     height: 42,

@@ -8,6 +8,7 @@ import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
+import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
 import { dialogName } from '../controls/dialogName';
 import { SheetField } from '../controls/SheetField';
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   content: {
-    padding: 20,
+    padding: spacing.xl,
   },
   failure: {
     color: palette.angry,
@@ -174,8 +175,8 @@ const styles = StyleSheet.create({
   },
   post: {
     alignSelf: 'flex-end',
-    paddingVertical: 5,
-    paddingHorizontal: 10,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.m,
   },
   postText: {
     color: palette.green,

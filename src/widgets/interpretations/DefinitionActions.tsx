@@ -4,6 +4,7 @@ import { upVote } from '../../api/interpretations';
 import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
@@ -67,10 +68,10 @@ const styles = StyleSheet.create({
   upvote: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginRight: 20,
+    marginRight: spacing.xl,
   },
   count: {
     fontSize: 16,
-    marginLeft: 3,
+    marginLeft: spacing.xxs,
   },
 });

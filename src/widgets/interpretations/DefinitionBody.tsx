@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DefinitionItem } from '../../api/records/definitionItem';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { PostedRow } from '../cardParts/PostedRow';
 import { Text } from '../controls/Text';
 import { DefinitionActions } from './DefinitionActions';
@@ -46,13 +47,13 @@ export function DefinitionBody({ data, deleted, isForum, votes, openReplySheet }
 const styles = StyleSheet.create({
   body: {
     backgroundColor: palette.blueDark,
-    padding: 20,
+    padding: spacing.xl,
   },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 10,
+    marginTop: spacing.m,
   },
   dateRow: {
     flexShrink: 1,

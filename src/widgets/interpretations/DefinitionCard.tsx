@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { DefinitionItem } from '../../api/records/definitionItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { useListContext } from '../cardList/listContext';
 import { CardMenu } from '../cardMenu/CardMenu';
 import { useCardMenu } from '../cardMenu/useCardMenu';
@@ -77,14 +78,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xl,
   },
   author: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 15,
+    marginLeft: spacing.l,
   },
   picture: {
     width: 30,
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     borderColor: palette.blueDark,
   },
   names: {
-    marginLeft: 10,
+    marginLeft: spacing.m,
   },
   name: {
     color: palette.white,

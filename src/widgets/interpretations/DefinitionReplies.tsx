@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native'
 
 import { useRepliesQuery } from '../../api/queries/interpretations';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
 import { cardKeys } from '../cardList/cardKeys';
 import { useForceRefetch } from '../cardList/useForceRefetch';
@@ -66,8 +67,8 @@ export function DefinitionReplies({ definitionKey, parentIsShown }: DefinitionRe
 
 const styles = StyleSheet.create({
   more: {
-    paddingVertical: 10,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xl,
   },
   moreText: {
     color: palette.green,

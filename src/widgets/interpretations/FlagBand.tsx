@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 
@@ -19,11 +20,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'rgba(221, 51, 51, .8)',
-    paddingVertical: 8,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xl,
   },
   text: {
-    marginLeft: 10,
+    marginLeft: spacing.m,
     fontSize: 12,
   },
 });

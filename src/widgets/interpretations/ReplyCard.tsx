@@ -6,6 +6,7 @@ import type { ReplyItem } from '../../api/records/replyItem';
 import { showItem } from '../../store/hiddenSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
 import { useListContext } from '../cardList/listContext';
 import { CardMenu } from '../cardMenu/CardMenu';
@@ -101,8 +102,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.blueDark,
     borderBottomWidth: 1,
     borderBottomColor: palette.blueDarker,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xl,
   },
   hiddenRow: {
     flexDirection: 'row',
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   },
   name: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: spacing.m,
   },
   memberName: {
     color: palette.blueLight,
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   },
   deleted: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: spacing.m,
     color: palette.blueLight,
     fontFamily: typography.primary,
   },
@@ -142,13 +143,13 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
   },
   body: {
-    marginTop: 5,
-    marginLeft: 5,
-    paddingLeft: 10,
+    marginTop: spacing.xs,
+    marginLeft: spacing.xs,
+    paddingLeft: spacing.m,
     borderLeftWidth: 2,
     borderLeftColor: palette.blueLight,
   },
   dateRow: {
-    marginTop: 5,
+    marginTop: spacing.xs,
   },
 });

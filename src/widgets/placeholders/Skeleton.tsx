@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Bar, onBlueDark, ShimmerGroup } from './shimmer';
 
 /** One card of a list that is still loading. */
@@ -22,12 +23,12 @@ export function Skeleton() {
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: palette.blueDark,
-    padding: 20,
-    marginBottom: 10,
+    padding: spacing.xl,
+    marginBottom: spacing.m,
     borderBottomWidth: 1,
     borderBottomColor: palette.blueDarker,
   },
-  title: { marginBottom: 15 },
-  line: { marginBottom: 3 },
-  lastLine: { marginBottom: 15 },
+  title: { marginBottom: spacing.l },
+  line: { marginBottom: spacing.xxs },
+  lastLine: { marginBottom: spacing.l },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { authorStyle } from '../../styles/sharedStyles';
+import { spacing } from '../../styles/spacing';
 import { Bar, Circle, onBlueDark, ShimmerGroup } from './shimmer';
 
 /** The author row above an article. */
@@ -20,5 +21,5 @@ export function SkeletonAuthor() {
 
 const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center' },
-  name: { marginLeft: 25 },
+  name: { marginLeft: spacing.xxl },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Bar, Circle, onBlueDark, onBlueDarker, ShimmerGroup } from './shimmer';
 
 /** Three interpretations, each a header row and its text. */
@@ -33,12 +34,12 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 10,
+    padding: spacing.m,
     borderBottomWidth: 1,
     borderBottomColor: palette.blueDarker,
   },
-  picture: { marginLeft: 15 },
-  name: { marginLeft: 25 },
-  panel: { backgroundColor: palette.blueDarker, padding: 20 },
-  line: { marginBottom: 3 },
+  picture: { marginLeft: spacing.l },
+  name: { marginLeft: spacing.xxl },
+  panel: { backgroundColor: palette.blueDarker, padding: spacing.xl },
+  line: { marginBottom: spacing.xxs },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Bar, Circle, onBlueDark, onBlueDarker, ShimmerGroup } from './shimmer';
 
 /** One inbox message: its sender row and its text. */
@@ -33,11 +34,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: palette.blueDarker,
-    paddingHorizontal: 20,
-    paddingVertical: 5,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xs,
   },
   sender: { flexDirection: 'row', alignItems: 'center' },
-  name: { marginLeft: 15 },
-  panel: { backgroundColor: palette.blueDark, padding: 20, overflow: 'hidden' },
-  line: { marginBottom: 5 },
+  name: { marginLeft: spacing.l },
+  panel: { backgroundColor: palette.blueDark, padding: spacing.xl, overflow: 'hidden' },
+  line: { marginBottom: spacing.xs },
 });

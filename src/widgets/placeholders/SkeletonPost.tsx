@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Bar, onBlueDarker, ShimmerGroup } from './shimmer';
 
 /** The emotion itself, on the article screen. */
@@ -29,16 +30,16 @@ export function SkeletonPost() {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: palette.blueDarker, padding: 20 },
+  panel: { backgroundColor: palette.blueDarker, padding: spacing.xl },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 15,
+    marginBottom: spacing.l,
   },
   squares: { flexDirection: 'row' },
-  secondSquare: { marginLeft: 10 },
-  titleLine: { marginBottom: 5 },
-  lastTitleLine: { marginBottom: 15 },
-  textLine: { marginBottom: 3 },
+  secondSquare: { marginLeft: spacing.m },
+  titleLine: { marginBottom: spacing.xs },
+  lastTitleLine: { marginBottom: spacing.l },
+  textLine: { marginBottom: spacing.xxs },
 });

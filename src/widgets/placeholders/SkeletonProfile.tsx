@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Bar, onBlueDark, ShimmerGroup } from './shimmer';
 
 const RADIUS = 5;
@@ -41,12 +42,12 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     backgroundColor: palette.blueDark,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
   },
   centred: { alignItems: 'center' },
-  gap: { marginBottom: 10 },
+  gap: { marginBottom: spacing.m },
   tiles: { flexDirection: 'row' },
-  secondTile: { marginLeft: 5 },
+  secondTile: { marginLeft: spacing.xs },
   pairGap: { marginBottom: 4 },
 });

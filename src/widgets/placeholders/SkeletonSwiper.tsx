@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Bar, Circle, onCarousel, ShimmerGroup } from './shimmer';
+import { spacing } from '../../styles/spacing';
 
 /** One slide of the featured carousel. */
 export function SkeletonSwiper() {
@@ -23,9 +24,9 @@ export function SkeletonSwiper() {
 
 const styles = StyleSheet.create({
   group: { alignItems: 'center' },
-  heading: { marginBottom: 10 },
-  line: { marginBottom: 5 },
+  heading: { marginBottom: spacing.m },
+  line: { marginBottom: spacing.xs },
   lastLine: { marginBottom: 12 },
   dots: { flexDirection: 'row' },
-  dot: { marginLeft: 5 },
+  dot: { marginLeft: spacing.xs },
 });

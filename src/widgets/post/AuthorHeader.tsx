@@ -4,6 +4,7 @@ import { relativeDate } from '../../api/records/relativeDate';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { authorStyle } from '../../styles/sharedStyles';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { openProfile } from '../interpretations/openProfile';
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
   },
   postedBy: {
     fontSize: 12,
-    marginLeft: 10,
+    marginLeft: spacing.m,
   },
   name: {
     color: palette.green,

@@ -5,6 +5,7 @@ import type { AuthorRecord } from '../../api/records/authorRecord';
 import type { EmotionDetail } from '../../api/records/emotionDetail';
 import { isFlagSet } from '../../api/records/readValue';
 import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
 import { CardMenu } from '../cardMenu/CardMenu';
 import { useCardMenu } from '../cardMenu/useCardMenu';
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: 20,
-    paddingHorizontal: 20,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
   },
   label: {
     color: palette.green,
@@ -84,15 +85,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   menuGlyph: {
-    marginLeft: 15,
+    marginLeft: spacing.l,
   },
   text: {
-    padding: 20,
+    padding: spacing.xl,
   },
   title: {
     color: palette.green,
     fontSize: 16,
     fontFamily: typography.primaryBold,
-    marginBottom: 10,
+    marginBottom: spacing.m,
   },
 });
