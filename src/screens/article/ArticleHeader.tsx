@@ -6,6 +6,7 @@ import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
+import { titleSizing } from '../../styles/typography';
 import { Text } from '../../widgets/controls/Text';
 import { InterpretationForm } from '../../widgets/forms/InterpretationForm';
 import { Icon } from '../../widgets/Icon';
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   },
   commentsLabel: {
     color: palette.green,
-    fontSize: 18,
+    fontSize: titleSizing.small,
     textTransform: 'uppercase',
   },
 });

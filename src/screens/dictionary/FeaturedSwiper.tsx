@@ -9,7 +9,7 @@ import type { DictionaryStackParamList } from '../../navigation/types';
 import { Pager } from '../../platform/pager';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { typography } from '../../styles/typography';
+import { textSizing, titleSizing, typography } from '../../styles/typography';
 import { Text } from '../../widgets/controls/Text';
 import { SkeletonSwiper } from '../../widgets/placeholders/SkeletonSwiper';
 
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
     fontFamily: typography.primaryBold,
-    fontSize: 18,
+    fontSize: titleSizing.small,
     color: palette.white,
   },
   pager: { flex: 1 },
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   pageTitle: {
     textAlign: 'center',
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSizing.large,
   },
   dots: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { titleStyles } from '../../styles/sharedStyles';
+import { textSizing } from '../../styles/typography';
 import { Text } from '../controls/Text';
 
 type Props = { message: string };
@@ -14,5 +15,5 @@ export function EmptyListFooter({ message }: Props) {
 }
 
 const styles = StyleSheet.create({
-  size: { fontSize: 16 },
+  size: { fontSize: textSizing.large },
 });

@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
+import { textSizing } from '../../styles/typography';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { dialogName } from '../controls/dialogName';
 import { Text } from '../controls/Text';
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   entryText: {
-    fontSize: 16,
+    fontSize: textSizing.large,
     color: palette.white,
   },
   danger: {

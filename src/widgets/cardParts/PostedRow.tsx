@@ -2,6 +2,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { relativeDate } from '../../api/records/relativeDate';
 import { palette } from '../../styles/palette';
+import { textSizing } from '../../styles/typography';
 import { Text } from '../controls/Text';
 
 /** "Posted: " and how long ago, under a card's text. */
@@ -17,10 +18,10 @@ export function PostedRow({ date, style }: { date?: string; style: StyleProp<Tex
 const styles = StyleSheet.create({
   posted: {
     color: palette.green,
-    fontSize: 12,
+    fontSize: textSizing.small,
   },
   date: {
     color: palette.blueLight,
-    fontSize: 12,
+    fontSize: textSizing.small,
   },
 });

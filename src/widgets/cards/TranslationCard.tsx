@@ -8,6 +8,7 @@ import { relativeDate } from '../../api/records/relativeDate';
 import { originRules } from '../../navigation/origins';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
+import { textSizing } from '../../styles/typography';
 import {
   cardContentStyle,
   cardDateStyle,
@@ -96,6 +97,6 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
 const styles = StyleSheet.create({
   roomForMark: { paddingRight: 50 },
   label: { color: palette.green },
-  counter: { color: palette.white, fontSize: 12, marginLeft: spacing.xs },
+  counter: { color: palette.white, fontSize: textSizing.small, marginLeft: spacing.xs },
   mark: { position: 'absolute', top: 0, right: 0, padding: spacing.s },
 });

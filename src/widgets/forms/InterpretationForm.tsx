@@ -9,7 +9,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
-import { typography } from '../../styles/typography';
+import { textSizing, typography } from '../../styles/typography';
 import { dialogName } from '../controls/dialogName';
 import { SheetField } from '../controls/SheetField';
 import { Text } from '../controls/Text';
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   },
   failure: {
     color: palette.angry,
-    fontSize: 12,
+    fontSize: textSizing.small,
   },
   post: {
     alignSelf: 'flex-end',
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   },
   postText: {
     color: palette.green,
-    fontSize: 16,
+    fontSize: textSizing.large,
     fontFamily: typography.primaryBold,
   },
   postTextDisabled: {

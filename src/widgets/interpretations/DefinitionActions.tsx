@@ -5,7 +5,7 @@ import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { typography } from '../../styles/typography';
+import { textSizing, typography } from '../../styles/typography';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { upvoteLabel, type Votes } from './votes';
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.xl,
   },
   count: {
-    fontSize: 16,
+    fontSize: textSizing.large,
     marginLeft: spacing.xxs,
   },
 });

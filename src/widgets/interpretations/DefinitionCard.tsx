@@ -4,6 +4,7 @@ import type { DefinitionItem } from '../../api/records/definitionItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
+import { textSizing } from '../../styles/typography';
 import { useListContext } from '../cardList/listContext';
 import { CardMenu } from '../cardMenu/CardMenu';
 import { useCardMenu } from '../cardMenu/useCardMenu';
@@ -97,10 +98,10 @@ const styles = StyleSheet.create({
   },
   name: {
     color: palette.white,
-    fontSize: 12,
+    fontSize: textSizing.small,
   },
   label: {
     color: palette.blueDark,
-    fontSize: 12,
+    fontSize: textSizing.small,
   },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
+import { textSizing } from '../../styles/typography';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 
@@ -25,6 +26,6 @@ const styles = StyleSheet.create({
   },
   text: {
     marginLeft: spacing.m,
-    fontSize: 12,
+    fontSize: textSizing.small,
   },
 });

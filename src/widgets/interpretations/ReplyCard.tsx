@@ -7,7 +7,7 @@ import { showItem } from '../../store/hiddenSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { typography } from '../../styles/typography';
+import { textSizing, typography } from '../../styles/typography';
 import { useListContext } from '../cardList/listContext';
 import { CardMenu } from '../cardMenu/CardMenu';
 import { useCardMenu } from '../cardMenu/useCardMenu';
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   hiddenText: {
-    fontSize: 12,
+    fontSize: textSizing.small,
   },
   show: {
     color: palette.green,

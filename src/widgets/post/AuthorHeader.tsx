@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { authorStyle } from '../../styles/sharedStyles';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
+import { textSizing } from '../../styles/typography';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { openProfile } from '../interpretations/openProfile';
@@ -49,15 +50,15 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   postedBy: {
-    fontSize: 12,
+    fontSize: textSizing.small,
     marginLeft: spacing.m,
   },
   name: {
     color: palette.green,
-    fontSize: 12,
+    fontSize: textSizing.small,
   },
   date: {
     color: palette.blueLight,
-    fontSize: 12,
+    fontSize: textSizing.small,
   },
 });

@@ -6,7 +6,7 @@ import type { EmotionDetail } from '../../api/records/emotionDetail';
 import { isFlagSet } from '../../api/records/readValue';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { typography } from '../../styles/typography';
+import { textSizing, titleSizing, typography } from '../../styles/typography';
 import { CardMenu } from '../cardMenu/CardMenu';
 import { useCardMenu } from '../cardMenu/useCardMenu';
 import { MenuGlyph } from '../cardMenu/MenuGlyph';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   },
   label: {
     color: palette.green,
-    fontSize: 18,
+    fontSize: titleSizing.small,
     fontFamily: typography.primaryMedium,
   },
   glyphs: {
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: palette.green,
-    fontSize: 16,
+    fontSize: textSizing.large,
     fontFamily: typography.primaryBold,
     marginBottom: spacing.m,
   },
