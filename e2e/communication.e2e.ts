@@ -52,16 +52,31 @@ async function logInAsDemo(): Promise<Page> {
 const bottomTab = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+ unread)?$`) }).last();
 const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).first();
-const numberIn = (place: Locator) => place.getByText(/^-?\d+$/);
+/**
+ * The numbers drawn in `place`. Tab bars cross-fade two copies of each label, so only a copy
+ * without a transparent ancestor counts.
+ */
+const numbersIn = (place: Locator) =>
+  place.getByText(/^-?\d+$/).evaluateAll((elements) =>
+    elements
+      .filter((element) => {
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity === '0') return false;
+        }
+        return true;
+      })
+      .map((element) => element.textContent ?? ''),
+  );
 
 /** Waits until the number shown in `place` reads `expected`; `undefined` waits until none shows. */
 async function numberShown(place: Locator, expected: number | undefined): Promise<void> {
-  if (expected === undefined) {
-    await numberIn(place).first().waitFor({ state: 'detached' });
-    return;
+  const want = expected === undefined ? [] : [String(expected)];
+  for (let tries = 0; ; tries += 1) {
+    const shown = await numbersIn(place);
+    if (JSON.stringify(shown) === JSON.stringify(want)) return;
+    assert.ok(tries < 100, `expected ${JSON.stringify(want)}, the page shows ${JSON.stringify(shown)}`);
+    await place.page().waitForTimeout(100);
   }
-  await place.getByText(String(expected), { exact: true }).waitFor();
-  assert.deepEqual(await numberIn(place).allTextContents(), [String(expected)]);
 }
 
 /** Waits until the page has handed `count` addresses to the browser, then answers them all. */

@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { InboxScreen } from '../screens/communication/InboxScreen';
 import { NotificationsScreen } from '../screens/communication/NotificationsScreen';
 import { useAppSelector } from '../store/hooks';
-import { TabOverride } from './TabOverride';
+import { CountedTabLabel } from './TabOverride';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { CommunicationTabsParamList } from './types';
 
@@ -22,12 +22,20 @@ export function CommunicationTabs() {
       <Tabs.Screen
         name="Inbox"
         component={InboxScreen}
-        options={{ tabBarBadge: () => <TabOverride number={messagesNumber} /> }}
+        options={{
+          tabBarLabel: ({ color, children }) => (
+            <CountedTabLabel label={children} color={color} number={messagesNumber} />
+          ),
+        }}
       />
       <Tabs.Screen
         name="Notifications"
         component={NotificationsScreen}
-        options={{ tabBarBadge: () => <TabOverride number={notificationNumber} /> }}
+        options={{
+          tabBarLabel: ({ color, children }) => (
+            <CountedTabLabel label={children} color={color} number={notificationNumber} />
+          ),
+        }}
       />
     </Tabs.Navigator>
   );

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { store } from '../store/store';
 import { setMessages, setNotifications, type Count } from '../store/notificationSlice';
 import { logIn, setUserLevel } from '../store/userSlice';
+import { numbersOnShow } from './testing/numbersOnShow';
 import { focusedPath, renderTree, routesAt, settle } from './testing/renderTree';
 
 jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
@@ -46,11 +47,11 @@ describe('Communication badge and top-tab counters', () => {
     const tab = screen.getByRole('button', {
       name: badge === null ? 'Communication' : `Communication, ${badge} unread`,
     });
-    const numbers = (element: ReturnType<typeof screen.getByRole>) =>
-      within(element)
-        .queryAllByText(/^-?\d+$/)
-        .map((text) => String(text.props.children));
-    expect(numbers(tab)).toEqual(badge === null ? [] : [badge]);
+    const numbers = numbersOnShow;
+    const badgeNumbers = within(tab)
+      .queryAllByText(/^-?\d+$/)
+      .map((text) => String(text.props.children));
+    expect(badgeNumbers).toEqual(badge === null ? [] : [badge]);
     expect(numbers(screen.getByRole('tab', { name: 'Inbox' }))).toEqual(inbox === null ? [] : [inbox]);
     expect(numbers(screen.getByRole('tab', { name: 'Notifications' }))).toEqual(
       notificationsCounter === null ? [] : [notificationsCounter],

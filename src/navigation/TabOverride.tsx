@@ -1,20 +1,33 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Count } from '../store/notificationSlice';
-import { deviceWidth } from '../styles/deviceWidth';
 import { palette } from '../styles/palette';
-import { typography } from '../styles/typography';
+import { spacing } from '../styles/spacing';
+import { textSizing, typography } from '../styles/typography';
 import { Text } from '../widgets/controls/Text';
 
 const SIZE = 25;
-const FROM_TAB_LEFT = 65;
-// The top tab bar hangs its badges from the right end of the tab, and the counted tabs are
-// the two halves of the window: measure back from there to the tab's left edge.
-const TAB_WIDTH = deviceWidth / 2;
 
 type TabOverrideProps = {
   number: Count | undefined;
 };
+
+/**
+ * A top tab's label with its counter right after it. A counter at a fixed distance from the
+ * tab's edge covers the start of a centred label on most phones, so it follows the text.
+ */
+export function CountedTabLabel({
+  label,
+  color,
+  number,
+}: TabOverrideProps & { label: string; color: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color }]}>{label}</Text>
+      <TabOverride number={number} />
+    </View>
+  );
+}
 
 /** The counter beside a top tab's label; nothing unless the number is above 0. */
 export function TabOverride({ number }: TabOverrideProps) {
@@ -29,10 +42,11 @@ export function TabOverride({ number }: TabOverrideProps) {
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', margin: 4 },
+  // As the tab bar draws a plain label.
+  label: { fontFamily: typography.primaryBold, fontSize: textSizing.medium, textAlign: 'center' },
   square: {
-    position: 'absolute',
-    top: 12,
-    right: TAB_WIDTH - FROM_TAB_LEFT - SIZE,
+    marginLeft: spacing.s,
     width: SIZE,
     height: SIZE,
     borderRadius: 3,

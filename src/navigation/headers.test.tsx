@@ -6,7 +6,7 @@ import { palette } from '../styles/palette';
 import { store } from '../store/store';
 import { logIn, logOut } from '../store/userSlice';
 import { MenuStackHeader } from './MenuStackHeader';
-import { TabOverride } from './TabOverride';
+import { CountedTabLabel, TabOverride } from './TabOverride';
 import { focusedPath, renderTree, routesAt, settle } from './testing/renderTree';
 import type { RootParamList } from './types';
 
@@ -135,6 +135,23 @@ describe('close header look', () => {
 });
 
 describe('top-tab counter', () => {
+  it('follows its label in the row instead of lying over it', () => {
+    render(<CountedTabLabel label="Notifications" color={palette.white} number={3} />);
+    const label = screen.getByText('Notifications');
+    const row = hostView(label);
+    const square = hostView(screen.getByText('3'));
+    expect(styleOf(row)).toMatchObject({ flexDirection: 'row' });
+    expect(within(row).getByText('3')).toBeTruthy();
+    expect(styleOf(square).position).toBeUndefined();
+    expect(styleOf(label)).toMatchObject({ color: palette.white, fontFamily: 'Poppins-Bold' });
+  });
+
+  it('leaves the label alone without a count', () => {
+    render(<CountedTabLabel label="Inbox" color={palette.white} number={0} />);
+    expect(screen.getByText('Inbox')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
   it('a light-blue square of 25 with the number in bold at 10', () => {
     render(<TabOverride number={12} />);
     const number = screen.getByText('12');

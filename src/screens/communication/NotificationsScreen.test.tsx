@@ -10,6 +10,7 @@ import { setMessages, setNotifications } from '../../store/notificationSlice';
 import { logIn, setUserLevel } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
 import { answerByPath, counts, lastPage, ok, pathOf, type PathRoute } from './testing/communicationService';
+import { numbersOnShow } from '../../navigation/testing/numbersOnShow';
 
 jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../navigation/testing/fakePush'));
@@ -73,12 +74,11 @@ async function openCommunication(navigationRef: Ref, tab: 'Inbox' | 'Notificatio
   );
 }
 
-const numbersIn = (element: ReturnType<typeof screen.getByRole>) =>
-  within(element)
+const badge = () =>
+  within(screen.getByRole('button', { name: /^Communication(, \d+ unread)?$/ }))
     .queryAllByText(/^-?\d+$/)
     .map((text) => String(text.props.children));
-const badge = () => numbersIn(screen.getByRole('button', { name: /^Communication(, \d+ unread)?$/ }));
-const counter = (tab: 'Inbox' | 'Notifications') => numbersIn(screen.getByRole('tab', { name: tab }));
+const counter = (tab: 'Inbox' | 'Notifications') => numbersOnShow(screen.getByRole('tab', { name: tab }));
 const sentPaths = () => service.sent.map(pathOf);
 
 describe('the notification count', () => {
