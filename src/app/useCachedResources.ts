@@ -2,7 +2,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { iconFonts } from './iconFonts';
+import { iconFonts } from '../widgets/iconSets';
 
 const appFonts = {
   Poppins: require('../../assets/fonts/Poppins-Regular.ttf'),
