@@ -60,6 +60,7 @@ function sourceHash(): string {
     'src',
     'assets',
     'scripts/floor',
+    'public',
     'app.config.ts',
     'index.ts',
     'metro.config.js',
