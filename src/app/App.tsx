@@ -1,13 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GestureRoot } from '../platform/gestureRoot';
+import { KeyboardProvider } from '../platform/keyboard';
 import { store, persistor } from '../store/store';
 import { palette } from '../styles/palette';
 import { buildSettings } from './buildSettings';
@@ -37,11 +37,11 @@ function Root() {
       <SafeAreaProvider>
         <SafeAreaView style={styles.container}>
           <StatusBar style="dark" />
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot style={styles.fill}>
             <KeyboardProvider>
               <Navigation />
             </KeyboardProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </SafeAreaView>
       </SafeAreaProvider>
     </PersistGate>
