@@ -1,5 +1,5 @@
 import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
-import { queryClient } from '../app/queryClient';
+import { queryClient } from '../config/queryClient';
 import { store } from '../store/store';
 import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
 import { createAccount, deleteAccount, loginPost, logout, type AccountValues } from './account';

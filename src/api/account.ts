@@ -1,11 +1,12 @@
-import { queryClient } from '../app/queryClient';
+import { queryClient } from '../config/queryClient';
 import { deleteSecureItem, setSecureItem } from '../platform/secureStorage';
 import { store } from '../store/store';
 import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
-import { getBody, postBody } from './client';
+import { postBody } from './client';
 import { isJsonObject, readText } from './records/readValue';
+import { memberGet, replaced } from './request';
 import { route } from './route';
-import { AUTH_TOKEN_KEY, PUSH_TOKEN_KEY, readSessionToken } from './sessionToken';
+import { AUTH_TOKEN_KEY, PUSH_TOKEN_KEY } from './sessionToken';
 
 /** The five values of the login and account-creation form. */
 export type AccountValues = {
@@ -53,11 +54,6 @@ export function readAccountReply(body: unknown): AccountReply {
   };
 }
 
-/** The replaced way of failing: a new error carrying the failure's text. */
-function replaced(error: unknown): Error {
-  return new Error(error instanceof Error ? error.message : String(error));
-}
-
 // The common syntax of an address: a local part, "@", and a domain of dotted labels.
 const EMAIL_ADDRESS =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
@@ -85,18 +81,13 @@ export async function createAccount(values: AccountValues, report: AccountReport
     report(problem);
     return;
   }
-  let body: unknown;
-  try {
-    body = await postBody(route(['account', 'create']), values);
-  } catch (error) {
-    throw replaced(error);
-  }
+  const body = await replaced(() => postBody(route(['account', 'create']), values));
   report(readAccountReply(body));
 }
 
 /** Logs in: stores the session and the member's details, or reports the refusal. */
-export async function loginPost(values: AccountValues, report: AccountReport): Promise<void> {
-  try {
+export function loginPost(values: AccountValues, report: AccountReport): Promise<void> {
+  return replaced(async () => {
     const reply = readAccountReply(await postBody(route(['login']), values));
     const data = reply.data;
     // A "200" without a token would log the member in with no session to send.
@@ -110,9 +101,7 @@ export async function loginPost(values: AccountValues, report: AccountReport): P
     store.dispatch(setUserKey(data.user_key ?? ''));
     store.dispatch(setUserLevel(data.user_level || '0'));
     store.dispatch(logIn());
-  } catch (error) {
-    throw replaced(error);
-  }
+  });
 }
 
 // The next member on this device must never see the last one's cached lists and profiles.
@@ -129,10 +118,9 @@ export async function logout(): Promise<void> {
 }
 
 /** Asks the service to delete the account, then forgets the member and the session. */
-export async function deleteAccount(): Promise<void> {
-  try {
-    const token = await readSessionToken();
-    await getBody(route(['account', 'delete'], [['user_token', token]]));
+export function deleteAccount(): Promise<void> {
+  return replaced(async () => {
+    await memberGet(['account', 'delete']);
     store.dispatch(setImagePath(''));
     store.dispatch(setFirstName(''));
     store.dispatch(setUserKey(''));
@@ -140,7 +128,5 @@ export async function deleteAccount(): Promise<void> {
     await deleteSecureItem(AUTH_TOKEN_KEY);
     store.dispatch(logOut());
     forgetCachedData();
-  } catch (error) {
-    throw replaced(error);
-  }
+  });
 }

@@ -8,7 +8,7 @@ import { api } from './client';
 import { navigationRef } from './navigationRef';
 import { installFakeService, type FakeAnswer, type FakeService } from './testing/fakeTransport';
 
-jest.mock('../app/buildSettings', () => ({
+jest.mock('../config/buildSettings', () => ({
   buildSettings: {
     apiBaseUrl: 'https://dict.test/api/v1',
     apiToken: 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00',

@@ -1,6 +1,6 @@
 import { create, isAxiosError } from 'axios';
 
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { isSet } from './isSet';
 import { navigate } from './navigationRef';
 import { appendQuery } from './route';

@@ -1,67 +1,32 @@
-import { getBody, postBody } from './client';
-import { PAGE_SIZE, type PageCursor } from './paging';
-import { route } from './route';
+import type { PageCursor } from './paging';
+import { memberGet, swallowed, tokenThenPage } from './request';
 import { readSessionToken } from './sessionToken';
+import { postBody } from './client';
+import { route } from './route';
 
 /** A page of the inbox; the list's own parameter is not used. */
-export async function fetchMessages(_param: unknown, cursor: PageCursor): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(
-    route(
-      ['user', 'inbox'],
-      [
-        ['user_token', token],
-        ['cursor', cursor],
-        ['limit', PAGE_SIZE],
-      ],
-    ),
-  );
+export function fetchMessages(_param: unknown, cursor: PageCursor): Promise<unknown> {
+  return memberGet(['user', 'inbox'], tokenThenPage(cursor));
 }
 
 /** One full message: `data.data`. */
-export async function fetchMessage(messageKey: string): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(route(['user', 'inbox', messageKey], [['user_token', token]]));
+export function fetchMessage(messageKey: string): Promise<unknown> {
+  return memberGet(['user', 'inbox', messageKey]);
 }
 
 /** A page of notifications; the list's own parameter is not used. */
-export async function fetchNotifications(_param: unknown, cursor: PageCursor): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(
-    route(
-      ['notify'],
-      [
-        ['user_token', token],
-        ['cursor', cursor],
-        ['limit', PAGE_SIZE],
-      ],
-    ),
-  );
+export function fetchNotifications(_param: unknown, cursor: PageCursor): Promise<unknown> {
+  return memberGet(['notify'], tokenThenPage(cursor));
 }
 
 /** A page of what one notification is about; `type` is the notification's `parent`. */
-export async function fetchNotificationDetails(
-  key: string,
-  cursor: PageCursor,
-  type: string,
-): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(
-    route(
-      ['notify', key, type],
-      [
-        ['user_token', token],
-        ['cursor', cursor],
-        ['limit', PAGE_SIZE],
-      ],
-    ),
-  );
+export function fetchNotificationDetails(key: string, cursor: PageCursor, type: string): Promise<unknown> {
+  return memberGet(['notify', key, type], tokenThenPage(cursor));
 }
 
 /** The unread counts: `data.notifications` and `data.messages`. */
-export async function fetchNumberOfNotifcations(): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(route(['notify', 'count'], [['user_token', token]]));
+export function fetchNumberOfNotifcations(): Promise<unknown> {
+  return memberGet(['notify', 'count']);
 }
 
 /**
@@ -70,17 +35,17 @@ export async function fetchNumberOfNotifcations(): Promise<unknown> {
  */
 export async function registerForPush(pushToken: string): Promise<unknown> {
   const token = await readSessionToken();
-  try {
-    return await postBody(
-      route(
-        ['notify', 'register'],
-        [
-          ['user_token', token],
-          ['token', pushToken],
-        ],
+  return swallowed(
+    () =>
+      postBody(
+        route(
+          ['notify', 'register'],
+          [
+            ['user_token', token],
+            ['token', pushToken],
+          ],
+        ),
       ),
-    );
-  } catch {
-    return undefined;
-  }
+    undefined,
+  );
 }

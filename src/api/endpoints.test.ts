@@ -44,7 +44,7 @@ import { installFakeService, type FakeService } from './testing/fakeTransport';
 import { resetSecureStorage, secureItems, secureStoreFailure } from './testing/memorySecureStorage';
 
 jest.mock('../platform/secureStorage', () => require('./testing/memorySecureStorage'));
-jest.mock('../app/buildSettings', () => ({
+jest.mock('../config/buildSettings', () => ({
   buildSettings: {
     apiBaseUrl: 'https://dict.test/api/v1',
     apiToken: 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00',

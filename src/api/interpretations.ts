@@ -1,46 +1,22 @@
-import { getBody, postBody } from './client';
-import { PAGE_SIZE, type PageCursor } from './paging';
-import { route } from './route';
-import { readSessionToken } from './sessionToken';
+import type { PageCursor } from './paging';
+import { memberGet, memberPost, pageThenToken, succeeded } from './request';
 
 /** A page of an emotion's interpretations, from its forum view when `forum` is true. */
-export async function fetchDefinitions(
-  emotionKey: string,
-  cursor: PageCursor,
-  forum?: boolean,
-): Promise<unknown> {
-  const token = await readSessionToken();
+export function fetchDefinitions(emotionKey: string, cursor: PageCursor, forum?: boolean): Promise<unknown> {
   const segments = forum
     ? ['posts', 'forum', emotionKey, 'definitions']
     : ['posts', emotionKey, 'definitions'];
-  return getBody(
-    route(segments, [
-      ['cursor', cursor],
-      ['limit', PAGE_SIZE],
-      ['user_token', token],
-    ]),
-  );
+  return memberGet(segments, pageThenToken(cursor));
 }
 
 /** A page of the replies to one interpretation. */
-export async function fetchDefinitionReplies(definitionKey: string, cursor: PageCursor): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(
-    route(
-      ['posts', 'forum', 'definition', definitionKey, 'replies'],
-      [
-        ['cursor', cursor],
-        ['limit', PAGE_SIZE],
-        ['user_token', token],
-      ],
-    ),
-  );
+export function fetchDefinitionReplies(definitionKey: string, cursor: PageCursor): Promise<unknown> {
+  return memberGet(['posts', 'forum', 'definition', definitionKey, 'replies'], pageThenToken(cursor));
 }
 
 /** Votes for an interpretation (the service withdraws a second vote). */
-export async function upVote(definitionKey: string): Promise<unknown> {
-  const token = await readSessionToken();
-  return postBody(route(['posts', 'forum', definitionKey, 'upvote'], [['user_token', token]]));
+export function upVote(definitionKey: string): Promise<unknown> {
+  return memberPost(['posts', 'forum', definitionKey, 'upvote']);
 }
 
 export type CommentType = 'definition' | 'reply';
@@ -50,14 +26,6 @@ export type CommentType = 'definition' | 'reply';
  * Never throws and shows nothing; answers whether the service took it, so the form can keep
  * what the member wrote when it did not.
  */
-export async function submitComment(postKey: string, text: string, type: CommentType): Promise<boolean> {
-  try {
-    const token = await readSessionToken();
-    await postBody(route(['posts', 'forum', postKey, `new-${type}`], [['user_token', token]]), {
-      body: text,
-    });
-    return true;
-  } catch {
-    return false;
-  }
+export function submitComment(postKey: string, text: string, type: CommentType): Promise<boolean> {
+  return succeeded(() => memberPost(['posts', 'forum', postKey, `new-${type}`], { body: text }));
 }

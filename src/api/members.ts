@@ -1,7 +1,8 @@
 import axios from 'axios';
 
-import { buildSettings } from '../app/buildSettings';
-import { credentials, getBody, postBody } from './client';
+import { buildSettings } from '../config/buildSettings';
+import { credentials, getBody } from './client';
+import { detached, memberGet, memberPost } from './request';
 import { route } from './route';
 import { readSessionToken } from './sessionToken';
 
@@ -16,26 +17,22 @@ export async function fetchUserProfile(key: string): Promise<unknown> {
   if (key.length > MEMBER_KEY_MAX_LENGTH) {
     return getBody(route(['profile'], [['user_token', key]]));
   }
-  const token = await readSessionToken();
-  return getBody(route(['profile', key], [['user_token', token]]));
+  return memberGet(['profile', key]);
 }
 
 /** A member's recent posts: `data.result`. */
-export async function fetchUserRecents(userKey: string): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(route(['profile', userKey, 'posts'], [['user_token', token]]));
+export function fetchUserRecents(userKey: string): Promise<unknown> {
+  return memberGet(['profile', userKey, 'posts']);
 }
 
 /** The own profile as the edit form fills itself from it. */
-export async function fetchUserEditProfile(): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(route(['profile', 'edit'], [['user_token', token]]));
+export function fetchUserEditProfile(): Promise<unknown> {
+  return memberGet(['profile', 'edit']);
 }
 
 /** The member's level: `data.level` (text, "0" for none) and `data.error`. */
-export async function fetchUserLevel(): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(route(['user', 'level'], [['user_token', token]]));
+export function fetchUserLevel(): Promise<unknown> {
+  return memberGet(['user', 'level']);
 }
 
 export type ProfileUpdate = {
@@ -53,18 +50,11 @@ export type ProfileUpdate = {
 };
 
 /** Saves the edit form; the values travel as one object under `body`. */
-export async function updateUserProfile(values: ProfileUpdate): Promise<unknown> {
-  const token = await readSessionToken();
-  return postBody(
-    route(
-      ['profile', 'edit', 'update-profile'],
-      [
-        ['user_token', token],
-        ['profile_update', 1],
-      ],
-    ),
-    { body: values },
-  );
+export function updateUserProfile(values: ProfileUpdate): Promise<unknown> {
+  return memberPost(['profile', 'edit', 'update-profile'], { body: values }, (token) => [
+    ['user_token', token],
+    ['profile_update', 1],
+  ]);
 }
 
 async function uploadProfilePicture(form: FormData): Promise<void> {
@@ -81,7 +71,6 @@ async function uploadProfilePicture(form: FormData): Promise<void> {
 
 /** Starts the picture upload and returns at once; its outcome reaches nobody. */
 export function updateProfilePicture(form: FormData): void {
-  uploadProfilePicture(form).catch(() => {
-    // The member keeps seeing the chosen picture whether or not the upload worked.
-  });
+  // The member keeps seeing the chosen picture whether or not the upload worked.
+  detached(() => uploadProfilePicture(form));
 }

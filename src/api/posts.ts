@@ -1,40 +1,17 @@
-import { getBody, postBody } from './client';
-import { PAGE_SIZE, type PageCursor } from './paging';
+import type { PageCursor } from './paging';
+import { getBody } from './client';
 import { route } from './route';
+import { memberGet, memberPost, pageThenToken, swallowed } from './request';
 import { readSessionToken } from './sessionToken';
 
 /** A page of emotions of one type ("new", "featured"). */
-export async function fetchPostsByType(type: string, cursor: PageCursor): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(
-    route(
-      ['posts', type],
-      [
-        ['cursor', cursor],
-        ['limit', PAGE_SIZE],
-        ['user_token', token],
-      ],
-    ),
-  );
+export function fetchPostsByType(type: string, cursor: PageCursor): Promise<unknown> {
+  return memberGet(['posts', type], pageThenToken(cursor));
 }
 
 /** A page of emotions of a type and subtype, such as the forum's "open" and "defined" tabs. */
-export async function fetchByTypeAndSubtype(
-  type: string,
-  cursor: PageCursor,
-  subtype: string,
-): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(
-    route(
-      ['posts', type, subtype],
-      [
-        ['cursor', cursor],
-        ['limit', PAGE_SIZE],
-        ['user_token', token],
-      ],
-    ),
-  );
+export function fetchByTypeAndSubtype(type: string, cursor: PageCursor, subtype: string): Promise<unknown> {
+  return memberGet(['posts', type, subtype], pageThenToken(cursor));
 }
 
 /** A page of search results, from the forum when `forum` is true, else from the dictionary. */
@@ -43,34 +20,22 @@ export async function fetchPostsBySearchTerm(
   cursor: PageCursor,
   forum?: boolean,
 ): Promise<unknown> {
-  let token: string;
-  try {
-    token = await readSessionToken();
-  } catch {
-    // A secure store that can't be read gives no result rather than a failure.
-    return undefined;
-  }
+  // A secure store that can't be read gives no result rather than a failure; a failed
+  // request is passed on.
+  const token = await swallowed(readSessionToken, undefined);
+  if (token === undefined) return undefined;
   const segments = forum ? ['forum', 'search'] : ['search'];
-  return getBody(
-    route(segments, [
-      ['query', text],
-      ['cursor', cursor],
-      ['limit', PAGE_SIZE],
-      ['user_token', token],
-    ]),
-  );
+  return getBody(route(segments, pageThenToken(cursor, ['query', text])(token)));
 }
 
 /** The emotion itself: its `data[0]`. */
-export async function fetchEmotion(emotionKey: string): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(route(['posts', emotionKey], [['user_token', token]]));
+export function fetchEmotion(emotionKey: string): Promise<unknown> {
+  return memberGet(['posts', emotionKey]);
 }
 
 /** Who asked for the emotion: its `data[0]`. */
-export async function fetchPostAuthor(emotionKey: string): Promise<unknown> {
-  const token = await readSessionToken();
-  return getBody(route(['posts', emotionKey, 'author'], [['user_token', token]]));
+export function fetchPostAuthor(emotionKey: string): Promise<unknown> {
+  return memberGet(['posts', emotionKey, 'author']);
 }
 
 export type NewPost = { title: string; body: string };
@@ -87,16 +52,12 @@ export async function submitPost(fields: NewPost, report: (answer: unknown) => v
     report(MISSING_POST_FIELDS);
     return true;
   }
-  let reply: unknown;
-  try {
-    const token = await readSessionToken();
-    reply = await postBody(route(['posts', 'forum', 'new-emotion'], [['user_token', token]]), {
-      title: fields.title,
-      body: fields.body,
-    });
-  } catch {
-    return false;
-  }
+  const failed = Symbol('failed');
+  const reply = await swallowed(
+    () => memberPost(['posts', 'forum', 'new-emotion'], { title: fields.title, body: fields.body }),
+    failed,
+  );
+  if (reply === failed) return false;
   report(reply);
   return true;
 }

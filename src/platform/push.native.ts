@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 
 /** The outcome of reading or asking for the notification permission. */
 export type PushPermission = 'granted' | 'denied' | 'undetermined';

@@ -2,27 +2,22 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native';
 
+import { usePagedListQuery, type PagedListQuery } from '../api/queries/pagedList';
 import type { PostItem } from '../api/records/postItem';
+import { emptyListMessage, originRules, type ListArticleRoute } from '../navigation/origins';
 import type { ArticleRouteParams } from '../navigation/types';
 import { palette } from '../styles/palette';
 import { cardListList } from '../styles/sharedStyles';
-import { articleRouteFor, type ArticleRouteName } from './cardList/articleRoute';
 import { cardKeys } from './cardList/cardKeys';
 import { EmptyListFooter } from './cardList/EmptyListFooter';
-import { emptyListMessage } from './cardList/emptyListMessage';
 import { ListFetchesContext, useListFetchesSource } from './cardList/listFetches';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
-import { usePagedList, type PageFetcher } from './cardList/usePagedList';
 import { useForceRefetch } from './cardList/useForceRefetch';
 import { useRefetchOnLoad } from './cardList/useRefetchOnLoad';
 import { ItemCard } from './cards/ItemCard';
 
-export type CardListProps<Param2> = {
-  /** Key of the list's pages in the query cache; lists with one key share their pages. */
-  queryKey: string;
-  queryFn: PageFetcher<Param2>;
-  queryParam: string;
-  queryParam2?: Param2;
+/** A list of `src/api/queries`, spread in, and how it is shown. */
+export type CardListProps<Param2> = PagedListQuery<Param2> & {
   /** Where the list is shown: picks the article route, the card form and a message. */
   origin: string;
   /** Scrolls above the first card. */
@@ -35,7 +30,7 @@ export type CardListProps<Param2> = {
   cardType?: string;
 };
 
-type ArticleRoutes = Record<ArticleRouteName, ArticleRouteParams>;
+type ArticleRoutes = Record<ListArticleRoute, ArticleRouteParams>;
 
 const PAGE_OF_CARDS = 5;
 
@@ -54,7 +49,7 @@ export function CardList<Param2 = undefined>({
   cardType,
 }: CardListProps<Param2>) {
   const navigation = useNavigation<NavigationProp<ArticleRoutes>>();
-  const { items, fetchedAt, isLoading, refetchPages, loadMore } = usePagedList({
+  const { items, fetchedAt, isLoading, refetchPages, loadMore } = usePagedListQuery({
     queryKey,
     queryFn,
     queryParam,
@@ -64,7 +59,7 @@ export function CardList<Param2 = undefined>({
   useForceRefetch(refetchPages);
   useRefetchOnLoad();
 
-  const articleRoute = useMemo(() => articleRouteFor(origin), [origin]);
+  const articleRoute = originRules(origin).articleRoute;
   const openPost = useCallback(
     (item: PostItem) => {
       if (!item.emotion_key) return;

@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 
 import { api } from '../../api/client';
 import { installFakeService, type FakeService } from '../../api/testing/fakeTransport';
-import { queryClient } from '../../app/queryClient';
+import { queryClient } from '../../config/queryClient';
 import { RootNavigator } from '../../app/RootNavigator';
 import { store } from '../../store/store';
 import type { RootParamList } from '../types';

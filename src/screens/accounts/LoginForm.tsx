@@ -11,7 +11,7 @@ import {
   type AccountReport,
   type AccountValues,
 } from '../../api/account';
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../../config/buildSettings';
 import { openUrl } from '../../platform/links';
 import { palette } from '../../styles/palette';
 import { textSizing, typography } from '../../styles/typography';

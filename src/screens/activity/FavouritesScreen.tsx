@@ -1,7 +1,6 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { favouritesList } from '../../api/queries/activity';
+import { ActivityList } from './ActivityList';
 
 export function FavouritesScreen() {
-  useShowMainTabs();
-  return <PlaceholderScreen title="Favourites" />;
+  return <ActivityList list={favouritesList} origin="Favourites" />;
 }

@@ -1,7 +1,6 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { historyList } from '../../api/queries/activity';
+import { ActivityList } from './ActivityList';
 
 export function HistoryScreen() {
-  useShowMainTabs();
-  return <PlaceholderScreen title="History" />;
+  return <ActivityList list={historyList} origin="History" />;
 }

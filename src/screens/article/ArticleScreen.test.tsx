@@ -7,7 +7,7 @@ import { fetchDefinitionReplies, fetchDefinitions } from '../../api/interpretati
 import { fetchUserLevel } from '../../api/members';
 import { fetchEmotion, fetchPostAuthor } from '../../api/posts';
 import { ArticleScreen } from './ArticleScreen';
-import { checkIfForum } from './checkIfForum';
+import { checkIfForum } from '../../navigation/origins';
 import { renderInApp } from './testing/renderInApp';
 
 jest.mock('../../api/posts', () => ({ fetchEmotion: jest.fn(), fetchPostAuthor: jest.fn() }));

@@ -1,13 +1,11 @@
 import { type NavigationProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fetchDefinitions } from '../../api/interpretations';
-import { fetchEmotion, fetchPostAuthor } from '../../api/posts';
-import { readAuthorRecord } from '../../api/records/authorRecord';
-import { readEmotionDetail } from '../../api/records/emotionDetail';
+import { definitionsList } from '../../api/queries/interpretations';
+import { useEmotionQuery, usePostAuthorQuery } from '../../api/queries/posts';
 import { useCheckUserLevel } from '../../app/useCheckUserLevel';
+import { checkIfForum } from '../../navigation/origins';
 import type { ArticleRouteProp, MoreDrawerParamList } from '../../navigation/types';
 import { useHideMainTabs } from '../../navigation/useHideMainTabs';
 import { setRefetch } from '../../store/articleSlice';
@@ -26,17 +24,10 @@ import { SkeletonAuthor } from '../../widgets/placeholders/SkeletonAuthor';
 import { SkeletonPost } from '../../widgets/placeholders/SkeletonPost';
 import { AuthorHeader } from '../../widgets/post/AuthorHeader';
 import { Post } from '../../widgets/post/Post';
-import { checkIfForum } from './checkIfForum';
 import { useHandleOverlay } from './useHandleOverlay';
-import { useLastRecord } from './useLastRecord';
 
 /** How long an article opened through "View Forum Discussion" shows its placeholder. */
 export const FORUM_DISCUSSION_PLACEHOLDER_MS = 500;
-
-export const emotionQueryKey = (emotionKey: string) => [`post-${emotionKey}`];
-export const authorQueryKey = (emotionKey: string) => [`author-${emotionKey}`];
-/** The dictionary view and the forum view of one emotion keep separate lists. */
-export const definitionsQueryKey = (emotionKey: string, origin: string) => `${emotionKey}-${origin}`;
 
 /** One emotion with its interpretations, in the dictionary view or the forum view. */
 export function ArticleScreen() {
@@ -61,21 +52,12 @@ export function ArticleScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const emotionQuery = useQuery({
-    queryKey: emotionQueryKey(emotionKey),
-    queryFn: () => fetchEmotion(emotionKey),
-    retry: false,
-  });
+  const { emotion } = useEmotionQuery(emotionKey);
   // Asked only on focus in the forum view; the dictionary view shows what the cache holds.
-  const authorQuery = useQuery({
-    queryKey: authorQueryKey(emotionKey),
-    queryFn: () => fetchPostAuthor(emotionKey),
-    enabled: false,
-    retry: false,
-  });
-  const emotion = useLastRecord(emotionQuery.data, readEmotionDetail);
-  const author = useLastRecord(authorQuery.data, readAuthorRecord);
-  const { refetch: refetchAuthor } = authorQuery;
+  const {
+    author,
+    query: { refetch: refetchAuthor },
+  } = usePostAuthorQuery(emotionKey);
 
   useFocusEffect(
     useCallback(() => {
@@ -129,10 +111,7 @@ export function ArticleScreen() {
       <SpinnerModal show={overlayShown} />
       <View style={styles.list}>
         <CardList
-          queryKey={definitionsQueryKey(emotionKey, origin)}
-          queryFn={fetchDefinitions}
-          queryParam={emotionKey}
-          queryParam2={isForum}
+          {...definitionsList(emotionKey, origin, isForum)}
           origin={origin}
           isArticle
           isForum={isForum}

@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchPostsByType } from '../../api/posts';
+import { useFeaturedPostsQuery } from '../../api/queries/posts';
 import { palette } from '../../styles/palette';
 import { stylingTitle, stylingTitleAlt, titleStyles } from '../../styles/sharedStyles';
 import { Text } from '../../widgets/controls/Text';
@@ -9,12 +8,7 @@ import { FeaturedSwiper } from './FeaturedSwiper';
 
 /** The top of the home: its title, the featured pager and the heading of the new list. */
 export function DictionaryHeader() {
-  // One page only: the pager never asks for more.
-  const featured = useQuery({
-    queryKey: ['POSTS_FEATURED'],
-    queryFn: () => fetchPostsByType('featured', 0),
-    retry: false,
-  });
+  const featured = useFeaturedPostsQuery();
 
   return (
     <View>

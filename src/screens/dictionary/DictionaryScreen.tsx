@@ -1,4 +1,4 @@
-import { fetchPostsByType } from '../../api/posts';
+import { newPostsList } from '../../api/queries/posts';
 import { useShowMainTabs } from '../../navigation/useShowMainTabs';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';
@@ -9,13 +9,7 @@ export function DictionaryScreen() {
   useShowMainTabs();
   return (
     <Screen>
-      <CardList
-        queryKey="dictionary-new"
-        queryFn={fetchPostsByType}
-        queryParam="new"
-        origin="Dictionary"
-        headerContent={<DictionaryHeader />}
-      />
+      <CardList {...newPostsList} origin="Dictionary" headerContent={<DictionaryHeader />} />
     </Screen>
   );
 }

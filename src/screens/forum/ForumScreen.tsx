@@ -1,7 +1,37 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 
+import { forumList } from '../../api/queries/posts';
+import { useCheckUserLevel } from '../../app/useCheckUserLevel';
+import type { ForumTabsScreenProps } from '../../navigation/types';
+import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { useAppSelector } from '../../store/hooks';
+import { isLevelZero } from '../../store/userSlice';
+import { CardList } from '../../widgets/CardList';
+import { Screen } from '../../widgets/controls/Screen';
+import { LevelTooLowNotice } from '../../widgets/LevelTooLowNotice';
+
+type ForumRoute = ForumTabsScreenProps<'Open' | 'Defined'>['route'];
+
+/** One tab of the forum: its route name, lower-cased, is the forum list it shows. */
 export function ForumScreen() {
+  const { name } = useRoute<ForumRoute>();
+  const userLevel = useAppSelector((state) => state.user.userLevel);
+  useCheckUserLevel(true);
   useShowMainTabs();
-  return <PlaceholderScreen title="Forum" />;
+
+  return (
+    <Screen style={styles.screen}>
+      {isLevelZero(userLevel) ? (
+        <LevelTooLowNotice secondLine="to view forum discussions." />
+      ) : (
+        <CardList {...forumList(name, name.toLowerCase())} origin="Forum" />
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The tab bar above already keeps the screen clear of the top inset.
+  screen: { paddingTop: 0 },
+});

@@ -16,7 +16,7 @@ import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { useHandleHiddenComments } from '../interpretations/useHandleHiddenComments';
 import { cardMenuEntries, confirmQuestion, type MenuAction } from './cardMenuEntries';
-import { goToForumTabs, leaveArticleAfterBlock } from './leaveArticle';
+import { goToForumTabs, leaveArticleAfterBlock } from '../../navigation/origins';
 
 export type CardMenuType = 'definition' | 'reply' | 'emotion';
 

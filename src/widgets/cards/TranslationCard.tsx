@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { removeFromActivity } from '../../api/activity';
+import { useActivityRemoval } from '../../api/queries/activity';
 import { postCounter, type PostItem } from '../../api/records/postItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { relativeDate } from '../../api/records/relativeDate';
-import { setRefetch } from '../../store/articleSlice';
-import { useAppDispatch } from '../../store/hooks';
+import { originRules } from '../../navigation/origins';
 import { palette } from '../../styles/palette';
 import {
   cardContentStyle,
@@ -26,25 +25,18 @@ type Props = {
   onOpen: (item: PostItem) => void;
 };
 
-/** The lists of the member's own activity, whose cards carry a remove mark. */
-function isActivityOrigin(origin: string): origin is 'History' | 'Favourites' {
-  return origin === 'History' || origin === 'Favourites';
-}
-
 /** The card of one emotion in a list. */
 export const TranslationCard = memo(function TranslationCard({ origin, item, onOpen }: Props) {
   countCardRender();
-  const dispatch = useAppDispatch();
-  const activity = isActivityOrigin(origin);
+  const removal = useActivityRemoval(origin);
+  // The member's own activity lists: "Visited: " and a remove mark.
+  const { removalKey } = originRules(origin);
+  const activity = removalKey !== undefined;
   const deleted = isFlagSet(item.emotion_deleted);
   const counter = deleted ? undefined : postCounter(item);
 
-  const remove = () => {
-    // History entries go by their own key, favourites by the emotion's.
-    const key = origin === 'History' ? item.history_key : item.emotion_key;
-    if (key) void removeFromActivity(key, origin);
-    dispatch(setRefetch(true));
-  };
+  // History entries go by their own key, favourites by the emotion's.
+  const remove = () => removal.remove(removalKey ? item[removalKey] : undefined);
 
   const card = (
     <Pressable
@@ -86,6 +78,8 @@ export const TranslationCard = memo(function TranslationCard({ origin, item, onO
       <Pressable
         style={styles.mark}
         onPress={remove}
+        disabled={removal.removing}
+        accessibilityState={{ disabled: removal.removing }}
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={origin === 'History' ? 'Remove from history' : 'Remove from favourites'}

@@ -27,4 +27,34 @@ describe('Text', () => {
     });
     expect(text.props.numberOfLines).toBe(2);
   });
+
+  it.each([
+    [
+      { size: 'small', weight: 'bold' },
+      { fontSize: 12, fontFamily: 'Poppins-Bold' },
+    ],
+    [
+      { size: 'titleSmall', weight: 'medium' },
+      { fontSize: 18, fontFamily: 'Poppins-Medium' },
+    ],
+    [
+      { size: 'titleLarge', weight: 'semiBold' },
+      { fontSize: 24, fontFamily: 'Poppins-SemiBold' },
+    ],
+  ] as const)('maps size and weight %j to the type scale', (props, expected) => {
+    render(<Text {...props}>Hello</Text>);
+    expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toMatchObject(expected);
+  });
+
+  it('lets a style override the size and weight props', () => {
+    render(
+      <Text size="large" weight="bold" style={{ fontSize: 30, fontFamily: 'Poppins' }}>
+        Hello
+      </Text>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toMatchObject({
+      fontSize: 30,
+      fontFamily: 'Poppins',
+    });
+  });
 });

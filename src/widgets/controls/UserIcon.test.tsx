@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { palette } from '../../styles/palette';
 import { placeholderPictureUrl, UserIcon } from './UserIcon';
 
-jest.mock('../../app/buildSettings', () => ({
+jest.mock('../../config/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://dict.test:8443/api/v1' },
 }));
 

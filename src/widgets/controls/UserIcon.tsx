@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, Pressable, type StyleProp } from 'react-native';
 
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../../config/buildSettings';
 import { profileImage } from '../../styles/sharedStyles';
 
 const PLACEHOLDER_PATH = '/forum/images/profile-placeholder.png';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { setFavourite } from '../../api/activity';
+import { useFavourite } from '../../api/queries/activity';
 import type { AuthorRecord } from '../../api/records/authorRecord';
 import type { EmotionDetail } from '../../api/records/emotionDetail';
 import { isFlagSet } from '../../api/records/readValue';
@@ -12,7 +12,6 @@ import { MenuGlyph } from '../cardMenu/MenuGlyph';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { FlagBand } from '../interpretations/FlagBand';
-import { useCheckFavourite } from './useCheckFavourite';
 
 export type PostProps = {
   item: EmotionDetail;
@@ -24,14 +23,8 @@ export type PostProps = {
 /** The emotion itself, with the favourite heart, its menu and the mark of a report. */
 export function Post({ item, authorData, origin }: PostProps) {
   const emotionKey = item.emotion_key ?? '';
-  const [favourite, setFavouriteShown] = useCheckFavourite(emotionKey);
+  const { favourite, toggle: toggleFavourite } = useFavourite(emotionKey);
   const [menuShown, setMenuShown] = useState(false);
-
-  const toggleFavourite = () => {
-    // The heart flips at once; the next article screen asks the service again.
-    setFavouriteShown((shown) => !shown);
-    setFavourite(emotionKey).catch(() => {});
-  };
 
   return (
     <View style={styles.block}>

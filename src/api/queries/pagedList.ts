@@ -1,8 +1,8 @@
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import type { PageCursor } from '../../api/paging';
-import { FIRST_PAGE_CURSOR, readPage, type ReadPage } from '../../api/records/resultPage';
+import type { PageCursor } from '../paging';
+import { FIRST_PAGE_CURSOR, readPage, type ReadPage } from '../records/resultPage';
 
 export type PageFetcher<Param2> = (
   queryParam: string,
@@ -10,7 +10,12 @@ export type PageFetcher<Param2> = (
   queryParam2: Param2,
 ) => Promise<unknown>;
 
-type Options<Param2> = {
+/**
+ * One paged list of the service: the key its pages live under in the query cache (lists with
+ * one key share their pages), and how a page is fetched. The resource modules beside this one
+ * make them; `CardList` takes one spread into its props.
+ */
+export type PagedListQuery<Param2 = undefined> = {
   queryKey: string;
   queryFn: PageFetcher<Param2>;
   queryParam: string;
@@ -21,7 +26,12 @@ type Options<Param2> = {
  * The pages of one list under its key: the first with cursor 0, each further one with the
  * `nextCursor` of the page before it, until a page has none.
  */
-export function usePagedList<Param2>({ queryKey, queryFn, queryParam, queryParam2 }: Options<Param2>) {
+export function usePagedListQuery<Param2>({
+  queryKey,
+  queryFn,
+  queryParam,
+  queryParam2,
+}: PagedListQuery<Param2>) {
   const query = useInfiniteQuery<
     ReadPage,
     Error,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { isJsonObject } from '../../api/records/readValue';
+import { isJsonObject } from '../records/readValue';
 
 /**
  * The record of the last reply that held `data`. A reply without `data` leaves the record as it

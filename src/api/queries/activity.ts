@@ -1,0 +1,91 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+
+import { setRefetch } from '../../store/articleSlice';
+import { useAppDispatch } from '../../store/hooks';
+import {
+  fetchFavourites,
+  fetchFavouriteStatus,
+  fetchHistory,
+  removeFromActivity,
+  setFavourite,
+} from '../activity';
+import { readIsFavourite } from '../records/favouriteStatus';
+import type { PagedListQuery } from './pagedList';
+
+// The member's own favourites and history; both fetch again when the refetch flag is raised.
+
+export const favouriteStatusQueryKey = (emotionKey: string) => [`favourite-${emotionKey}`];
+
+export const favouritesList: PagedListQuery = {
+  queryKey: 'favourites',
+  queryFn: fetchFavourites,
+  queryParam: '',
+};
+
+export const historyList: PagedListQuery = {
+  queryKey: 'history',
+  queryFn: fetchHistory,
+  queryParam: '',
+};
+
+/**
+ * The favourite heart of one emotion: the status is asked once each time a caller is created,
+ * and `toggle` flips the heart at once and tells the service. A status that arrives after a tap
+ * is older than the tap and is not shown.
+ */
+export function useFavourite(emotionKey: string): { favourite: boolean; toggle: () => void } {
+  const status = useQuery({
+    queryKey: favouriteStatusQueryKey(emotionKey),
+    queryFn: () => fetchFavouriteStatus(emotionKey),
+    // Asked afresh by every new heart, and only then.
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    retry: false,
+  });
+  const [tapped, setTapped] = useState<{ emotionKey: string; favourite: boolean } | undefined>();
+  const asked = readIsFavourite(status.data);
+  const favourite = tapped?.emotionKey === emotionKey ? tapped.favourite : asked;
+
+  const toggle = useCallback(() => {
+    setTapped({ emotionKey, favourite: !favourite });
+    // The next article screen asks the service again.
+    setFavourite(emotionKey).catch(() => undefined);
+  }, [emotionKey, favourite]);
+
+  return { favourite, toggle };
+}
+
+/**
+ * Removes entries of one activity list. The lists reload at once and again when the service
+ * has answered, so they end in its true state. For favourites the request is a toggle, so
+ * while one removal is in flight further presses are ignored.
+ */
+export function useActivityRemoval(origin: string): {
+  remove: (key: string | undefined) => void;
+  removing: boolean;
+} {
+  const dispatch = useAppDispatch();
+  const [removing, setRemoving] = useState(false);
+  const inFlight = useRef(false);
+
+  const remove = useCallback(
+    (key: string | undefined) => {
+      if (inFlight.current) return;
+      if (key) {
+        inFlight.current = true;
+        setRemoving(true);
+        void removeFromActivity(key, origin).finally(() => {
+          inFlight.current = false;
+          setRemoving(false);
+          dispatch(setRefetch(true));
+        });
+      }
+      dispatch(setRefetch(true));
+    },
+    [origin, dispatch],
+  );
+
+  return { remove, removing };
+}

@@ -1,0 +1,80 @@
+import { useQuery } from '@tanstack/react-query';
+
+import {
+  fetchByTypeAndSubtype,
+  fetchEmotion,
+  fetchPostAuthor,
+  fetchPostsBySearchTerm,
+  fetchPostsByType,
+} from '../posts';
+import { readAuthorRecord } from '../records/authorRecord';
+import { readEmotionDetail } from '../records/emotionDetail';
+import { useLastRecord } from './useLastRecord';
+import type { PagedListQuery } from './pagedList';
+
+// Emotions: the dictionary's lists, the forum's, search results and one emotion with its author.
+// Every list here fetches again when the refetch flag is raised (see `CardList`).
+
+export const FEATURED_POSTS_KEY = 'POSTS_FEATURED';
+export const emotionQueryKey = (emotionKey: string) => [`post-${emotionKey}`];
+export const authorQueryKey = (emotionKey: string) => [`author-${emotionKey}`];
+
+/** The home's "New Translations". */
+export const newPostsList: PagedListQuery = {
+  queryKey: 'dictionary-new',
+  queryFn: fetchPostsByType,
+  queryParam: 'new',
+};
+
+/** One tab of the forum ("open" or "defined"), keyed by the tab's route name. */
+export function forumList(routeName: string, subtype: string): PagedListQuery<string> {
+  return {
+    queryKey: `${routeName}-forum`,
+    queryFn: fetchByTypeAndSubtype,
+    queryParam: 'forum',
+    queryParam2: subtype,
+  };
+}
+
+/** The results for `term` on one search tab: the forum's when `forum` is true. */
+export function searchList(routeName: string, term: string, forum: boolean): PagedListQuery<boolean> {
+  return {
+    queryKey: `search-${routeName}-${term}`,
+    queryFn: fetchPostsBySearchTerm,
+    queryParam: term,
+    queryParam2: forum,
+  };
+}
+
+/** The featured translations: one page only, the pager never asks for more. */
+export function useFeaturedPostsQuery() {
+  return useQuery({
+    queryKey: [FEATURED_POSTS_KEY],
+    queryFn: () => fetchPostsByType('featured', 0),
+    retry: false,
+  });
+}
+
+/** One emotion; `emotion` stays the last one read while a reply without `data` comes in. */
+export function useEmotionQuery(emotionKey: string) {
+  const query = useQuery({
+    queryKey: emotionQueryKey(emotionKey),
+    queryFn: () => fetchEmotion(emotionKey),
+    retry: false,
+  });
+  return { emotion: useLastRecord(query.data, readEmotionDetail), query };
+}
+
+/**
+ * Who asked for the emotion. Never fetched by itself: the forum view asks on focus with
+ * `refetch`, and the dictionary view shows what the cache holds.
+ */
+export function usePostAuthorQuery(emotionKey: string) {
+  const query = useQuery({
+    queryKey: authorQueryKey(emotionKey),
+    queryFn: () => fetchPostAuthor(emotionKey),
+    enabled: false,
+    retry: false,
+  });
+  return { author: useLastRecord(query.data, readAuthorRecord), query };
+}

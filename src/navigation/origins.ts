@@ -1,0 +1,138 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import { isLevelZero } from '../store/userSlice';
+
+/**
+ * Where a list or an article was opened from. The texts travel in route params and form query
+ * keys, so they are the app's protocol and never change.
+ */
+export type Origin =
+  | 'Dictionary'
+  | 'Forum'
+  | 'SearchTabDictionary'
+  | 'SearchTabForum'
+  | 'History'
+  | 'Favourites'
+  | 'PostForm'
+  | 'ForumDiscussion'
+  | 'Notifications'
+  | 'NotificationDetails'
+  | 'UserDetails'
+  | 'Inbox';
+
+/** The article routes that post cards of a list open. */
+export type ListArticleRoute = 'DictionaryArticle' | 'ForumArticle' | 'SearchArticle' | 'ActivityArticle';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+
+type OriginRules = {
+  /** Where a post card of a list with this origin opens its article. */
+  articleRoute: ListArticleRoute;
+  /** Whether its articles show the forum view (never at level "0"). */
+  forumView: boolean;
+  /**
+   * The member's activity lists: their cards carry "Visited: " and a remove mark, and the
+   * removal names the entry by this field.
+   */
+  removalKey?: 'history_key' | 'emotion_key';
+  /** Where an article opened from here goes after its author is blocked; it stays without one. */
+  leaveAfterBlock?: (navigation: Navigation, emotionKey: string) => void;
+  /** What an empty interpretation list says on an article opened from here, above level "0". */
+  emptyArticleMessage?: string;
+};
+
+// `pop` goes back to a screen already in its stack instead of pushing a copy.
+const toTab =
+  (tab: string, params: object) =>
+  (navigation: Navigation): void =>
+    navigation.navigate('BottomTabs', { screen: tab, params: { pop: true, ...params } });
+
+const ORIGINS: Readonly<Record<Origin, OriginRules>> = {
+  Dictionary: {
+    articleRoute: 'DictionaryArticle',
+    forumView: false,
+    leaveAfterBlock: toTab('Dictionary', { screen: 'DictionaryHome' }),
+  },
+  Forum: {
+    articleRoute: 'ForumArticle',
+    forumView: true,
+    leaveAfterBlock: toTab('Forum', { screen: 'ForumTabs' }),
+  },
+  SearchTabDictionary: { articleRoute: 'SearchArticle', forumView: false },
+  SearchTabForum: { articleRoute: 'SearchArticle', forumView: true },
+  History: {
+    articleRoute: 'ActivityArticle',
+    forumView: false,
+    removalKey: 'history_key',
+    leaveAfterBlock: toTab('Activity', { screen: 'ActivityTabs', params: { screen: 'History' } }),
+  },
+  Favourites: {
+    articleRoute: 'ActivityArticle',
+    forumView: false,
+    removalKey: 'emotion_key',
+    leaveAfterBlock: toTab('Activity', { screen: 'ActivityTabs', params: { screen: 'Favourites' } }),
+  },
+  PostForm: {
+    articleRoute: 'ForumArticle',
+    forumView: true,
+    emptyArticleMessage: 'Waiting for responses to your question.',
+  },
+  ForumDiscussion: {
+    articleRoute: 'DictionaryArticle',
+    forumView: true,
+    // The forum discussion always sits in the dictionary stack, above the dictionary view of
+    // the same emotion: go back to it rather than pushing a copy.
+    leaveAfterBlock: (navigation, emotionKey) =>
+      navigation.navigate('DictionaryArticle', { item: { emotionKey, origin: 'Dictionary' } }, { pop: true }),
+  },
+  Notifications: {
+    articleRoute: 'DictionaryArticle',
+    forumView: true,
+    leaveAfterBlock: toTab('Communication', {
+      screen: 'CommunicationTabs',
+      params: { screen: 'Notifications' },
+    }),
+  },
+  NotificationDetails: { articleRoute: 'DictionaryArticle', forumView: false },
+  UserDetails: { articleRoute: 'DictionaryArticle', forumView: false },
+  Inbox: { articleRoute: 'DictionaryArticle', forumView: false },
+};
+
+// An origin outside the table acts like "Dictionary" without its block target.
+const UNKNOWN_ORIGIN: OriginRules = { articleRoute: 'DictionaryArticle', forumView: false };
+
+/** What `origin` decides; origins come in route params, so any text is answered. */
+export function originRules(origin: string): OriginRules {
+  return Object.prototype.hasOwnProperty.call(ORIGINS, origin) ? ORIGINS[origin as Origin] : UNKNOWN_ORIGIN;
+}
+
+/** Whether an article opened from `origin` shows the forum view; a member at level "0" never gets it. */
+export function checkIfForum(origin: string, userLevel: string): boolean {
+  return originRules(origin).forumView && !isLevelZero(userLevel);
+}
+
+/** After blocking the author of an emotion: leave its article for where it was opened from. */
+export function leaveArticleAfterBlock(navigation: Navigation, origin: string, emotionKey: string): void {
+  originRules(origin).leaveAfterBlock?.(navigation, emotionKey);
+}
+
+/** After deleting the member's own emotion: the forum's lists. */
+export function goToForumTabs(navigation: Navigation): void {
+  toTab('Forum', { screen: 'ForumTabs' })(navigation);
+}
+
+type EmptyListInputs = {
+  isArticle?: boolean;
+  origin: string;
+  userLevel?: string;
+  cardType?: string;
+};
+
+/** What an empty list says in its footer. */
+export function emptyListMessage({ isArticle, origin, userLevel, cardType }: EmptyListInputs): string {
+  if (!isArticle) return `No ${cardType ?? 'post'}s found.`;
+  const waiting = originRules(origin).emptyArticleMessage;
+  if (waiting) return waiting;
+  if (userLevel !== undefined && isLevelZero(userLevel)) return 'Level up to post an interpretation.';
+  return 'No interpretations found, be the first to post.';
+}

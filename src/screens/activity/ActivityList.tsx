@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+
+import type { PagedListQuery } from '../../api/queries/pagedList';
+import type { Origin } from '../../navigation/origins';
+import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { CardList } from '../../widgets/CardList';
+import { Screen } from '../../widgets/controls/Screen';
+
+type Props = { list: PagedListQuery; origin: Extract<Origin, 'Favourites' | 'History'> };
+
+/** One of the member's activity lists: its cards open in the activity stack, each with a remove mark. */
+export function ActivityList({ list, origin }: Props) {
+  useShowMainTabs();
+  return (
+    <Screen style={styles.screen}>
+      <CardList {...list} origin={origin} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The tab bar above already keeps the screen clear of the top inset.
+  screen: { paddingTop: 0 },
+});
