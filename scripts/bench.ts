@@ -9,7 +9,7 @@
  */
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -314,7 +314,11 @@ async function androidExport(): Promise<AndroidExport> {
         code === 0 ? resolve() : reject(new Error(`android export failed (${code})`)),
       );
     });
-    const files = filesUnder(outDir);
+    // The export copies public/ (the web build's own files) beside the update; the phone never gets it.
+    const publicDir = path.join(root, 'public');
+    const files = filesUnder(outDir).filter(
+      (file) => !existsSync(path.join(publicDir, path.relative(outDir, file))),
+    );
     const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
       fileMetadata: { android: { assets: { path: string; ext: string }[] } };
     };
