@@ -13,6 +13,7 @@ import { palette } from '../styles/palette';
 import { buildSettings } from '../config/buildSettings';
 import { startCrashReporting } from './crashReporting';
 import { Navigation } from './Navigation';
+import { prefetchHomePage } from './prefetchHomePage';
 import { queryClient } from '../config/queryClient';
 import { useCachedResources } from './useCachedResources';
 import { useCheckUserLevel } from './useCheckUserLevel';
@@ -24,6 +25,8 @@ startCrashReporting(buildSettings.crashReportUrl).catch((error: unknown) =>
   console.warn('Crash reporting could not start', error),
 );
 enableScreens(true);
+// A store that can't be read is reported by the token check.
+prefetchHomePage(store, persistor, queryClient).catch(() => undefined);
 LogBox.ignoreLogs(['Setting a timer', 'VirtualizedLists should never be nested']);
 
 function Root() {
