@@ -30,7 +30,9 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/screens/**', 'src/navigation/**', 'src/app/**'],
+    files: ['src/screens/**', 'src/navigation/**', 'src/app/**', 'src/widgets/**'],
+    // The controls are what wraps the raw ones.
+    ignores: ['src/widgets/controls/**'],
     rules: {
       'no-restricted-imports': [
         'error',

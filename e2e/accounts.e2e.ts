@@ -12,6 +12,7 @@ import {
   resetService,
   screenshot,
   setServiceSettings,
+  settled,
 } from './support';
 
 const FIRST_SCREEN_TIMEOUT = 30_000;
@@ -109,18 +110,19 @@ test('logging out through the drawer’s confirmation ends on the create-account
   const page = await openCreateAccountForm();
   await logIn(page, DEMO_MEMBER);
   await dictionaryHome(page).waitFor();
+  await settled(page);
   // The closed drawer stays on the page off screen; readers must not find its entries.
   assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
 
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
-  // Let the drawer finish sliding in for the picture.
-  await page.waitForTimeout(800);
+  // The drawer slides in; the picture waits for it to stop.
+  await settled(page);
   await screenshot(page, 'more-drawer');
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByText('Are you sure you want to logout?').waitFor();
-  // The dialog bounces in; let it settle for the picture.
-  await page.waitForTimeout(1200);
+  // The dialog bounces in; the picture waits for it to stop.
+  await settled(page);
   await screenshot(page, 'logout-confirmation');
   await page.getByRole('button', { name: 'Confirm' }).click();
 

@@ -12,7 +12,9 @@ import {
   requestLog,
   resetService,
   screenshot,
+  settled,
   waitForRequest,
+  waitForRequests,
   type LoggedRequest,
 } from './support';
 
@@ -80,9 +82,9 @@ test('the dictionary home shows featured and new translations, pages on, and fet
   await waitForRequest((request) => request.method === 'GET' && request.path.endsWith('/posts/featured'));
   const again = await waitForRequest(isNewPage);
   assert.equal(again.query.cursor, '0', 'the refetch starts from the first page');
-  await page.waitForTimeout(1500);
-  const refetched = (await requestLog()).filter(isNewPage);
-  assert.ok(refetched.length >= loadedPages, `refetched ${refetched.length} of ${loadedPages} pages`);
+  // Every page that was on show is asked for again; the wait fails when one never is.
+  await waitForRequests(isNewPage, loadedPages);
+  await settled(page);
   await screenshot(page, 'dictionary-after-return');
   await page.context().close();
 });

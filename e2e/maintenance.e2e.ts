@@ -8,9 +8,11 @@ import {
   launchBrowser,
   logIn,
   openApp,
+  recordOpenedAddresses,
   resetService,
   screenshot,
   setServiceSettings,
+  settled,
 } from './support';
 
 const FIRST_SCREEN_TIMEOUT = 30_000;
@@ -63,6 +65,11 @@ test('a maintenance reply shows the service’s notice with "Visit Website" and 
   assert.equal(await button(page, 'Reload App').isVisible(), true);
   assert.equal(await button(page, 'Update App').count(), 0);
   await screenshot(page, 'maintenance-screen');
+  // A web page address is handed to the browser by the time the screen has settled after the press.
+  const openedAddresses = await recordOpenedAddresses(page);
+  await button(page, 'Visit Website').click();
+  await settled(page);
+  assert.deepEqual(await openedAddresses(), ['https://www.tavenor.example/']);
 
   // Once the service is back, "Reload App" starts the app again on the member's home.
   await setServiceSettings({ maintenance: null });
@@ -96,9 +103,13 @@ test('a website address that is no web page is never opened', async () => {
     opened.push(dialog.message());
     void dialog.dismiss();
   });
-  await button(page, 'Visit Website').click({ timeout: FIRST_SCREEN_TIMEOUT });
-  await page.waitForTimeout(1000);
+  await button(page, 'Visit Website').waitFor({ timeout: FIRST_SCREEN_TIMEOUT });
+  const openedAddresses = await recordOpenedAddresses(page);
+  await button(page, 'Visit Website').click();
+  // The press is handled within the click; a settled screen after it means nothing more follows.
+  await settled(page);
   assert.deepEqual(opened, []);
+  assert.deepEqual(await openedAddresses(), []);
   await page.context().close();
 });
 

@@ -66,18 +66,121 @@ export type LoggedRequest = { method: string; path: string; query: Record<string
 export const requestLog = async () => (await control('GET', 'requests')) as LoggedRequest[];
 export const clearRequestLog = () => control('DELETE', 'requests');
 
+/**
+ * Waits until the service has seen at least `count` requests matching the predicate and answers
+ * them in the order they came; a wait that runs out fails the journey.
+ */
+export async function waitForRequests(
+  predicate: (request: LoggedRequest) => boolean,
+  count: number,
+  timeoutMs = 10_000,
+): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const matches = (await requestLog()).filter(predicate);
+    if (matches.length >= count) return matches;
+    if (Date.now() > deadline) {
+      throw new Error(`expected ${count} requests, the service saw ${matches.length}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits until the service has seen a request matching the predicate. */
 export async function waitForRequest(
   predicate: (request: LoggedRequest) => boolean,
   timeoutMs = 10_000,
 ): Promise<LoggedRequest> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const match = (await requestLog()).find(predicate);
-    if (match) return match;
-    if (Date.now() > deadline) throw new Error('expected request never reached the service');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  const [first] = await waitForRequests(predicate, 1, timeoutMs);
+  return first;
+}
+
+/**
+ * Resolves once the page has sent a GET whose path matches and has read the whole reply.
+ * Start it before the action that sends the request, await it after.
+ */
+export async function waitForReply(page: Page, path: RegExp): Promise<void> {
+  const request = await page.waitForRequest(
+    (sent) => sent.method() === 'GET' && path.test(new URL(sent.url()).pathname),
+  );
+  const response = await request.response();
+  if (!response) throw new Error(`no reply to ${request.url()}`);
+  const failure = await response.finished();
+  if (failure) throw failure;
+}
+
+type ScreenWatch = { changed: boolean; stillFrames: number; observer: MutationObserver };
+
+/**
+ * Waits until the screen has stopped changing: fonts loaded, images done, no running animation
+ * or transition, and no element, attribute or text changed for `frames` frames in a row. The
+ * app's own animations restyle elements frame by frame, so they count as changes until they end.
+ * Wait for this before a picture, and before checking that something is absent.
+ */
+// The page functions below bind no names: the test runner's transform would wrap named
+// functions in a helper the page does not have.
+export async function settled(page: Page, frames = 5, timeoutMs = 10_000): Promise<void> {
+  await page.evaluate(() =>
+    document.fonts.ready.then(() => {
+      const watch: ScreenWatch = {
+        changed: true,
+        stillFrames: 0,
+        observer: new MutationObserver(() => {
+          watch.changed = true;
+        }),
+      };
+      watch.observer.observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      Object.assign(window, { screenWatch: watch });
+    }),
+  );
+  try {
+    await page.waitForFunction(
+      (frames) => {
+        const watch = (window as unknown as { screenWatch: ScreenWatch }).screenWatch;
+        const busy =
+          watch.changed ||
+          [...document.images].some((image) => !image.complete) ||
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+            );
+        watch.changed = false;
+        watch.stillFrames = busy ? 0 : watch.stillFrames + 1;
+        return watch.stillFrames >= frames;
+      },
+      frames,
+      { polling: 'raf', timeout: timeoutMs },
+    );
+  } catch (error) {
+    throw new Error(`the screen kept changing for ${timeoutMs} ms`, { cause: error });
+  } finally {
+    await page.evaluate(() =>
+      (window as unknown as { screenWatch: ScreenWatch }).screenWatch.observer.disconnect(),
+    );
   }
+}
+
+/**
+ * From now on the page's `window.open` only notes the address it was given; the answer reads the
+ * addresses noted so far. Set it up after the page's last load.
+ */
+export async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedAddresses: opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 }
 
 const artifacts = path.resolve(__dirname, 'artifacts');

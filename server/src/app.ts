@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -12,15 +14,21 @@ import Fastify, {
 } from 'fastify';
 import type { MaintenanceNotice, RequestLogEntry, RuntimeSettings, ServiceContext } from './context';
 import { clearAll, isEmpty, openDatabase } from './db';
-import { badRequest, HttpError } from './errors';
+import { badRequest, errorBody, HttpError, unauthorized } from './errors';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerCommunicationRoutes } from './routes/communication';
-import { registerControlRoutes } from './routes/control';
+import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
+import { registerInterpretationRoutes } from './routes/interpretations';
 import { registerMemberRoutes } from './routes/members';
+import { registerModerationRoutes } from './routes/moderation';
 import { registerPostRoutes } from './routes/posts';
 import { registerSiteRoutes } from './routes/site';
+import { sessionsOf } from './records/sessions';
+import { AJV_OPTIONS, schemaRefusal } from './schemas';
 import { seed } from './seed';
+import { siteBaseFrom } from './urls';
+import { redactPath, redactQuery, redactUrl } from './redact';
 import { isOlderVersion } from './version';
 
 export const DEFAULT_API_TOKEN = '3f6c2a9e8b1d4f7a0c5e9b2d6a8f1c3e7b4d0a9f';
@@ -30,6 +38,7 @@ export const BODY_LIMIT = 64 * 1024;
 // A full-quality photo from a recent phone camera runs to several megabytes.
 export const PICTURE_LIMIT = 20 * 1024 * 1024;
 const REQUEST_LOG_SIZE = 2000;
+export const PREFLIGHT_MAX_AGE = 86_400;
 
 export interface ServiceOptions {
   /** Folder holding the database and the uploaded pictures. */
@@ -44,6 +53,10 @@ export interface ServiceOptions {
   apiKey?: string;
   /** Wipe and seed the database even when it holds data. */
   reseed?: boolean;
+  /** Scheme and host of the addresses that replies carry; by default the caller's, when it is localhost or an IP. */
+  siteBaseUrl?: string;
+  /** Days a session lives without being used. */
+  sessionIdleDays?: number;
   /** Seed time, for tests; defaults to now at each (re)seed. */
   now?: () => number;
 }
@@ -51,34 +64,6 @@ export interface ServiceOptions {
 const digest = (value: string): Buffer => createHash('sha256').update(value).digest();
 const sameSecret = (given: unknown, expected: string): boolean =>
   typeof given === 'string' && timingSafeEqual(digest(given), digest(expected));
-
-// Query values that are secrets never reach the log or the request record.
-const SECRET_PARAMS = new Set(['api_token', 'api_key', 'user_token', 'token']);
-const SESSION_SEGMENT = /\/[0-9a-f]{64}(?=\/|$)/g;
-
-export function redactPath(url: string): string {
-  return url.replace(SESSION_SEGMENT, '/[redacted]');
-}
-
-function redactQuery(query: Record<string, unknown>): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {};
-  for (const [name, value] of Object.entries(query)) {
-    const text = Array.isArray(value) ? value.map(String) : String(value);
-    // "null" stays visible: it tells a logged-out request from a logged-in one.
-    out[name] = SECRET_PARAMS.has(name) && text !== 'null' ? '[redacted]' : text;
-  }
-  return out;
-}
-
-export function redactUrl(url: string): string {
-  const [pathPart, queryPart] = url.split('?', 2);
-  if (queryPart === undefined) return redactPath(pathPart);
-  const params = new URLSearchParams(queryPart);
-  for (const name of [...params.keys()]) {
-    if (SECRET_PARAMS.has(name) && params.get(name) !== 'null') params.set(name, '[redacted]');
-  }
-  return `${redactPath(pathPart)}?${params.toString()}`;
-}
 
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
@@ -93,7 +78,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     logger: redactingLogger(options.logger),
     bodyLimit: BODY_LIMIT,
     frameworkErrors: unreadableAddress,
-  });
+    // Each route declares its params, query and body; what a schema refuses gets the one error form.
+    ajv: AJV_OPTIONS,
+    schemaErrorFormatter: schemaRefusal,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const settings: RuntimeSettings = {
     maintenance: options.maintenance ?? null,
     minAppVersion: options.minAppVersion ?? '1.0.0',
@@ -101,6 +89,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const requestLog: RequestLogEntry[] = [];
   const ctx: ServiceContext = {
     db,
+    sessions: sessionsOf(db, options.sessionIdleDays ?? 30),
+    siteBase: siteBaseFrom(options.siteBaseUrl),
     uploadsDir,
     settings,
     requestLog,
@@ -114,22 +104,39 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   else if (isEmpty(db)) seed(db, now());
   app.addHook('onClose', async () => db.close());
 
+  // Any web page may call the API (the web build runs on its own origin); none may call the control routes.
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['App-Version', 'Content-Type'],
+    delegator: (request, done) =>
+      done(null, {
+        origin: !isControlAddress(request.url),
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: ['App-Version', 'Content-Type'],
+        // Every API request carries App-Version, so each would be preceded by a preflight; a browser
+        // may keep the answer for a day.
+        maxAge: PREFLIGHT_MAX_AGE,
+      }),
+  });
+  // Only login and account creation are limited (their routes say how); other requests never are.
+  await app.register(rateLimit, { global: false });
+  // Every reply is what its type says; a browser must not guess otherwise (an upload read as a page).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
   await app.register(multipart, { limits: { fileSize: PICTURE_LIMIT, files: 1, fields: 10, parts: 12 } });
 
   // JSON parsing of our own: an empty body is no body, a broken one is a 400.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
-    if (text === '') return done(null, undefined);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, raw, done) => {
+    if ((raw as Buffer).length === 0) return done(null, undefined);
+    let value: unknown;
     try {
-      done(null, JSON.parse(text as string));
+      value = JSON.parse(strictUtf8.decode(raw as Buffer));
     } catch {
-      done(badRequest('Malformed JSON body'), undefined);
+      return done(badRequest('Malformed JSON body'), undefined);
     }
+    // Text that is not well-formed (a lone surrogate escaped in the JSON) can't be stored faithfully.
+    if (!wellFormed(value)) return done(badRequest('The body holds text that is not well-formed'), undefined);
+    done(null, value);
   });
   // Bodiless POSTs arrive with whatever type the client's library picked; their bodies are ignored.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
@@ -143,14 +150,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
           : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     const message = status === 500 ? 'Something went wrong' : error.message;
-    return reply.code(status).send({ statusCode: status, error: httpText(status), message });
+    return reply.code(status).send(errorBody(status, message, error instanceof HttpError ? error.extra : {}));
   });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such address' }),
-  );
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404, 'No such address')));
 
   await app.register(
-    async (api) => {
+    async (plain) => {
+      const api = plain.withTypeProvider<TypeBoxTypeProvider>();
       api.addHook('onRequest', async (request, reply) => {
         const query = (request.query ?? {}) as Record<string, unknown>;
         if (options.testControl) {
@@ -164,11 +170,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
             requestLog.splice(0, requestLog.length - REQUEST_LOG_SIZE);
         }
         if (request.method === 'OPTIONS') return;
-        if (!sameSecret(query.api_token, apiToken) || !sameSecret(query.api_key, apiKey)) {
-          return reply
-            .code(401)
-            .send({ statusCode: 401, error: 'Unauthorized', message: 'Invalid client credentials' });
-        }
+        if (!sameSecret(query.api_token, apiToken) || !sameSecret(query.api_key, apiKey))
+          throw unauthorized('Invalid client credentials');
         if (settings.maintenance) {
           return reply.code(503).send({ maintenance_mode: true, ...settings.maintenance });
         }
@@ -185,6 +188,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       });
       registerAccountRoutes(api, ctx);
       registerPostRoutes(api, ctx);
+      registerInterpretationRoutes(api, ctx);
+      registerModerationRoutes(api, ctx);
       registerActivityRoutes(api, ctx);
       registerCommunicationRoutes(api, ctx);
       registerMemberRoutes(api, ctx);
@@ -192,9 +197,23 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     { prefix: '/api/v1' },
   );
   registerSiteRoutes(app, ctx);
-  if (options.testControl) registerControlRoutes(app, ctx);
+  if (options.testControl)
+    await app.register(async (control) =>
+      registerControlRoutes(control.withTypeProvider<TypeBoxTypeProvider>(), ctx),
+    );
   return app;
 }
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (value === null || typeof value !== 'object') return true;
+  return Object.entries(value).every(([name, member]) => wellFormed(name) && wellFormed(member));
+}
+
+const isControlAddress = (url: string): boolean => url.startsWith(CONTROL_PREFIX);
 
 // Addresses the router can't read get the usual error form; the default one echoes the
 // whole address, credentials and session token included.
@@ -204,10 +223,11 @@ function unreadableAddress(error: FastifyError, request: FastifyRequest, reply: 
     reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
   const message =
     error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long' : 'Malformed address';
-  reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
+  reply.code(400).send(errorBody(400, message));
 }
 
-// Addresses carry the client credentials and session tokens: the log shows them blanked.
+// Addresses carry the client credentials and session tokens: the logger's own redaction blanks them
+// wherever an address is written.
 function redactingLogger(logger: ServiceOptions['logger']): ServiceOptions['logger'] {
   if (!logger) return false;
   const base = logger === true ? {} : logger;
@@ -215,21 +235,11 @@ function redactingLogger(logger: ServiceOptions['logger']): ServiceOptions['logg
     ...base,
     serializers: {
       ...base.serializers,
-      req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url }),
+    },
+    redact: {
+      paths: ['req.url', 'url'],
+      censor: (value: unknown) => (typeof value === 'string' ? redactUrl(value) : value),
     },
   };
-}
-
-function httpText(status: number): string {
-  const texts: Record<number, string> = {
-    400: 'Bad Request',
-    401: 'Unauthorized',
-    403: 'Forbidden',
-    404: 'Not Found',
-    409: 'Conflict',
-    413: 'Payload Too Large',
-    415: 'Unsupported Media Type',
-    500: 'Internal Server Error',
-  };
-  return texts[status] ?? 'Error';
 }

@@ -1,4 +1,6 @@
+import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { Sessions } from './records/sessions';
 
 /** Texts of the maintenance reply; a member left out (or null) is sent that way, so the app's defaults show. */
 export interface MaintenanceNotice {
@@ -19,9 +21,12 @@ export interface RequestLogEntry {
   at: string;
 }
 
-/** What every route module shares: the database, the data folder and the settings. */
+/** What every route module shares: the database, the sessions, the data folder and the settings. */
 export interface ServiceContext {
   db: Db;
+  sessions: Sessions;
+  /** Scheme and host of the addresses that replies carry. */
+  siteBase: (request: FastifyRequest) => string;
   uploadsDir: string;
   settings: RuntimeSettings;
   requestLog: RequestLogEntry[];

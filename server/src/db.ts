@@ -30,7 +30,8 @@ CREATE TABLE IF NOT EXISTS members (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS push_tokens (
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
@@ -136,6 +137,7 @@ CREATE TABLE IF NOT EXISTS messages (
 CREATE INDEX IF NOT EXISTS emotions_by_date ON emotions(created_at);
 CREATE INDEX IF NOT EXISTS definitions_by_emotion ON definitions(emotion_id);
 CREATE INDEX IF NOT EXISTS replies_by_definition ON replies(definition_id);
+CREATE INDEX IF NOT EXISTS sessions_by_member ON sessions(member_id);
 `;
 
 const tables = [
@@ -160,14 +162,19 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
-  // Databases made before visits were numbered.
-  const historyColumns = db.prepare('PRAGMA table_info(history)').all() as { name: string }[];
-  if (!historyColumns.some((c) => c.name === 'seq'))
-    db.exec('ALTER TABLE history ADD COLUMN seq INTEGER NOT NULL DEFAULT 0');
-  const memberColumns = db.prepare('PRAGMA table_info(members)').all() as { name: string }[];
-  if (!memberColumns.some((c) => c.name === 'removed'))
-    db.exec('ALTER TABLE members ADD COLUMN removed INTEGER NOT NULL DEFAULT 0');
+  // Databases made before these columns existed.
+  addColumn(db, 'history', 'seq', 'INTEGER NOT NULL DEFAULT 0');
+  addColumn(db, 'members', 'removed', 'INTEGER NOT NULL DEFAULT 0');
+  if (addColumn(db, 'sessions', 'last_used_at', 'INTEGER NOT NULL DEFAULT 0'))
+    db.exec('UPDATE sessions SET last_used_at = created_at');
   return db;
+}
+
+function addColumn(db: Db, table: string, column: string, definition: string): boolean {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (columns.some((c) => c.name === column)) return false;
+  db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  return true;
 }
 
 export function isEmpty(db: Db): boolean {

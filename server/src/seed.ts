@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { seededKey } from './keys';
-import { recordActivity } from './notify';
+import { recordActivity } from './records/notifications';
 import { hashPassword } from './passwords';
 
 interface SeedMember {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { STORE_ADDRESS } from '../src/app';
+import type { InjectOptions } from 'fastify';
+import { PREFLIGHT_MAX_AGE, STORE_ADDRESS } from '../src/app';
+import { startSettings } from '../src/settings';
 import { CREDENTIALS, DEMO, startService, withQuery, type TestService } from './helpers';
 
 describe('client credentials, maintenance and version gate', () => {
@@ -110,6 +112,10 @@ describe('client credentials, maintenance and version gate', () => {
         { title: null, message: '' },
         { maintenance_mode: true, title: null, message: '' },
       ],
+      [
+        { title: 'T', maintenance_mode: false, extra: 'x' },
+        { maintenance_mode: true, title: 'T' },
+      ],
     ];
     for (const [maintenance, expected] of cases) {
       await service.app.inject({ method: 'POST', url: '/__control/settings', payload: { maintenance } });
@@ -122,15 +128,29 @@ describe('client credentials, maintenance and version gate', () => {
   });
 
   it('refuses bad settings and keeps the old ones', async () => {
-    for (const payload of [
-      { minAppVersion: 'latest' },
-      { minAppVersion: 2 },
-      { maintenance: 'on' },
-      { maintenance: { title: 5 } },
-      [1],
-    ]) {
+    const cases: [object, string][] = [
+      [{ minAppVersion: 'latest' }, 'minAppVersion must be dotted numbers'],
+      [{ minAppVersion: 2 }, 'minAppVersion must be a text'],
+      [{ maintenance: 'on' }, 'maintenance must be an object or null'],
+      [{ maintenance: { title: 5 } }, 'maintenance.title must be a text or null'],
+      [
+        { maintenance: { message: 'Back soon' }, minAppVersion: '1.x' },
+        'minAppVersion must be dotted numbers',
+      ],
+      [[1], 'The body must be a JSON object'],
+    ];
+    // Each field given each JSON type it does not take.
+    for (const value of [7, true, ['x'], { x: 'x' }, null])
+      cases.push([{ minAppVersion: value }, 'minAppVersion must be a text']);
+    for (const value of [7, true, ['x']])
+      cases.push([{ maintenance: value }, 'maintenance must be an object or null']);
+    for (const name of ['title', 'message', 'website_url'])
+      for (const value of [7, true, ['x'], { x: 'x' }])
+        cases.push([{ maintenance: { [name]: value } }, `maintenance.${name} must be a text or null`]);
+    for (const [payload, message] of cases) {
       const reply = await service.app.inject({ method: 'POST', url: '/__control/settings', payload });
       assert.equal(reply.statusCode, 400, JSON.stringify(payload));
+      assert.equal(reply.json().message, message);
     }
     const reply = await service.get('/api/v1/posts/new', {}, { 'app-version': '1.8.4' });
     assert.equal(reply.statusCode, 200);
@@ -157,6 +177,108 @@ describe('client credentials, maintenance and version gate', () => {
     });
     assert.equal(refused.statusCode, 401);
     assert.equal(refused.headers['access-control-allow-origin'], 'http://localhost:8081');
+  });
+
+  it('keeps web pages and non-JSON bodies away from the control routes', async () => {
+    const { token } = await service.login(DEMO);
+    await service.post(
+      '/api/v1/posts/forum/new-emotion',
+      { user_token: token },
+      { title: 'Still here', body: 'A reset would take this away.' },
+    );
+    const page = { origin: 'http://elsewhere.example' };
+    const cases: [string, InjectOptions][] = [
+      [
+        'a plain-text reset from a page',
+        { url: '/__control/reset', headers: { ...page, 'content-type': 'text/plain' }, payload: '{}' },
+      ],
+      ['a bodiless reset from a page', { url: '/__control/reset', headers: page }],
+      [
+        'a form post',
+        {
+          url: '/__control/reset',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: 'a=1',
+        },
+      ],
+      [
+        'settings as plain text',
+        {
+          url: '/__control/settings',
+          headers: { 'content-type': 'text/plain' },
+          payload: JSON.stringify({ maintenance: {} }),
+        },
+      ],
+      ['the request record read from a page', { method: 'GET', url: '/__control/requests', headers: page }],
+      [
+        'a preflight',
+        {
+          method: 'OPTIONS',
+          url: '/__control/reset',
+          headers: { ...page, 'access-control-request-method': 'POST' },
+        },
+      ],
+    ];
+    for (const [name, options] of cases) {
+      const reply = await service.app.inject({ method: 'POST', ...options });
+      assert.ok(reply.statusCode >= 400, `${name}: ${reply.statusCode}`);
+      assert.equal(reply.headers['access-control-allow-origin'], undefined, name);
+    }
+    assert.equal((await service.get('/api/v1/posts/new', {})).json().data.result[0].title, 'Still here');
+    assert.equal((await service.get('/api/v1/user/level', { user_token: 'null' })).statusCode, 200);
+    // The harness's own way still works: a bodiless POST, or JSON, from no web page.
+    assert.equal((await service.app.inject({ method: 'POST', url: '/__control/reset' })).statusCode, 200);
+  });
+
+  it('listens on loopback unless HOST is set, and reads the session lifetime in days', () => {
+    const cases: [NodeJS.ProcessEnv, string, number | undefined][] = [
+      [{}, '127.0.0.1', 30],
+      [{ HOST: '' }, '127.0.0.1', 30],
+      [{ HOST: '0.0.0.0', SESSION_IDLE_DAYS: '7' }, '0.0.0.0', 7],
+    ];
+    for (const [env, host, days] of cases) {
+      const { host: chosen, options } = startSettings(env);
+      assert.equal(chosen, host, JSON.stringify(env));
+      assert.equal(options.sessionIdleDays, days);
+    }
+    assert.throws(() => startSettings({ SESSION_IDLE_DAYS: 'forever' }));
+  });
+
+  it('blanks session tokens in the log and the request record in every case and surrounding', async () => {
+    const { token } = await service.login(DEMO);
+    const encoded = [...token].map((c) => `%${c.charCodeAt(0).toString(16)}`).join('');
+    const forms = [
+      `/api/v1/user/${token.toUpperCase()}/blocklist`,
+      `/api/v1/user/${token}x/blocklist`,
+      `/api/v1/user/x${token}/block-user/abc`,
+      `/api/v1/user/${encoded}/blocklist`,
+      `/api/v1/user/level?user_token=${token.toUpperCase()}`,
+      `/api/v1/user/level?USER_TOKEN=${token}`,
+    ];
+    await service.app.inject({ method: 'DELETE', url: '/__control/requests' });
+    for (const url of forms) await service.app.inject({ method: 'GET', url: withQuery(url, {}) });
+    const record = (await service.app.inject({ method: 'GET', url: '/__control/requests' })).json();
+    assert.equal(record.length, forms.length);
+    const written = (JSON.stringify(record) + service.logText()).toLowerCase();
+    assert.ok(!written.includes(token), 'a session token was written down');
+    assert.ok(!written.includes(encoded.toLowerCase()), 'an encoded session token was written down');
+    assert.ok(service.logText().includes('/api/v1/user/[redacted]/blocklist'), 'the requests were logged');
+  });
+
+  it('lets a browser keep the answer to a preflight for a day', async () => {
+    for (const url of ['/api/v1/posts/new', '/api/v1/login']) {
+      const reply = await service.app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': url.endsWith('login') ? 'POST' : 'GET',
+          'access-control-request-headers': 'app-version, content-type',
+        },
+      });
+      assert.equal(reply.statusCode, 204, url);
+      assert.equal(reply.headers['access-control-max-age'], String(PREFLIGHT_MAX_AGE), url);
+    }
   });
 
   it('records the api requests with credentials and session tokens redacted, and clears the record', async () => {

@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { DEMO, NEWBIE, readAllPages, startService, TOMAS, type Json, type TestService } from './helpers';
+import { after, before, describe, it, mock } from 'node:test';
+import { TOO_MANY } from '../src/routes/account';
+import {
+  DEMO,
+  HELEN,
+  NEWBIE,
+  readAllPages,
+  startService,
+  TOMAS,
+  withQuery,
+  type Json,
+  type TestService,
+} from './helpers';
 
 const form = (
   values: Partial<Record<'firstName' | 'lastName' | 'email' | 'password' | 'repeatPassword', string>>,
@@ -227,5 +238,117 @@ describe('login, account creation and deletion', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('session lifetime and login limits', () => {
+  let service: TestService;
+  let clock: number;
+  before(async () => {
+    clock = Date.now();
+    mock.method(Date, 'now', () => clock);
+    service = await startService();
+  });
+  after(async () => {
+    await service.close();
+    mock.restoreAll();
+  });
+
+  const DAY = 86_400_000;
+  const login = (values: { email: string; password: string }, remoteAddress = '127.0.0.1') =>
+    service.app.inject({
+      method: 'POST',
+      url: withQuery('/api/v1/login', {}),
+      remoteAddress,
+      payload: { firstName: '', lastName: '', repeatPassword: '', ...values },
+    });
+  const profileStatus = async (token: string) =>
+    (await service.get('/api/v1/profile', { user_token: token })).statusCode;
+
+  it('ends a session after 30 days without use, counted from its last use', async () => {
+    const used = (await service.login(HELEN)).token;
+    const idle = (await service.login(HELEN)).token;
+    clock += 29 * DAY;
+    assert.equal(await profileStatus(used), 200);
+    clock += 29 * DAY;
+    assert.equal(await profileStatus(used), 200, 'each use starts the 30 days again');
+    assert.equal(await profileStatus(idle), 401, 'unused for 58 days');
+    clock += 30 * DAY + 1000;
+    assert.equal(await profileStatus(used), 401);
+    assert.equal((await service.login(HELEN)).data.user_key.length > 0, true, 'a new login works');
+  });
+
+  it('keeps at most 20 live sessions per member, dropping the least recently used', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 21; i++) {
+      clock += 1000;
+      tokens.push((await service.login(NEWBIE)).token);
+    }
+    assert.equal(await profileStatus(tokens[0]), 401);
+    for (const token of [tokens[1], tokens[20]]) assert.equal(await profileStatus(token), 200);
+  });
+
+  it('refuses an e-mail address after 10 failed logins in 15 minutes, counting failures only', async () => {
+    const wrong = { email: TOMAS.email, password: 'not-the-password' };
+    for (let i = 0; i < 9; i++) assert.equal((await login(wrong)).json().status, '401');
+    assert.equal((await login(TOMAS)).json().status, '200', 'a success uses up no attempt');
+    assert.equal((await login({ ...wrong, email: TOMAS.email.toUpperCase() })).json().status, '401');
+    for (const values of [TOMAS, wrong]) {
+      const reply = await login(values);
+      assert.equal(reply.statusCode, 200);
+      assert.deepEqual(reply.json(), { status: '429', message: TOO_MANY });
+    }
+    assert.equal((await login(DEMO)).json().status, '200', 'other addresses are not held up');
+    clock += 15 * 60_000 + 1000;
+    assert.equal((await login(TOMAS)).json().status, '200');
+  });
+
+  it('allows 100 login and account requests a minute per client address, and never limits browsing', async () => {
+    const address = '203.0.113.7';
+    const create = () =>
+      service.app.inject({
+        method: 'POST',
+        url: withQuery('/api/v1/account/create', {}),
+        remoteAddress: address,
+        payload: form({ firstName: '' }),
+      });
+    for (let i = 0; i < 50; i++) {
+      assert.equal((await login({ email: '', password: '' }, address)).json().status, '400');
+      assert.equal((await create()).json().data.message_error, 'Please complete all fields.');
+    }
+    assert.deepEqual((await create()).json(), {
+      status: '429',
+      message: TOO_MANY,
+      data: { message_error: TOO_MANY },
+    });
+    assert.deepEqual((await login(DEMO, address)).json(), { status: '429', message: TOO_MANY });
+    assert.equal((await login(DEMO, '203.0.113.8')).json().status, '200');
+    for (let i = 0; i < 120; i++) {
+      const reply = await service.app.inject({
+        method: 'GET',
+        url: withQuery('/api/v1/posts/new', { cursor: '0', limit: '5' }),
+        remoteAddress: address,
+      });
+      assert.equal(reply.statusCode, 200);
+    }
+    clock += 61_000;
+    assert.equal((await login(DEMO, address)).json().status, '200');
+  });
+
+  it('takes as long to refuse an unknown address as a wrong password', async () => {
+    const fastest = async (values: { email: string; password: string }[]) => {
+      let best = Infinity;
+      for (const v of values) {
+        const started = performance.now();
+        assert.equal((await login(v)).json().status, '401');
+        best = Math.min(best, performance.now() - started);
+      }
+      return best;
+    };
+    const known = await fastest([1, 2, 3].map((n) => ({ email: HELEN.email, password: `wrong-${n}` })));
+    const unknown = await fastest(
+      [1, 2, 3].map((n) => ({ email: `nobody-${n}@tavenor.example`, password: 'x' })),
+    );
+    assert.ok(unknown > known / 2, `unknown ${unknown.toFixed(1)} ms against known ${known.toFixed(1)} ms`);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { PICTURE_LIMIT } from '../src/app';
 import { avatarPng } from '../src/png';
@@ -47,6 +48,21 @@ const EDITABLE = Object.fromEntries(
   ].map((f) => [f, 'text' as const]),
 );
 
+// The start of a JFIF file: start of image, then an APP0 segment of 16 bytes, then the next marker.
+const JPEG_HEAD = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01,
+  0x00, 0x00, 0xff, 0xdb,
+]);
+
+/** A WebP file around one lossless chunk of `data`, its sizes as the format counts them. */
+function webp(data: Buffer): Buffer {
+  const chunk = Buffer.concat([Buffer.from('VP8L'), Buffer.alloc(4), data]);
+  chunk.writeUInt32LE(data.length, 4);
+  const file = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBP'), chunk]);
+  file.writeUInt32LE(file.length - 8, 4);
+  return file;
+}
+
 function multipart(parts: { name: string; filename: string; type: string; data: Buffer }[]) {
   const boundary = '----tavenor-test-boundary';
   const chunks: Buffer[] = [];
@@ -78,6 +94,13 @@ describe('profiles, picture and block list', () => {
     tomas = (await service.login(TOMAS)).token;
   });
   after(() => service.close());
+
+  const upload = (token: string, data: Buffer) =>
+    service.app.inject({
+      method: 'POST',
+      url: withQuery('/api/v1/profile/edit/update-profile-image', { user_token: token, profile_pic: '1' }),
+      ...multipart([{ name: 'image', filename: 'picture', type: 'image/png', data }]),
+    });
 
   it('answers the level, "0" for new members, and an error without a session', async () => {
     assert.equal((await service.get('/api/v1/user/level', { user_token: demo })).json().data.level, '2');
@@ -177,13 +200,14 @@ describe('profiles, picture and block list', () => {
     const served = await service.app.inject({ method: 'GET', url: address.pathname });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
     assert.ok(served.rawPayload.equals(png));
     assert.deepEqual(readdirSync(path.join(service.dataDir, 'uploads')), [
       address.pathname.slice('/uploads/'.length),
     ]);
 
     // A full-quality camera photo of several megabytes goes through as well.
-    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(8 * 1024 * 1024)]);
+    const photo = Buffer.concat([JPEG_HEAD, Buffer.alloc(8 * 1024 * 1024)]);
     const large = await service.app.inject({
       method: 'POST',
       url: withQuery('/api/v1/profile/edit/update-profile-image', { user_token: demo, profile_pic: '1' }),
@@ -228,9 +252,76 @@ describe('profiles, picture and block list', () => {
     assert.equal((await service.get('/api/v1/profile', { user_token: demo })).statusCode, 200);
   });
 
+  it('keeps no picture of an account deleted while its upload was still arriving', async () => {
+    const values = {
+      firstName: 'Quick',
+      lastName: 'Exit',
+      email: 'quick-exit@example.org',
+      password: 'secret-8',
+      repeatPassword: 'secret-8',
+    };
+    await service.post('/api/v1/account/create', {}, values);
+    const { token } = await service.login(values);
+    const folder = path.join(service.dataDir, 'uploads');
+    const before = readdirSync(folder).sort();
+    // The form's first half arrives, so the upload is under way; the rest only after the deletion.
+    const { payload, headers } = multipart([
+      {
+        name: 'image',
+        filename: 'me.jpg',
+        type: 'image/jpeg',
+        data: Buffer.concat([JPEG_HEAD, Buffer.alloc(64)]),
+      },
+    ]);
+    let started!: () => void;
+    const reading = new Promise<void>((resolve) => (started = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let sent = false;
+    const body = new Readable({
+      read() {
+        if (sent) return;
+        sent = true;
+        this.push(payload.subarray(0, 40));
+        started();
+        void released.then(() => {
+          this.push(payload.subarray(40));
+          this.push(null);
+        });
+      },
+    });
+    const uploading = service.app.inject({
+      method: 'POST',
+      url: withQuery('/api/v1/profile/edit/update-profile-image', { user_token: token, profile_pic: '1' }),
+      headers,
+      payload: body,
+    });
+    await reading;
+    assert.equal((await service.get('/api/v1/account/delete', { user_token: token })).statusCode, 200);
+    release();
+    assert.equal((await uploading).statusCode, 401);
+    assert.deepEqual(readdirSync(folder).sort(), before);
+  });
+
   it('refuses uploads that are not one picture in the "image" part', async () => {
     const text = Buffer.from('#!/bin/sh\necho not a picture\n');
     const png = avatarPng(4, [0, 0, 0], [9, 9, 9]);
+    const html = Buffer.from('<html><script>alert(1)</script></html>');
+    const brokenCrc = Buffer.from(png);
+    brokenCrc[29] ^= 0xff;
+    // Right first bytes in front of something else.
+    const headerFakes: [string, Buffer][] = [
+      ['a PNG signature before a page', Buffer.concat([png.subarray(0, 8), html])],
+      ['a PNG header with a wrong checksum', brokenCrc],
+      ['a JPEG start before a page', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html])],
+      [
+        'a JPEG segment longer than the file',
+        Buffer.concat([JPEG_HEAD.subarray(0, 4), Buffer.from([0xff, 0xff])]),
+      ],
+      ['"GIF8" before a page', Buffer.concat([Buffer.from('GIF8'), html])],
+      ['a GIF of no width', Buffer.from('GIF89a\x00\x00\x01\x00\x00\x00\x00;', 'latin1')],
+      ['a WebP whose size is wrong', Buffer.concat([webp(Buffer.alloc(6)).subarray(0, 20), html])],
+    ];
     const cases: [
       string,
       ReturnType<typeof multipart> | { payload: string; headers: Record<string, string> },
@@ -241,6 +332,11 @@ describe('profiles, picture and block list', () => {
         multipart([{ name: 'image', filename: 'x.png', type: 'image/png', data: text }]),
         400,
       ],
+      ...headerFakes.map(([name, data]): (typeof cases)[number] => [
+        name,
+        multipart([{ name: 'image', filename: 'x.png', type: 'image/png', data }]),
+        400,
+      ]),
       [
         'another part name',
         multipart([{ name: 'file', filename: 'x.png', type: 'image/png', data: png }]),
@@ -295,6 +391,77 @@ describe('profiles, picture and block list', () => {
     }
   });
 
+  it('takes each kind of picture with a sound header and serves it with its own type', async () => {
+    const kinds: [string, Buffer, string][] = [
+      ['gif', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'), 'image/gif'],
+      ['webp', webp(Buffer.alloc(6)), 'image/webp'],
+      ['jpg', Buffer.concat([JPEG_HEAD, Buffer.from([0xff, 0xd9])]), 'image/jpeg'],
+    ];
+    for (const [ext, data, type] of kinds) {
+      const reply = await upload(demo, data);
+      assert.equal(reply.statusCode, 200, `${ext}: ${reply.body}`);
+      const address = new URL(reply.json().data.image_path).pathname;
+      assert.ok(address.endsWith(`.${ext}`), address);
+      const served = await service.app.inject({ method: 'GET', url: address });
+      assert.equal(served.headers['content-type'], type);
+      assert.ok(served.rawPayload.equals(data));
+    }
+  });
+
+  it('leaves exactly one picture file after parallel uploads', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 16 }, (_, n) => upload(demo, avatarPng(4 + n, [n, n, n], [9, 9, 9]))),
+    );
+    assert.deepEqual(new Set(replies.map((r) => r.statusCode)), new Set([200]));
+    const current = new URL(
+      (await service.get('/api/v1/profile', { user_token: demo })).json().data.image_path,
+    );
+    assert.deepEqual(readdirSync(path.join(service.dataDir, 'uploads')), [
+      current.pathname.slice('/uploads/'.length),
+    ]);
+  });
+
+  it("builds picture addresses from the configured site or a local caller's host, never another name", async () => {
+    const base = async (host: string) => {
+      const reply = await service.get('/api/v1/profile', { user_token: demo }, { host });
+      return new URL(reply.json().data.image_path).origin;
+    };
+    const cases: [string, string][] = [
+      ['localhost:8787', 'http://localhost:8787'],
+      ['192.168.1.20:8787', 'http://192.168.1.20:8787'],
+      ['[fe80::1]:8787', 'http://[fe80::1]:8787'],
+      ['dictionary.evil.example', 'http://127.0.0.1'],
+      ['localhost.evil.example:8787', 'http://127.0.0.1'],
+      ['localhost@evil.example', 'http://127.0.0.1'],
+    ];
+    for (const [host, expected] of cases) assert.equal(await base(host), expected, host);
+
+    const configured = await startService({ siteBaseUrl: 'https://dictionary.example' });
+    try {
+      const { token } = await configured.login(DEMO);
+      const profile = async (host: string) =>
+        (await configured.get('/api/v1/profile', { user_token: token }, { host })).json().data.image_path;
+      for (const host of ['localhost:8787', 'dictionary.evil.example'])
+        assert.match(await profile(host), /^https:\/\/dictionary\.example\/forum\/images\//, host);
+      await configured.app.inject({
+        method: 'POST',
+        url: withQuery('/api/v1/account/create', {}),
+        headers: { host: 'dictionary.evil.example' },
+        payload: {
+          firstName: 'N',
+          lastName: 'M',
+          email: 'n@example.org',
+          password: 'secret-1',
+          repeatPassword: 'secret-1',
+        },
+      });
+      assert.match(configured.logText(), /at https:\/\/dictionary\.example\/forum\/verify\.php\?code=/);
+      assert.ok(!configured.logText().includes('evil'), 'the made-up host reached the verification link');
+    } finally {
+      await configured.close();
+    }
+  });
+
   it('blocks and unblocks members, answering "No Data" for an empty list', async () => {
     const list = async (token: string) => (await service.get(`/api/v1/user/${token}/blocklist`)).json().data;
     const tomasKey = (await service.get('/api/v1/profile', { user_token: tomas })).json().data.user_key;
@@ -334,6 +501,7 @@ describe('profiles, picture and block list', () => {
       const reply = await service.app.inject({ method: 'GET', url });
       assert.equal(reply.statusCode, 200, url);
       assert.equal(reply.headers['content-type'], 'image/png');
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', url);
       assert.equal(reply.rawPayload.subarray(1, 4).toString(), 'PNG');
     }
     for (const url of [

@@ -2,7 +2,7 @@ import { create, isAxiosError } from 'axios';
 
 import { buildSettings } from '../config/buildSettings';
 import { isSet } from './isSet';
-import { navigate } from './navigationRef';
+import { showMaintenanceScreen } from './navigationRef';
 import { appendQuery } from './route';
 
 /** The maintenance screen's route params, as the 503 reply's body carried them. */
@@ -13,8 +13,6 @@ export type MaintenanceModeParams = {
   appRequiresUpdateMode: unknown;
   googleAppStoreUrl: unknown;
 };
-
-export const MAINTENANCE_ROUTE = 'MaintenanceModeScreen';
 
 /** The client credentials, sent after each request's own query. */
 export function credentials(): [name: string, value: string][] {
@@ -52,7 +50,7 @@ function checkMaintenance(error: unknown): void {
       appRequiresUpdateMode: reply.app_requires_update,
       googleAppStoreUrl: reply.google_app_store,
     };
-    navigate(MAINTENANCE_ROUTE, params);
+    showMaintenanceScreen(params);
   } catch {
     // The check must never change what the caller sees.
   }

@@ -1,11 +1,15 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+// The root routes come from the app's global declaration (src/navigation/types.ts), so that
+// the service layer names them checked without importing the navigation folder.
+type RootRoutes = ReactNavigation.RootParamList;
 
 /** Bound to the app's one navigation container, so code outside the screens can move between them. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootRoutes>();
 
-/** Navigates when the container is ready; before that the request is dropped. */
-export function navigate(name: string, params?: object): void {
+/** Shows the maintenance notice when the container is ready; before that the request is dropped. */
+export function showMaintenanceScreen(params: RootRoutes['MaintenanceModeScreen']): void {
   if (navigationRef.isReady()) {
-    navigationRef.navigate(name, params);
+    navigationRef.navigate('MaintenanceModeScreen', params);
   }
 }

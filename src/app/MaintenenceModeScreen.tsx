@@ -5,6 +5,7 @@ import type { MaintenanceModeParams } from '../api/client';
 import { isSet } from '../api/isSet';
 import { readText } from '../api/records/readValue';
 import { openUrlIfAllowed } from '../platform/links';
+import { WEB_SCHEMES } from '../platform/links.rules';
 import { reloadApp } from '../platform/reload';
 import { titleSizing, typography } from '../styles/typography';
 import { Button } from '../widgets/controls/Button';
@@ -13,9 +14,6 @@ import { Text } from '../widgets/controls/Text';
 
 const DEFAULT_TITLE = 'Sorry, our App is in maintenance at the moment.';
 const DEFAULT_MESSAGE = 'Please try our website, or close and to see if our App is now available.';
-
-// The addresses come from a reply: only web pages are handed to the phone.
-const WEB_SCHEMES = ['https:', 'http:'] as const;
 
 type MaintenanceRoute = RouteProp<{ MaintenanceModeScreen: Partial<MaintenanceModeParams> | undefined }>;
 

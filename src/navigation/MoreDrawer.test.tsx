@@ -347,5 +347,7 @@ describe('push notifications', () => {
       'CommunicationTabs',
       'Notifications',
     ]);
+    // The tab's own screen, not a stand-in: at the store's first level, "0", its notice.
+    expect(await screen.findByText('to receive notifications.')).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { NavigationProp } from '@react-navigation/native';
 import { type ViewStyle } from 'react-native';
 
 import { palette } from '../styles/palette';
+import type { MainTabsParamList } from './types';
 
 /** The id of `MainTabs`, so a screen at any depth can reach the tab route that holds it. */
 export const MAIN_TABS_ID = 'MainTabs';
@@ -17,10 +19,10 @@ export const mainTabBarStyle = (visible: boolean): ViewStyle => (visible ? visib
  * the bottom tabs (a drawer stack) has no such route and no bar, and nothing changes.
  */
 export function setMainTabBarVisible(
-  navigation: Pick<NavigationProp<ParamListBase>, 'getParent'>,
+  navigation: Pick<NavigationProp<ReactNavigation.RootParamList>, 'getParent'>,
   visible: boolean,
 ): void {
   navigation
-    .getParent<NavigationProp<ParamListBase> | undefined>(MAIN_TABS_ID)
+    .getParent<BottomTabNavigationProp<MainTabsParamList> | undefined>(MAIN_TABS_ID)
     ?.setOptions({ tabBarStyle: mainTabBarStyle(visible) });
 }

@@ -1,6 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { isLevelZero } from '../store/userSlice';
+import type { ArticleRouteName, MainTabsParamList } from './types';
+import type { AppNavigation } from './useAppNavigation';
 
 /**
  * Where a list or an article was opened from. The texts travel in route params and form query
@@ -21,9 +23,12 @@ export type Origin =
   | 'Inbox';
 
 /** The article routes that post cards of a list open. */
-export type ListArticleRoute = 'DictionaryArticle' | 'ForumArticle' | 'SearchArticle' | 'ActivityArticle';
+export type ListArticleRoute = Extract<
+  ArticleRouteName,
+  'DictionaryArticle' | 'ForumArticle' | 'SearchArticle' | 'ActivityArticle'
+>;
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+type Navigation = Pick<AppNavigation, 'navigate'>;
 
 type OriginRules = {
   /** Where a post card of a list with this origin opens its article. */
@@ -41,22 +46,23 @@ type OriginRules = {
   emptyArticleMessage?: string;
 };
 
-// `pop` goes back to a screen already in its stack instead of pushing a copy.
+// Each tab's params carry `pop: true`: it goes back to the screen if the tab's stack holds it
+// already, instead of pushing a copy.
 const toTab =
-  (tab: string, params: object) =>
+  (tab: NavigatorScreenParams<MainTabsParamList>) =>
   (navigation: Navigation): void =>
-    navigation.navigate('BottomTabs', { screen: tab, params: { pop: true, ...params } });
+    navigation.navigate('BottomTabs', tab);
 
 const ORIGINS: Readonly<Record<Origin, OriginRules>> = {
   Dictionary: {
     articleRoute: 'DictionaryArticle',
     forumView: false,
-    leaveAfterBlock: toTab('Dictionary', { screen: 'DictionaryHome' }),
+    leaveAfterBlock: toTab({ screen: 'Dictionary', params: { pop: true, screen: 'DictionaryHome' } }),
   },
   Forum: {
     articleRoute: 'ForumArticle',
     forumView: true,
-    leaveAfterBlock: toTab('Forum', { screen: 'ForumTabs' }),
+    leaveAfterBlock: toTab({ screen: 'Forum', params: { pop: true, screen: 'ForumTabs' } }),
   },
   SearchTabDictionary: { articleRoute: 'SearchArticle', forumView: false },
   SearchTabForum: { articleRoute: 'SearchArticle', forumView: true },
@@ -64,13 +70,19 @@ const ORIGINS: Readonly<Record<Origin, OriginRules>> = {
     articleRoute: 'ActivityArticle',
     forumView: false,
     removalKey: 'history_key',
-    leaveAfterBlock: toTab('Activity', { screen: 'ActivityTabs', params: { screen: 'History' } }),
+    leaveAfterBlock: toTab({
+      screen: 'Activity',
+      params: { pop: true, screen: 'ActivityTabs', params: { screen: 'History' } },
+    }),
   },
   Favourites: {
     articleRoute: 'ActivityArticle',
     forumView: false,
     removalKey: 'emotion_key',
-    leaveAfterBlock: toTab('Activity', { screen: 'ActivityTabs', params: { screen: 'Favourites' } }),
+    leaveAfterBlock: toTab({
+      screen: 'Activity',
+      params: { pop: true, screen: 'ActivityTabs', params: { screen: 'Favourites' } },
+    }),
   },
   PostForm: {
     articleRoute: 'ForumArticle',
@@ -88,9 +100,9 @@ const ORIGINS: Readonly<Record<Origin, OriginRules>> = {
   Notifications: {
     articleRoute: 'DictionaryArticle',
     forumView: true,
-    leaveAfterBlock: toTab('Communication', {
-      screen: 'CommunicationTabs',
-      params: { screen: 'Notifications' },
+    leaveAfterBlock: toTab({
+      screen: 'Communication',
+      params: { pop: true, screen: 'CommunicationTabs', params: { screen: 'Notifications' } },
     }),
   },
   NotificationDetails: { articleRoute: 'DictionaryArticle', forumView: false },
@@ -118,7 +130,7 @@ export function leaveArticleAfterBlock(navigation: Navigation, origin: string, e
 
 /** After deleting the member's own emotion: the forum's lists. */
 export function goToForumTabs(navigation: Navigation): void {
-  toTab('Forum', { screen: 'ForumTabs' })(navigation);
+  toTab({ screen: 'Forum', params: { pop: true, screen: 'ForumTabs' } })(navigation);
 }
 
 type EmptyListInputs = {

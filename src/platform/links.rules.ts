@@ -4,6 +4,9 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 // Whitespace and control characters never belong in an address handed to the phone.
 const UNSAFE = /[\s\u0000-\u001f\u007f]/;
 
+/** Addresses that come in a reply are handed to the phone only when they are web pages. */
+export const WEB_SCHEMES = ['https:', 'http:'] as const;
+
 /** The lower-cased scheme of `url` without its colon, or null when `url` is no absolute address. */
 export function urlScheme(url: unknown): string | null {
   if (typeof url !== 'string' || UNSAFE.test(url)) return null;

@@ -1,16 +1,16 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native';
 
 import { usePagedListQuery, type PagedListQuery } from '../api/queries/pagedList';
 import type { PostItem } from '../api/records/postItem';
-import { emptyListMessage, originRules, type ListArticleRoute } from '../navigation/origins';
-import type { ArticleRouteParams } from '../navigation/types';
+import { emptyListMessage, originRules } from '../navigation/origins';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { palette } from '../styles/palette';
 import { cardListList } from '../styles/sharedStyles';
 import { cardKeys } from './cardList/cardKeys';
 import { EmptyListFooter } from './cardList/EmptyListFooter';
-import { ListFetchesContext, useListFetchesSource } from './cardList/listFetches';
+import { ListProviders } from './cardList/listContext';
+import { useListFetchesSource } from './cardList/listFetches';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
 import { useForceRefetch } from './cardList/useForceRefetch';
 import { useRefetchOnLoad } from './cardList/useRefetchOnLoad';
@@ -30,8 +30,6 @@ export type CardListProps<Param2> = PagedListQuery<Param2> & {
   cardType?: string;
 };
 
-type ArticleRoutes = Record<ListArticleRoute, ArticleRouteParams>;
-
 const PAGE_OF_CARDS = 5;
 
 /** The one paged list of the app: one card per item, fetched again on pull and on every raise. */
@@ -48,7 +46,7 @@ export function CardList<Param2 = undefined>({
   opKey = '',
   cardType,
 }: CardListProps<Param2>) {
-  const navigation = useNavigation<NavigationProp<ArticleRoutes>>();
+  const navigation = useAppNavigation();
   const { items, fetchedAt, isLoading, refetchPages, loadMore } = usePagedListQuery({
     queryKey,
     queryFn,
@@ -69,11 +67,10 @@ export function CardList<Param2 = undefined>({
   );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<unknown>) => (
-      <ItemCard item={item} origin={origin} isForum={isForum} opKey={opKey} onOpenPost={openPost} />
-    ),
-    [origin, isForum, opKey, openPost],
+    ({ item }: ListRenderItemInfo<unknown>) => <ItemCard item={item} onOpenPost={openPost} />,
+    [openPost],
   );
+  const list = useMemo(() => ({ origin, isForum, opKey }), [origin, isForum, opKey]);
 
   const keys = useMemo(() => cardKeys(items), [items]);
   const keyOfItem = useCallback((_item: unknown, index: number) => keys[index] ?? `#${index}`, [keys]);
@@ -81,7 +78,7 @@ export function CardList<Param2 = undefined>({
   if (isLoading) return <ListPlaceholder isForum={isForum} />;
 
   return (
-    <ListFetchesContext.Provider value={fetches}>
+    <ListProviders list={list} fetches={fetches}>
       <FlatList
         data={items}
         keyExtractor={keyOfItem}
@@ -110,6 +107,6 @@ export function CardList<Param2 = undefined>({
           />
         }
       />
-    </ListFetchesContext.Provider>
+    </ListProviders>
   );
 }

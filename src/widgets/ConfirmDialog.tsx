@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { deviceWidth } from '../styles/deviceWidth';
@@ -25,6 +25,8 @@ export type ConfirmDialogProps = {
   backdropOpacity?: number;
   /** A downward swipe past 100 also cancels. */
   swipeToCancel?: boolean;
+  /** While the confirmed action runs: the confirming button takes no presses and a spinner shows. */
+  confirmBusy?: boolean;
   /** Shown between the question and the buttons. */
   children?: ReactNode;
 };
@@ -40,6 +42,7 @@ export function ConfirmDialog({
   buttonStyle,
   backdropOpacity = 0.6,
   swipeToCancel = false,
+  confirmBusy = false,
   children,
 }: ConfirmDialogProps) {
   return (
@@ -73,9 +76,17 @@ export function ConfirmDialog({
             <Button
               text={confirmText}
               onPress={onConfirm}
-              style={[styles.button, buttonStyle, { backgroundColor: confirmColor }]}
+              disabled={confirmBusy}
+              accessibilityState={{ disabled: confirmBusy, busy: confirmBusy }}
+              style={[
+                styles.button,
+                buttonStyle,
+                { backgroundColor: confirmColor },
+                confirmBusy && styles.busyButton,
+              ]}
             />
           </View>
+          {confirmBusy ? <ActivityIndicator color={palette.green} style={styles.spinner} /> : null}
         </View>
       </View>
     </Modal>
@@ -108,5 +119,11 @@ const styles = StyleSheet.create({
   },
   button: {
     marginHorizontal: 10,
+  },
+  busyButton: {
+    opacity: 0.5,
+  },
+  spinner: {
+    marginTop: 10,
   },
 });

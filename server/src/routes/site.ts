@@ -1,11 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { ServiceContext } from '../context';
 import { notFound } from '../errors';
 import { avatarPng, type Rgb } from '../png';
-import { queryText, asQuery } from '../params';
-import { UPLOAD_NAME } from './members';
+import { PICTURE_TYPES, UPLOAD_NAME } from '../pictures';
+import { verifyEmail } from '../records/members';
+import { text, type Api } from '../schemas';
 
 export const AVATAR_COLOURS: readonly (readonly [Rgb, Rgb])[] = [
   [
@@ -70,7 +71,12 @@ const pages: Record<string, string> = {
   ]),
 };
 
-export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+// Names that the service did not make are answered as unknown addresses, so the params take any text.
+const AvatarParams = Type.Object({ n: Type.String() });
+const UploadParams = Type.Object({ name: Type.String() });
+const VerifyQuery = Type.Object({ code: Type.Optional(text(64)) });
+
+export function registerSiteRoutes(app: Api, ctx: ServiceContext): void {
   for (const [address, html] of Object.entries(pages)) {
     app.get(address, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
   }
@@ -81,7 +87,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
   );
 
   const avatars = AVATAR_COLOURS.map(([bg, fg]) => avatarPng(128, bg, fg));
-  app.get<{ Params: { n: string } }>('/forum/images/avatars/:n', async (request, reply) => {
+  app.get('/forum/images/avatars/:n', { schema: { params: AvatarParams } }, async (request, reply) => {
     const match = /^member-([1-6])\.png$/.exec(request.params.n);
     if (!match) throw notFound();
     return reply
@@ -91,26 +97,17 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   // Only names the service itself made are served, so no address can leave the upload folder.
-  const types: Record<string, string> = {
-    png: 'image/png',
-    jpg: 'image/jpeg',
-    gif: 'image/gif',
-    webp: 'image/webp',
-  };
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+  app.get('/uploads/:name', { schema: { params: UploadParams } }, async (request, reply) => {
     const { name } = request.params;
     if (!UPLOAD_NAME.test(name)) throw notFound();
     const data = await readFile(path.join(ctx.uploadsDir, name)).catch(() => null);
     if (!data) throw notFound();
-    return reply.type(types[name.split('.')[1]]).send(data);
+    return reply.type(PICTURE_TYPES[name.split('.')[1]]).send(data);
   });
 
-  app.get('/forum/verify.php', async (request, reply) => {
-    const code = queryText(asQuery(request.query), 'code', 64) ?? '';
-    const changed = /^[0-9a-f]{32}$/.test(code)
-      ? ctx.db.prepare('UPDATE members SET verified = 1, verify_code = NULL WHERE verify_code = ?').run(code)
-          .changes
-      : 0;
+  app.get('/forum/verify.php', { schema: { querystring: VerifyQuery } }, async (request, reply) => {
+    const code = request.query.code ?? '';
+    const changed = /^[0-9a-f]{32}$/.test(code) && verifyEmail(ctx.db, code);
     const html = changed
       ? page('Account verified', ['Thank you, your account is verified. You can log in to the app.'])
       : page('Link not valid', ['This verification link is not valid or has already been used.']);

@@ -4,6 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
 import {
+  clearFavourites,
+  clearHistory,
   fetchFavourites,
   fetchFavouriteStatus,
   fetchHistory,
@@ -11,6 +13,7 @@ import {
   setFavourite,
 } from '../activity';
 import { readIsFavourite } from '../records/favouriteStatus';
+import { swallowed } from '../request';
 import type { PagedListQuery } from './pagedList';
 
 // The member's own favourites and history; both fetch again when the refetch flag is raised.
@@ -88,4 +91,22 @@ export function useActivityRemoval(origin: string): {
   );
 
   return { remove, removing };
+}
+
+export type ClearableList = 'history' | 'favourites';
+
+/**
+ * Empties the member's history or favourites. Not waited for: the lists reload at once, and
+ * again when the service has answered, so they end in its true state.
+ */
+export function useClearActivity(): (kind: ClearableList) => void {
+  const dispatch = useAppDispatch();
+  return useCallback(
+    (kind: ClearableList) => {
+      const request = kind === 'history' ? clearHistory : clearFavourites;
+      void swallowed(request, undefined).then(() => dispatch(setRefetch(true)));
+      dispatch(setRefetch(true));
+    },
+    [dispatch],
+  );
 }

@@ -1,5 +1,9 @@
-import { fetchMessages, fetchNotificationDetails, fetchNotifications } from '../communication';
+import { useQuery } from '@tanstack/react-query';
+
+import { fetchMessage, fetchMessages, fetchNotificationDetails, fetchNotifications } from '../communication';
+import { readMessage } from '../records/message';
 import type { PagedListQuery } from './pagedList';
+import { useLastRecord } from './useLastRecord';
 
 // The inbox and the notifications; the lists fetch again when the refetch flag is raised.
 
@@ -26,4 +30,17 @@ export function notificationDetailsList(key: string, type: string): PagedListQue
     queryParam: key,
     queryParam2: type,
   };
+}
+
+/**
+ * One whole message, cached under its bare key. A reply without `data` keeps the message last
+ * read; one whose `data` holds no message leaves none, and so does a first fetch that fails.
+ */
+export function useMessageQuery(messageKey: string) {
+  const query = useQuery({
+    queryKey: messageQueryKey(messageKey),
+    queryFn: () => fetchMessage(messageKey),
+    retry: false,
+  });
+  return { message: useLastRecord(query.data, readMessage), query };
 }

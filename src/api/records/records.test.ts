@@ -5,6 +5,10 @@ import { postCounter, readPostItem } from './postItem';
 import { readDefinitionItem } from './definitionItem';
 import { readReplyItem } from './replyItem';
 import { isFlagSet } from './readValue';
+import { readMessage } from './message';
+import { isMarkedUnread, isRead, readMessageItem } from './messageItem';
+import { readNotificationDetailsItem } from './notificationDetailsItem';
+import { isSeen, readNotificationItem } from './notificationItem';
 import { readNextCursor, readPage, readPageItems } from './resultPage';
 import { relativeDate } from './relativeDate';
 
@@ -163,5 +167,61 @@ describe('relative dates', () => {
 
   it.each([12345, null, undefined, {}])('a date of %p shows nothing', (date) => {
     expect(relativeDate(date, now)).toBe('');
+  });
+});
+
+describe('notifications and messages', () => {
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', false],
+    [0, false],
+    [true, false],
+    [2, false],
+    [undefined, false],
+  ])('a notification with seen %p counts as seen: %p', (seen, expected) => {
+    expect(isSeen(readNotificationItem({ type: 'notification', key: 'n1', seen }))).toBe(expected);
+  });
+
+  it('reads the fields of both notification records and drops what is no text', () => {
+    expect(readNotificationItem({ key: 'n1', parent: 'definition', body: 7, date: null, seen: 1 })).toEqual({
+      key: 'n1',
+      parent: 'definition',
+      body: '7',
+      seen: 1,
+    });
+    expect(readNotificationDetailsItem({ emotion_key: 'e1', first_name: 'Ann', image_path: {} })).toEqual({
+      emotion_key: 'e1',
+      first_name: 'Ann',
+    });
+    expect(readNotificationItem('oops')).toEqual({});
+  });
+
+  it.each<[unknown, boolean, boolean]>([
+    // read, drawn read, lowers the count when opened
+    ['1', true, false],
+    ['0', false, true],
+    ['2', false, false],
+    [0, false, false],
+    [1, false, false],
+    [undefined, false, false],
+  ])('a message with read %p: read %p, lowers the count %p', (read, drawnRead, lowers) => {
+    const item = readMessageItem({ type: 'message', message_key: 'm1', read });
+    expect([isRead(item), isMarkedUnread(item)]).toEqual([drawnRead, lowers]);
+  });
+
+  const whole = { from_user_name: 'Ann', body: 'Hello', file_path: 'https://site.test/a', video_link: 5 };
+  it.each([
+    [
+      'the inner data',
+      { data: { data: whole } },
+      { from_user_name: 'Ann', body: 'Hello', file_path: 'https://site.test/a', video_link: '5' },
+    ],
+    ['no inner data', { data: { from_user_name: 'Ann' } }, undefined],
+    ['inner data that is a list', { data: { data: [whole] } }, undefined],
+    ['data that is a text', { data: 'No Data' }, undefined],
+    ['no data', {}, undefined],
+    ['no object', 'oops', undefined],
+  ])('a message reply with %s', (_case, reply, expected) => {
+    expect(readMessage(reply)).toEqual(expected);
   });
 });

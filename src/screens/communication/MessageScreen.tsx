@@ -1,5 +1,89 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function MessageScreen() {
-  return <PlaceholderScreen title="Message" />;
+import { useMessageQuery } from '../../api/queries/communication';
+import { relativeDate } from '../../api/records/relativeDate';
+import type { CommunicationStackScreenProps } from '../../navigation/types';
+import { setRefetch } from '../../store/articleSlice';
+import { useAppDispatch } from '../../store/hooks';
+import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
+import { Screen } from '../../widgets/controls/Screen';
+import { Text } from '../../widgets/controls/Text';
+import { UserIcon } from '../../widgets/controls/UserIcon';
+import { SkeletonMessage } from '../../widgets/placeholders/SkeletonMessage';
+import { MessageLink } from './MessageLink';
+
+/** One whole message with its document and video. A message that can't load shows empty fields. */
+export function MessageScreen({ route }: CommunicationStackScreenProps<'Message'>) {
+  const dispatch = useAppDispatch();
+  const { message, query } = useMessageQuery(route.params.key);
+
+  // Opening it marks it read on the service; the lists fetch again to show that.
+  useEffect(() => {
+    dispatch(setRefetch(true));
+  }, [dispatch]);
+
+  if (query.isLoading) {
+    return (
+      <Screen style={styles.screen}>
+        <SkeletonMessage />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen scroll style={styles.screen}>
+      <View style={styles.band}>
+        <View style={styles.sender}>
+          <UserIcon source={message?.image_path} style={styles.picture} />
+          <Text size="large" weight="bold" style={styles.name}>
+            {message?.from_user_name}
+          </Text>
+        </View>
+        <Text size="small" style={styles.date}>
+          {relativeDate(message?.date)}
+        </Text>
+      </View>
+      <View style={styles.content}>
+        {/* Plain text: the body is never read as markup. */}
+        <Text size="medium" weight="regular" testID="message-body">
+          {message?.body}
+        </Text>
+        {message?.file_path ? (
+          <View style={styles.attachment}>
+            <Text size="medium" style={styles.label}>
+              View Document:
+            </Text>
+            <MessageLink url={message.file_path} text={message.file_name ?? ''} />
+          </View>
+        ) : null}
+        {message?.video_link ? (
+          <View style={styles.attachment}>
+            <MessageLink url={message.video_link} text="View Video" />
+          </View>
+        ) : null}
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The stack header already keeps the screen clear of the top inset.
+  screen: { paddingTop: 0 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.blueDarker,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
+  },
+  sender: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  picture: { width: 50, height: 50 },
+  name: { color: palette.green, marginLeft: spacing.l, flexShrink: 1 },
+  date: { color: palette.blueLight, marginLeft: spacing.m },
+  content: { padding: spacing.xl },
+  attachment: { marginTop: spacing.xl },
+  label: { color: palette.blueLight },
+});

@@ -1,5 +1,21 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { StyleSheet } from 'react-native';
 
-export function NotificationDetailScreen() {
-  return <PlaceholderScreen title="Notification" />;
+import { notificationDetailsList } from '../../api/queries/communication';
+import type { CommunicationStackScreenProps } from '../../navigation/types';
+import { CardList } from '../../widgets/CardList';
+import { Screen } from '../../widgets/controls/Screen';
+
+/** What one notification is about, each entry leading to its emotion. */
+export function NotificationDetailScreen({ route }: CommunicationStackScreenProps<'NotificationDetail'>) {
+  const { key, type } = route.params;
+  return (
+    <Screen style={styles.screen}>
+      <CardList {...notificationDetailsList(key, type)} origin="NotificationDetails" />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The stack header already keeps the screen clear of the top inset.
+  screen: { paddingTop: 0 },
+});

@@ -1,7 +1,41 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { notificationsList } from '../../api/queries/communication';
+import { useCheckUserLevel } from '../../app/useCheckUserLevel';
+import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { clearNotifications } from '../../store/notificationSlice';
+import { isLevelZero } from '../../store/userSlice';
+import { CardList } from '../../widgets/CardList';
+import { Screen } from '../../widgets/controls/Screen';
+import { LevelTooLowNotice } from '../../widgets/LevelTooLowNotice';
+
+/** The member's notifications; opening the tab clears their count here, not on the service. */
 export function NotificationsScreen() {
+  const dispatch = useAppDispatch();
+  const userLevel = useAppSelector((state) => state.user.userLevel);
+  useCheckUserLevel(true);
   useShowMainTabs();
-  return <PlaceholderScreen title="Notifications" />;
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(clearNotifications());
+    }, [dispatch]),
+  );
+
+  return (
+    <Screen style={styles.screen}>
+      {isLevelZero(userLevel) ? (
+        <LevelTooLowNotice secondLine="to receive notifications." />
+      ) : (
+        <CardList {...notificationsList} origin="Notifications" cardType="notification" />
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The tab bar above already keeps the screen clear of the top inset.
+  screen: { paddingTop: 0 },
+});

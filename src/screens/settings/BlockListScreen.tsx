@@ -1,5 +1,35 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { useBlockListQuery } from '../../api/queries/members';
+import { titleStyles } from '../../styles/sharedStyles';
+import { cardKeys } from '../../widgets/cardList/cardKeys';
+import { BlockCard } from '../../widgets/cards/BlockCard';
+import { Screen } from '../../widgets/controls/Screen';
+import { Text } from '../../widgets/controls/Text';
+import { SkeletonList } from '../../widgets/placeholders/SkeletonList';
+
+/** The members this member has blocked, each with "Unblock". */
 export function BlockListScreen() {
-  return <PlaceholderScreen title="Block List" />;
+  const { users, isFirstLoad, refetch } = useBlockListQuery();
+  const refetchList = () => void refetch();
+
+  let content;
+  if (isFirstLoad) content = <SkeletonList />;
+  else if (users.length === 0) content = <Text style={titleStyles}>You haven&apos;t blocked anybody</Text>;
+  else {
+    const keys = cardKeys(users);
+    content = (
+      <ScrollView>
+        {users.map((user, index) => (
+          <BlockCard key={keys[index]} user={user} refetch={refetchList} />
+        ))}
+      </ScrollView>
+    );
+  }
+  return <Screen style={styles.screen}>{content}</Screen>;
 }
+
+const styles = StyleSheet.create({
+  // The stack header already keeps the screen clear of the top inset.
+  screen: { paddingTop: 0 },
+});

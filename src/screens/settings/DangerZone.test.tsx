@@ -108,19 +108,33 @@ describe('DangerZone', () => {
     expect(secure.secureItems.has('authToken')).toBe(false);
   });
 
-  it('a refused deletion leaves the member logged in, unchanged, with the sheet open', async () => {
-    service.answer = () => ({ status: 500, body: { error: 'no' } });
-    await openSheet();
-    press('Yes');
-    await settle();
+  it.each([
+    ['refused', { status: 500, body: { error: 'no' } }],
+    ['unanswered', 'no reply'],
+  ] as const)(
+    'a %s deletion leaves the member logged in, unchanged, with the sheet open and a line saying so',
+    async (_case, answer) => {
+      service.answer = () => answer;
+      await openSheet();
+      press('Yes');
+      await settle();
 
-    expect(deletions()).toHaveLength(1);
-    expect(store.getState().user).toEqual(MEMBER);
-    expect(secure.secureItems.get('authToken')).toBe('session');
-    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
-  });
+      expect(deletions()).toHaveLength(1);
+      expect(store.getState().user).toEqual(MEMBER);
+      expect(secure.secureItems.get('authToken')).toBe('session');
+      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+      expect(screen.getByText('Your account could not be deleted. Please try again.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Yes' })).not.toBeDisabled();
 
-  it('pressing "Yes" twice sends two deletion requests', async () => {
+      press('Cancel');
+      await settle();
+      press('Delete Account');
+      await settle();
+      expect(screen.queryByText('Your account could not be deleted. Please try again.')).toBeNull();
+    },
+  );
+
+  it('while the deletion is in flight "Yes" is busy and a second press sends nothing', async () => {
     const paths: string[] = [];
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -133,7 +147,13 @@ describe('DangerZone', () => {
     await openSheet();
     press('Yes');
     press('Yes');
-    await waitFor(() => expect(paths.filter((path) => path.startsWith('/account/delete?'))).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Yes' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Yes' }).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    press('Yes');
+    await act(async () => undefined);
+    expect(paths.filter((path) => path.startsWith('/account/delete?'))).toHaveLength(1);
     release();
     await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(false));
   });

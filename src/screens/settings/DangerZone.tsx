@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deleteAccount } from '../../api/account';
@@ -12,11 +12,28 @@ import { Icon } from '../../widgets/Icon';
 /** The foot of the account settings: deleting the account, behind a confirmation. */
 export function DangerZone() {
   const [confirming, setConfirming] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Guards a second press that comes before the busy state is drawn.
+  const inFlight = useRef(false);
 
-  // Not waited for: a deletion that works replaces the whole logged-in side, this sheet
-  // included; one that fails leaves the member where they were.
+  // A deletion that works replaces the whole logged-in side, this sheet included; one that
+  // fails leaves the member where they were, told so.
   const confirmDeletion = () => {
-    deleteAccount().catch(() => undefined);
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setDeleting(true);
+    setFailed(false);
+    deleteAccount().catch(() => {
+      inFlight.current = false;
+      setDeleting(false);
+      setFailed(true);
+    });
+  };
+
+  const cancel = () => {
+    setConfirming(false);
+    setFailed(false);
   };
 
   return (
@@ -35,12 +52,18 @@ export function DangerZone() {
         buttonStyle={styles.dialogButton}
         backdropOpacity={0.6}
         onConfirm={confirmDeletion}
-        onCancel={() => setConfirming(false)}
+        onCancel={cancel}
+        confirmBusy={deleting}
       >
         <View style={styles.warning}>
           <Icon name="exclamationcircleo" size={14} color={palette.angry} />
           <Text style={styles.warningText}>Once deleted, this cannot be undone.</Text>
         </View>
+        {failed ? (
+          <Text style={styles.failure} accessibilityRole="alert">
+            Your account could not be deleted. Please try again.
+          </Text>
+        ) : null}
       </ConfirmDialog>
     </View>
   );
@@ -66,5 +89,10 @@ const styles = StyleSheet.create({
   },
   warningText: {
     color: palette.angry,
+  },
+  failure: {
+    color: palette.angry,
+    textAlign: 'center',
+    marginTop: 10,
   },
 });

@@ -1,5 +1,50 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
+import { Screen } from '../../widgets/controls/Screen';
+import { Icon, type IconName } from '../../widgets/Icon';
+import { SettingsButton } from './SettingsButton';
+import { openOwnLink, settingsLinks } from './settingsLinks';
+
+type Row = { text: string; glyph: IconName; link: () => string };
+
+const GROUPS: readonly (readonly Row[])[] = [
+  [
+    { text: 'Call Us', glyph: 'phone', link: settingsLinks.callUs },
+    { text: 'Email Us', glyph: 'email-outline', link: settingsLinks.emailUs },
+    { text: 'Visit The Website', glyph: 'web', link: settingsLinks.website },
+    { text: 'Report A Bug', glyph: 'bug-outline', link: settingsLinks.reportBug },
+  ],
+  [
+    { text: 'Content Policy', glyph: 'text-document', link: settingsLinks.contentPolicy },
+    { text: 'Privacy Policy', glyph: 'text-document', link: settingsLinks.privacyPolicy },
+    { text: 'User Agreement', glyph: 'text-document', link: settingsLinks.userAgreement },
+  ],
+];
+
+/** Ways to reach the organisation and its policy pages; every row hands a link to the phone. */
 export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
+  return (
+    <Screen style={styles.screen}>
+      {GROUPS.map((rows, index) => (
+        <View key={index} style={index > 0 && styles.laterGroup}>
+          {rows.map((row) => (
+            <SettingsButton
+              key={row.text}
+              text={row.text}
+              icon={<Icon name={row.glyph} size={25} color={palette.green} />}
+              onPress={() => openOwnLink(row.link())}
+            />
+          ))}
+        </View>
+      ))}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The stack header already keeps the screen clear of the top inset.
+  screen: { paddingTop: 0 },
+  laterGroup: { marginTop: spacing.xl },
+});

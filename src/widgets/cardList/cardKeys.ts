@@ -8,6 +8,8 @@ const IDENTITY_FIELDS = [
   'message_key',
   'key',
   'emotion_key',
+  // Blocked members have no key but their own.
+  'user_key',
 ] as const;
 
 function identityOf(item: unknown): string | undefined {

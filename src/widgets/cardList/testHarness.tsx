@@ -3,10 +3,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { rootReducer } from '../../store/rootReducer';
+import { ListContext, type ListContextValue } from './listContext';
 
 // The query cache tells its watchers on a timer; let React see those updates as test steps.
 notifyManager.setNotifyFunction((notify) => {
@@ -75,4 +76,13 @@ export function renderScreens(
     </Provider>
   );
   return { ...render(tree), store, client };
+}
+
+/**
+ * A card inside a list with the given origin, view and author: the same list record while the
+ * three stay the same, as `CardList` keeps it.
+ */
+export function InList({ origin, isForum, opKey, children }: ListContextValue & { children: ReactNode }) {
+  const list = useMemo(() => ({ origin, isForum, opKey }), [origin, isForum, opKey]);
+  return <ListContext.Provider value={list}>{children}</ListContext.Provider>;
 }

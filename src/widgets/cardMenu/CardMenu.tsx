@@ -1,9 +1,10 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { blockUser, deleteItem, reportItem } from '../../api/moderation';
+import { goToForumTabs, leaveArticleAfterBlock } from '../../navigation/origins';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { shareText } from '../../platform/share';
 import { setRefetch } from '../../store/articleSlice';
@@ -16,7 +17,6 @@ import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { useHandleHiddenComments } from '../interpretations/useHandleHiddenComments';
 import { cardMenuEntries, confirmQuestion, type MenuAction } from './cardMenuEntries';
-import { goToForumTabs, leaveArticleAfterBlock } from '../../navigation/origins';
 
 export type CardMenuType = 'definition' | 'reply' | 'emotion';
 
@@ -52,7 +52,7 @@ export function CardMenu({
   setShowMenu,
 }: CardMenuProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const ownKey = useAppSelector((state) => state.user.userKey);
   const isHidden = useHandleHiddenComments(cardKey);
   const [confirmShown, setConfirmShown] = useState(false);

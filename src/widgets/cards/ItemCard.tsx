@@ -2,28 +2,35 @@ import { memo } from 'react';
 
 import { readDefinitionItem } from '../../api/records/definitionItem';
 import { readItemType } from '../../api/records/itemType';
+import { readMessageItem } from '../../api/records/messageItem';
+import { readNotificationDetailsItem } from '../../api/records/notificationDetailsItem';
+import { readNotificationItem } from '../../api/records/notificationItem';
 import { readPostItem, type PostItem } from '../../api/records/postItem';
 import { CommentsBlock } from '../interpretations/CommentsBlock';
 import { DefaultCard } from './DefaultCard';
+import { MessageCard } from './MessageCard';
+import { NotificationCard } from './NotificationCard';
+import { NotificationDetailsCard } from './NotificationDetailsCard';
 import { TranslationCard } from './TranslationCard';
 
 type Props = {
   item: unknown;
-  origin: string;
-  isForum: boolean;
-  opKey: string;
   onOpenPost: (item: PostItem) => void;
 };
 
 /** One list item drawn by the card of its `type`. */
-export const ItemCard = memo(function ItemCard({ item, origin, isForum, opKey, onOpenPost }: Props) {
+export const ItemCard = memo(function ItemCard({ item, onOpenPost }: Props) {
   switch (readItemType(item)) {
     case 'post':
-      return <TranslationCard origin={origin} item={readPostItem(item)} onOpen={onOpenPost} />;
+      return <TranslationCard item={readPostItem(item)} onOpen={onOpenPost} />;
     case 'definition':
-      return (
-        <CommentsBlock data={readDefinitionItem(item)} origin={origin} isForum={isForum} opKey={opKey} />
-      );
+      return <CommentsBlock data={readDefinitionItem(item)} />;
+    case 'message':
+      return <MessageCard data={readMessageItem(item)} />;
+    case 'notification':
+      return <NotificationCard data={readNotificationItem(item)} />;
+    case 'notification_details':
+      return <NotificationDetailsCard data={readNotificationDetailsItem(item)} />;
     default:
       return <DefaultCard />;
   }

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { removeFromActivity } from '../../api/activity';
 import { readPostItem } from '../../api/records/postItem';
-import { makeTestStore, postFixture } from '../cardList/testHarness';
+import { InList, makeTestStore, postFixture } from '../cardList/testHarness';
 import { TranslationCard } from './TranslationCard';
 
 jest.mock('../../api/activity', () => ({ removeFromActivity: jest.fn(async () => undefined) }));
@@ -23,7 +23,9 @@ function renderCard(origin: string, raw: object) {
   const onOpen = jest.fn();
   render(
     <Provider store={store}>
-      <TranslationCard origin={origin} item={readPostItem(raw)} onOpen={onOpen} />
+      <InList origin={origin} isForum={false} opKey="">
+        <TranslationCard item={readPostItem(raw)} onOpen={onOpen} />
+      </InList>
     </Provider>,
   );
   return { store, onOpen };

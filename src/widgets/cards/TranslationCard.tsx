@@ -14,20 +14,21 @@ import {
   cardStyles,
   cardTitleStyle,
 } from '../../styles/sharedStyles';
+import { useListContext } from '../cardList/listContext';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { countCardRender } from './renderCount';
 
 type Props = {
-  origin: string;
   item: PostItem;
   /** Opens the item's article. */
   onOpen: (item: PostItem) => void;
 };
 
 /** The card of one emotion in a list. */
-export const TranslationCard = memo(function TranslationCard({ origin, item, onOpen }: Props) {
+export const TranslationCard = memo(function TranslationCard({ item, onOpen }: Props) {
   countCardRender();
+  const { origin } = useListContext();
   const removal = useActivityRemoval(origin);
   // The member's own activity lists: "Visited: " and a remove mark.
   const { removalKey } = originRules(origin);

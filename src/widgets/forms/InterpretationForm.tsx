@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { type CommentType, submitComment } from '../../api/interpretations';
@@ -9,6 +9,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { typography } from '../../styles/typography';
+import { SheetField } from '../controls/SheetField';
 import { Text } from '../controls/Text';
 
 export type InterpretationFormProps = {
@@ -120,16 +121,14 @@ export function InterpretationForm({
       <View style={[sheetBase, styles.sheet]}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {PROMPTS[commentType].map((prompt, index) => (
-            <TextInput
+            <SheetField
               key={prompt}
               accessibilityLabel={prompt}
               placeholder={prompt}
               placeholderTextColor={palette.green}
               value={fields[index]}
               onChangeText={(text) => changeField(index, text)}
-              multiline
               autoFocus={index === 0}
-              style={styles.field}
             />
           ))}
           {failed ? <Text style={styles.failure}>{POST_FAILED_TEXT}</Text> : null}
@@ -155,16 +154,6 @@ const styles = StyleSheet.create({
   },
   content: {
     padding: 20,
-  },
-  field: {
-    height: 100,
-    backgroundColor: palette.blueDark,
-    borderRadius: 5,
-    color: palette.green,
-    fontFamily: typography.primary,
-    textAlignVertical: 'top',
-    padding: 10,
-    marginBottom: 10,
   },
   failure: {
     color: palette.angry,

@@ -8,6 +8,7 @@ import { relativeDate } from '../../api/records/relativeDate';
 import { renderInApp, type TestState } from '../../screens/article/testing/renderInApp';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
+import { InList } from '../cardList/testHarness';
 import { CommentsBlock } from './CommentsBlock';
 
 jest.mock('../../api/records/relativeDate', () => {
@@ -47,6 +48,13 @@ const reply = (n: number, fields: Record<string, string> = {}) => ({
 
 const repliesPage = (replies: object[], nextCursor?: number) => ({ data: { result: replies, nextCursor } });
 
+/** The block again, as the forum list of an article draws it. */
+const inForumList = (data: DefinitionItem, opKey: string) => (
+  <InList origin="Forum" isForum opKey={opKey}>
+    <CommentsBlock data={data} />
+  </InList>
+);
+
 type BlockOptions = { isForum?: boolean; opKey?: string; state?: TestState };
 
 function renderBlock(
@@ -54,7 +62,9 @@ function renderBlock(
   { isForum = true, opKey = 'asker-9', state }: BlockOptions = {},
 ) {
   return renderInApp(
-    <CommentsBlock data={{ ...DEFINITION, ...data }} origin="Forum" isForum={isForum} opKey={opKey} />,
+    <InList origin="Forum" isForum={isForum} opKey={opKey}>
+      <CommentsBlock data={{ ...DEFINITION, ...data }} />
+    </InList>,
     { state: { user: { userKey: 'me-1' }, ...state } },
   );
 }
@@ -141,23 +151,9 @@ describe('the interpretation', () => {
   it('the item coming again updates the count and its look', async () => {
     const { rerenderSubject } = renderBlock();
     await act(async () => {});
-    rerenderSubject(
-      <CommentsBlock
-        data={{ ...DEFINITION, upvotes: '13', has_voted: '1' }}
-        origin="Forum"
-        isForum
-        opKey=""
-      />,
-    );
+    rerenderSubject(inForumList({ ...DEFINITION, upvotes: '13', has_voted: '1' }, ''));
     expect(screen.getByRole('button', { name: 'Upvote, 13 votes, voted' })).toBeTruthy();
-    rerenderSubject(
-      <CommentsBlock
-        data={{ ...DEFINITION, upvotes: '13', has_voted: '' }}
-        origin="Forum"
-        isForum
-        opKey=""
-      />,
-    );
+    rerenderSubject(inForumList({ ...DEFINITION, upvotes: '13', has_voted: '' }, ''));
     expect(screen.getByRole('button', { name: 'Upvote, 13 votes, voted' })).toBeTruthy();
   });
 
@@ -182,9 +178,7 @@ describe('the interpretation', () => {
   it('an interpretation that becomes deleted closes when its item comes again', async () => {
     const { rerenderSubject } = renderBlock();
     await act(async () => {});
-    rerenderSubject(
-      <CommentsBlock data={{ ...DEFINITION, definition_deleted: '1' }} origin="Forum" isForum opKey="" />,
-    );
+    rerenderSubject(inForumList({ ...DEFINITION, definition_deleted: '1' }, ''));
     expect(screen.queryByText('She wanted the talk to end.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Open interpretation' })).toBeTruthy();
   });
@@ -193,10 +187,10 @@ describe('the interpretation', () => {
     const { rerenderSubject } = renderBlock();
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Close interpretation' }));
-    rerenderSubject(<CommentsBlock data={{ ...DEFINITION }} origin="Forum" isForum opKey="" />);
+    rerenderSubject(inForumList({ ...DEFINITION }, ''));
     expect(screen.queryByText('She wanted the talk to end.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open interpretation' }));
-    rerenderSubject(<CommentsBlock data={{ ...DEFINITION }} origin="Forum" isForum opKey="" />);
+    rerenderSubject(inForumList({ ...DEFINITION }, ''));
     expect(screen.getByText('She wanted the talk to end.')).toBeTruthy();
   });
 
@@ -325,7 +319,7 @@ describe('the replies', () => {
     jest.useFakeTimers();
     jest.mocked(fetchDefinitionReplies).mockRejectedValue(new Error('Network Error'));
     // The app's cache keeps the library's defaults, which would retry.
-    renderInApp(<CommentsBlock data={DEFINITION} origin="Forum" isForum opKey="" />, {
+    renderInApp(inForumList(DEFINITION, ''), {
       queryClient: new QueryClient(),
     });
     for (let second = 0; second < 10; second += 1) {
@@ -344,7 +338,7 @@ describe('the replies', () => {
     const replyDrawings = () =>
       jest.mocked(relativeDate).mock.calls.filter(([date]) => date === '2024-05-01 11:00:00').length;
     const before = replyDrawings();
-    rerenderSubject(<CommentsBlock data={{ ...DEFINITION }} origin="Forum" isForum opKey="asker-9" />);
+    rerenderSubject(inForumList({ ...DEFINITION }, 'asker-9'));
     expect(screen.getByText('Reply number 1')).toBeTruthy();
     expect(replyDrawings()).toBe(before);
   });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DefinitionItem } from '../../api/records/definitionItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { palette } from '../../styles/palette';
+import { useListContext } from '../cardList/listContext';
 import { useOnListFetched } from '../cardList/listFetches';
 import { InterpretationForm } from '../forms/InterpretationForm';
 import { DefinitionCard } from './DefinitionCard';
@@ -11,14 +12,11 @@ import { DefinitionReplies } from './DefinitionReplies';
 
 export type CommentsBlockProps = {
   data: DefinitionItem;
-  origin: string;
-  isForum: boolean;
-  /** Key of the emotion's author; empty when the article has no author record. */
-  opKey: string;
 };
 
 /** One interpretation with, in the forum view, its replies and the sheet to reply to it. */
-function CommentsBlockView({ data, origin, isForum, opKey }: CommentsBlockProps) {
+function CommentsBlockView({ data }: CommentsBlockProps) {
+  const { isForum } = useListContext();
   const [bodyShown, setBodyShown] = useState(() => !isFlagSet(data.definition_deleted));
   const [replySheetOpen, setReplySheetOpen] = useState(false);
   const [lastItem, setLastItem] = useState(data);
@@ -46,20 +44,11 @@ function CommentsBlockView({ data, origin, isForum, opKey }: CommentsBlockProps)
       ) : null}
       <DefinitionCard
         data={data}
-        origin={origin}
-        isForum={isForum}
         bodyShown={bodyShown}
         setBodyShown={setBodyShown}
         openReplySheet={() => setReplySheetOpen(true)}
       />
-      {isForum ? (
-        <DefinitionReplies
-          definitionKey={definitionKey}
-          origin={origin}
-          opKey={opKey}
-          parentIsShown={bodyShown}
-        />
-      ) : null}
+      {isForum ? <DefinitionReplies definitionKey={definitionKey} parentIsShown={bodyShown} /> : null}
     </View>
   );
 }

@@ -8,14 +8,12 @@ import { ReplyCard } from './ReplyCard';
 
 export type DefinitionRepliesProps = {
   definitionKey: string;
-  origin: string;
-  opKey: string;
   /** Whether the interpretation's text is open; its replies show only then. */
   parentIsShown: boolean;
 };
 
 /** The first page of replies only (at most five); a further page is never asked for. */
-export function DefinitionReplies({ definitionKey, origin, opKey, parentIsShown }: DefinitionRepliesProps) {
+export function DefinitionReplies({ definitionKey, parentIsShown }: DefinitionRepliesProps) {
   const {
     replies,
     query: { refetch },
@@ -39,7 +37,7 @@ export function DefinitionReplies({ definitionKey, origin, opKey, parentIsShown 
       }
     >
       {replies.map((reply, index) => (
-        <ReplyCard key={reply.reply_key ?? `reply-${index}`} data={reply} origin={origin} opKey={opKey} />
+        <ReplyCard key={reply.reply_key ?? `reply-${index}`} data={reply} />
       ))}
     </ScrollView>
   );

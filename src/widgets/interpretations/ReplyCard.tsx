@@ -1,37 +1,35 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isFlagSet } from '../../api/records/readValue';
-import { relativeDate } from '../../api/records/relativeDate';
 import type { ReplyItem } from '../../api/records/replyItem';
 import { showItem } from '../../store/hiddenSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
+import { useListContext } from '../cardList/listContext';
 import { CardMenu } from '../cardMenu/CardMenu';
-import { MenuGlyph } from '../cardMenu/MenuGlyph';
+import { useCardMenu } from '../cardMenu/useCardMenu';
+import { CardAuthor } from '../cardParts/CardAuthor';
+import { CollapsibleHeader } from '../cardParts/CollapsibleHeader';
+import { PostedRow } from '../cardParts/PostedRow';
 import { Text } from '../controls/Text';
-import { Icon } from '../Icon';
 import { FlagBand } from './FlagBand';
-import { openProfile } from './openProfile';
 import { useHandleHiddenComments } from './useHandleHiddenComments';
 
 export type ReplyCardProps = {
   data: ReplyItem;
-  origin: string;
-  /** Key of the emotion's author; their replies stand out. Empty when the article has no author. */
-  opKey: string;
 };
 
-function ReplyCardView({ data, origin, opKey }: ReplyCardProps) {
+function ReplyCardView({ data }: ReplyCardProps) {
+  // The emotion's author's replies stand out.
+  const { origin, opKey } = useListContext();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const replyKey = data.reply_key ?? '';
   const hidden = useHandleHiddenComments(replyKey);
   const deleted = isFlagSet(data.reply_deleted);
   const [bodyShown, setBodyShown] = useState(!deleted);
-  const [menuShown, setMenuShown] = useState(false);
+  const menu = useCardMenu('reply', replyKey, data, origin);
   const [wasDeleted, setWasDeleted] = useState(deleted);
 
   // A reply that becomes deleted closes.
@@ -56,7 +54,6 @@ function ReplyCardView({ data, origin, opKey }: ReplyCardProps) {
   }
 
   const byAsker = !!data.user_key && data.user_key === opKey;
-  const date = relativeDate(data.date);
   const toggleBody = () => setBodyShown((shown) => !shown);
 
   return (
@@ -64,60 +61,32 @@ function ReplyCardView({ data, origin, opKey }: ReplyCardProps) {
       <Pressable
         // The card itself is no screen-reader stop: its controls are.
         accessible={false}
-        onPress={() => setMenuShown(false)}
+        onPress={menu.close}
         onLongPress={toggleBody}
         style={styles.card}
       >
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={bodyShown ? 'Close reply' : 'Open reply'}
-            accessibilityState={{ expanded: bodyShown }}
-            onPress={toggleBody}
-            hitSlop={10}
-          >
-            <Icon name={bodyShown ? 'minus' : 'plus'} size={15} color={palette.blueLight} />
-          </Pressable>
-          {deleted ? (
-            <Text style={styles.deleted}>Deleted</Text>
-          ) : (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={data.posted_by ?? ''}
-              onPress={() => openProfile(navigation, data.user_key ?? '')}
-              style={styles.name}
-            >
-              <Text style={byAsker ? styles.askerName : styles.memberName}>{data.posted_by ?? ''}</Text>
-            </Pressable>
-          )}
-          {deleted ? null : (
-            <MenuGlyph onPress={() => setMenuShown((shown) => !shown)} style={styles.menuGlyph} />
-          )}
-        </View>
+        <CollapsibleHeader
+          noun="reply"
+          shown={bodyShown}
+          onToggle={toggleBody}
+          glyphColour={palette.blueLight}
+          style={styles.header}
+          onMenu={deleted ? undefined : menu.toggle}
+          menuGlyphStyle={styles.menuGlyph}
+        >
+          <CardAuthor deleted={deleted} author={data} deletedStyle={styles.deleted} linkStyle={styles.name}>
+            <Text style={byAsker ? styles.askerName : styles.memberName}>{data.posted_by ?? ''}</Text>
+          </CardAuthor>
+        </CollapsibleHeader>
         {bodyShown ? (
           <View style={styles.body}>
             <Text>{data.body ?? ''}</Text>
-            {data.date !== undefined ? (
-              <Text style={styles.dateRow}>
-                <Text style={styles.posted}>Posted: </Text>
-                <Text style={styles.date}>{date}</Text>
-              </Text>
-            ) : null}
+            {data.date !== undefined ? <PostedRow date={data.date} style={styles.dateRow} /> : null}
           </View>
         ) : null}
       </Pressable>
       {isFlagSet(data.report_created) ? <FlagBand text="You've flagged this reply for review." /> : null}
-      <CardMenu
-        type="reply"
-        cardKey={replyKey}
-        userKey={data.user_key}
-        postedBy={data.posted_by}
-        body={data.body ?? ''}
-        reportStatus={data.report_created}
-        origin={origin}
-        showMenu={menuShown}
-        setShowMenu={setMenuShown}
-      />
+      <CardMenu {...menu.props} />
     </View>
   );
 }
@@ -178,13 +147,5 @@ const styles = StyleSheet.create({
   },
   dateRow: {
     marginTop: 5,
-  },
-  posted: {
-    color: palette.green,
-    fontSize: 12,
-  },
-  date: {
-    color: palette.blueLight,
-    fontSize: 12,
   },
 });

@@ -1,9 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
 
 /** Opens a member's profile from an author's picture or name. */
-export function openProfile(
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
-  userKey: string,
-): void {
+export function openProfile(navigation: Pick<AppNavigation, 'navigate'>, userKey: string): void {
   navigation.navigate('UserDetailsStack', { screen: 'UserDetailsHome', params: { userKey } });
 }

@@ -1,7 +1,7 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { relativeDate } from '../../api/records/relativeDate';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { authorStyle } from '../../styles/sharedStyles';
 import { palette } from '../../styles/palette';
 import { Text } from '../controls/Text';
@@ -17,7 +17,7 @@ export type AuthorHeaderProps = {
 
 /** Who asked for the emotion, and how long ago. */
 export function AuthorHeader({ userKey, imagePath, postedBy, date }: AuthorHeaderProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const name = postedBy ? postedBy : 'Guest';
   // Without a key there is no profile to open.
   const toProfile = userKey ? () => openProfile(navigation, userKey) : undefined;

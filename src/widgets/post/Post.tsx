@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFavourite } from '../../api/queries/activity';
@@ -8,6 +7,7 @@ import { isFlagSet } from '../../api/records/readValue';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
 import { CardMenu } from '../cardMenu/CardMenu';
+import { useCardMenu } from '../cardMenu/useCardMenu';
 import { MenuGlyph } from '../cardMenu/MenuGlyph';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
@@ -24,7 +24,17 @@ export type PostProps = {
 export function Post({ item, authorData, origin }: PostProps) {
   const emotionKey = item.emotion_key ?? '';
   const { favourite, toggle: toggleFavourite } = useFavourite(emotionKey);
-  const [menuShown, setMenuShown] = useState(false);
+  const menu = useCardMenu(
+    'emotion',
+    emotionKey,
+    {
+      body: item.body,
+      report_created: item.report_created,
+      user_key: authorData?.user_key,
+      posted_by: authorData?.posted_by,
+    },
+    origin,
+  );
 
   return (
     <View style={styles.block}>
@@ -40,12 +50,7 @@ export function Post({ item, authorData, origin }: PostProps) {
           >
             <Icon name={favourite ? 'heart' : 'hearto'} size={25} color={palette.green} />
           </Pressable>
-          <MenuGlyph
-            onPress={() => setMenuShown((shown) => !shown)}
-            size={25}
-            color={palette.green}
-            style={styles.menuGlyph}
-          />
+          <MenuGlyph onPress={menu.toggle} size={25} color={palette.green} style={styles.menuGlyph} />
         </View>
       </View>
       <View style={styles.text}>
@@ -53,18 +58,7 @@ export function Post({ item, authorData, origin }: PostProps) {
         <Text>{item.body ?? ''}</Text>
       </View>
       {isFlagSet(item.report_created) ? <FlagBand text="You've flagged this post for review." /> : null}
-      <CardMenu
-        type="emotion"
-        isPost
-        cardKey={emotionKey}
-        body={item.body ?? ''}
-        reportStatus={item.report_created}
-        userKey={authorData?.user_key}
-        postedBy={authorData?.posted_by}
-        origin={origin}
-        showMenu={menuShown}
-        setShowMenu={setMenuShown}
-      />
+      <CardMenu {...menu.props} />
     </View>
   );
 }

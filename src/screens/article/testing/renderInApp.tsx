@@ -1,9 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { configureStore } from '@reduxjs/toolkit';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -30,6 +26,18 @@ export function makeTestStore(state: TestState = {}) {
 
 export type TestStore = ReturnType<typeof makeTestStore>;
 
+/** The routes of the small tree below; a test may name any of them, with or without params. */
+type TestRouteName =
+  | 'BottomTabs'
+  | 'UserDetailsStack'
+  | 'Dictionary'
+  | 'Forum'
+  | 'DictionaryHome'
+  | 'DictionaryArticle'
+  | 'DictionaryForumArticle'
+  | 'ForumTabs'
+  | 'ForumArticle';
+
 function Blank() {
   return null;
 }
@@ -55,7 +63,7 @@ export function renderInApp(element: ReactElement, options: Options = {}) {
   const queryClient =
     options.queryClient ??
     new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const navigationRef = createNavigationContainerRef<Record<TestRouteName, object | undefined>>();
   const Tabs = createBottomTabNavigator();
   const DictionaryStack = createStackNavigator();
   const ForumStack = createStackNavigator();

@@ -1,109 +1,34 @@
-import { statement, type Db } from './db';
-import { formatDate } from './dates';
-import type { Paging } from './params';
-import { absolute } from './urls';
+import { statement, type Db } from '../db';
+import { formatDate } from '../dates';
+import { newKey } from '../keys';
+import type { Paging } from '../paging';
+import { absolute } from '../urls';
+import { recordActivity, type Activity } from './notifications';
+import { notBlocked, type EmotionRow } from './posts';
 
-// Content of members the viewer has blocked is left out of the viewer's lists.
-export const notBlocked = (column: string): string =>
-  `${column} NOT IN (SELECT blocked_id FROM blocks WHERE member_id = @viewer)`;
-
-export const DELETED_EMOTION = 'This emotion has been deleted by its author.';
 export const DELETED_DEFINITION = 'This interpretation has been deleted by its author.';
 export const DELETED_REPLY = 'This reply has been deleted by its author.';
 
-export interface PostRow {
-  id: number;
-  emotion_key: string;
-  title: string;
+const flag = (value: number): '1' | '0' => (value ? '1' : '0');
+
+// What an interpretation or reply row carries of its author and its state.
+interface PostedRow {
   body: string;
-  created_at: number;
-  deleted: number;
-  first_name: string;
-  last_name: string;
-  definition_count: number;
-  reply_count_all: number;
-  listed_at: number;
-  history_key?: string;
-}
-
-export interface PostItem {
-  type: 'post';
-  emotion_key: string;
-  history_key?: string;
-  title: string;
-  body: string;
-  date: string;
-  posted_by: string;
-  emotion_deleted: '1' | '0';
-  definition_count: string;
-  reply_count_all: string;
-}
-
-// The counts leave out what the viewer's lists leave out: blocked members' interpretations and replies.
-const postColumns = `
-  e.id, e.emotion_key, e.title, e.body, e.created_at, e.deleted, m.first_name, m.last_name,
-  (SELECT COUNT(*) FROM definitions d WHERE d.emotion_id = e.id AND d.deleted = 0
-    AND ${notBlocked('d.member_id')}) AS definition_count,
-  (SELECT COUNT(*) FROM replies r JOIN definitions d ON d.id = r.definition_id
-    WHERE d.emotion_id = e.id AND r.deleted = 0 AND ${notBlocked('d.member_id')}
-      AND ${notBlocked('r.member_id')}) AS reply_count_all`;
-
-export interface PostQuery {
-  /** Extra joins, e.g. the favourites or history table. */
-  from?: string;
-  where?: string;
-  /** Column giving the date shown (the visit for history, the pick for favourites). */
-  listedAt?: string;
-  extraColumns?: string;
-  orderBy?: string;
-  params?: Record<string, unknown>;
-}
-
-export function listPosts(db: Db, viewer: number, page: Paging, q: PostQuery): PostRow[] {
-  const sql = `SELECT ${postColumns}, ${q.listedAt ?? 'e.created_at'} AS listed_at ${q.extraColumns ?? ''}
-    FROM emotions e JOIN members m ON m.id = e.member_id ${q.from ?? ''}
-    WHERE ${notBlocked('e.member_id')} ${q.where ? `AND (${q.where})` : ''}
-    ORDER BY ${q.orderBy ?? 'e.created_at DESC, e.id DESC'}
-    LIMIT @take OFFSET @skip`;
-  return statement(db, sql).all({
-    ...q.params,
-    viewer,
-    take: page.limit + 1,
-    skip: page.cursor,
-  }) as PostRow[];
-}
-
-export function postItem(row: PostRow): PostItem {
-  const deleted = row.deleted === 1;
-  const item: PostItem = {
-    type: 'post',
-    emotion_key: row.emotion_key,
-    title: deleted ? '' : row.title,
-    body: deleted ? DELETED_EMOTION : row.body,
-    date: formatDate(row.listed_at),
-    posted_by: deleted ? '' : `${row.first_name} ${row.last_name}`.trim(),
-    emotion_deleted: deleted ? '1' : '0',
-    definition_count: String(row.definition_count),
-    reply_count_all: String(row.reply_count_all),
-  };
-  if (row.history_key !== undefined) item.history_key = row.history_key;
-  return item;
-}
-
-interface DefinitionRow {
-  definition_key: string;
-  body: string;
-  accepted: number;
   deleted: number;
   created_at: number;
   user_key: string;
   first_name: string;
   last_name: string;
   image_path: string;
+  report_created: number;
+}
+
+interface DefinitionRow extends PostedRow {
+  definition_key: string;
+  accepted: number;
   label_public: string;
   upvotes: number;
   has_voted: number;
-  report_created: number;
 }
 
 export interface DefinitionItem {
@@ -122,14 +47,18 @@ export interface DefinitionItem {
   report_created: '1' | '0';
 }
 
-const flag = (value: number): '1' | '0' => (value ? '1' : '0');
+// The dictionary puts the accepted and best-voted first; the forum reads as a discussion.
+const definitionOrder = {
+  dictionary: 'd.deleted ASC, d.accepted DESC, upvotes DESC, d.created_at ASC, d.id ASC',
+  forum: 'd.created_at ASC, d.id ASC',
+} as const;
 
 export function listDefinitions(
   db: Db,
   viewer: number,
   emotionId: number,
   page: Paging,
-  orderBy: string,
+  view: keyof typeof definitionOrder,
 ): DefinitionRow[] {
   return statement(
     db,
@@ -141,7 +70,7 @@ export function listDefinitions(
           AND r.member_id = @viewer) AS report_created
       FROM definitions d JOIN members m ON m.id = d.member_id
       WHERE d.emotion_id = @emotion AND ${notBlocked('d.member_id')}
-      ORDER BY ${orderBy}
+      ORDER BY ${definitionOrder[view]}
       LIMIT @take OFFSET @skip`,
   ).all({ viewer, emotion: emotionId, take: page.limit + 1, skip: page.cursor }) as DefinitionRow[];
 }
@@ -165,16 +94,8 @@ export function definitionItem(row: DefinitionRow, base: string): DefinitionItem
   };
 }
 
-interface ReplyRow {
+interface ReplyRow extends PostedRow {
   reply_key: string;
-  body: string;
-  deleted: number;
-  created_at: number;
-  user_key: string;
-  first_name: string;
-  last_name: string;
-  image_path: string;
-  report_created: number;
 }
 
 export interface ReplyItem {
@@ -216,22 +137,6 @@ export function replyItem(row: ReplyRow, base: string): ReplyItem {
   };
 }
 
-export interface EmotionRow {
-  id: number;
-  emotion_key: string;
-  member_id: number;
-  title: string;
-  body: string;
-  deleted: number;
-  created_at: number;
-}
-
-export function emotionByKey(db: Db, key: string): EmotionRow | null {
-  return (
-    (db.prepare('SELECT * FROM emotions WHERE emotion_key = ?').get(key) as EmotionRow | undefined) ?? null
-  );
-}
-
 export interface DefinitionRecord {
   id: number;
   definition_key: string;
@@ -244,5 +149,91 @@ export function definitionByKey(db: Db, key: string): DefinitionRecord | null {
   return (
     (db.prepare('SELECT * FROM definitions WHERE definition_key = ?').get(key) as
       DefinitionRecord | undefined) ?? null
+  );
+}
+
+/** One vote per member: a second call takes it back. Gives the count and whether the member now votes. */
+export function toggleUpvote(
+  db: Db,
+  definitionId: number,
+  memberId: number,
+): { upvotes: number; voted: boolean } {
+  return db.transaction(() => {
+    const removed = db
+      .prepare('DELETE FROM upvotes WHERE definition_id = ? AND member_id = ?')
+      .run(definitionId, memberId).changes;
+    if (!removed)
+      db.prepare('INSERT INTO upvotes (definition_id, member_id) VALUES (?, ?)').run(definitionId, memberId);
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM upvotes WHERE definition_id = ?')
+      .get(definitionId) as {
+      n: number;
+    };
+    return { upvotes: n, voted: !removed };
+  })();
+}
+
+// An answer and the notice to the author of what it answers go in together, or not at all.
+function insertAnswer(db: Db, insert: string, parentId: number, body: string, activity: Activity): string {
+  const key = newKey();
+  db.transaction(() => {
+    db.prepare(insert).run(key, parentId, activity.actorId, body, activity.at);
+    recordActivity(db, activity);
+  })();
+  return key;
+}
+
+/** A new interpretation, with a notification for the emotion's author. */
+export function insertDefinition(
+  db: Db,
+  emotion: EmotionRow,
+  memberId: number,
+  body: string,
+  at: number,
+): string {
+  return insertAnswer(
+    db,
+    'INSERT INTO definitions (definition_key, emotion_id, member_id, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    emotion.id,
+    body,
+    {
+      recipientId: emotion.member_id,
+      actorId: memberId,
+      parent: 'emotion',
+      subjectKey: emotion.emotion_key,
+      emotionId: emotion.id,
+      summary: `New interpretations of your emotion "${emotion.title}"`,
+      detail: `posted an interpretation of "${emotion.title}"`,
+      at,
+    },
+  );
+}
+
+/** A new reply, with a notification for the interpretation's author. */
+export function insertReply(
+  db: Db,
+  definition: DefinitionRecord,
+  memberId: number,
+  body: string,
+  at: number,
+): string {
+  const { title } = db.prepare('SELECT title FROM emotions WHERE id = ?').get(definition.emotion_id) as {
+    title: string;
+  };
+  return insertAnswer(
+    db,
+    'INSERT INTO replies (reply_key, definition_id, member_id, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    definition.id,
+    body,
+    {
+      recipientId: definition.member_id,
+      actorId: memberId,
+      parent: 'definition',
+      subjectKey: definition.definition_key,
+      emotionId: definition.emotion_id,
+      summary: `New replies to your interpretation of "${title}"`,
+      detail: `replied to your interpretation of "${title}"`,
+      at,
+    },
   );
 }

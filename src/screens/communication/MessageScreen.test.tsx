@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { fetchMessage } from '../../api/communication';
+import { AUTH_TOKEN_KEY } from '../../api/sessionToken';
+import { resetSecureStorage, secureItems } from '../../api/testing/memorySecureStorage';
+import { queryClient } from '../../config/queryClient';
+import { renderTree, service, settle } from '../../navigation/testing/renderTree';
+import { store } from '../../store/store';
+import { logIn, setUserLevel } from '../../store/userSlice';
+import { answerByPath, lastPage } from './testing/communicationService';
+
+jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/push', () => require('../../navigation/testing/fakePush'));
+jest.mock('../../app/registerForPushNotificationsAsync', () => ({
+  registerForPushNotificationsAsync: jest.fn(async () => undefined),
+}));
+jest.mock('../../api/communication', () => ({
+  ...jest.requireActual('../../api/communication'),
+  fetchMessage: jest.fn(),
+}));
+
+jest.setTimeout(15000);
+
+const DOCUMENT = 'https://site.test/forum/documents/handbook.htm';
+const VIDEO = 'https://site.test/forum/videos/welcome.htm';
+
+const message = (fields: object = {}) => ({
+  data: {
+    data: {
+      image_path: '',
+      from_user_name: 'Helen Ward',
+      date: '2024-05-01 13:45:00',
+      body: 'Thank you for joining the session.',
+      file_path: DOCUMENT,
+      file_name: 'Interpreter Handbook',
+      video_link: VIDEO,
+      ...fields,
+    },
+  },
+});
+
+let canOpenURL: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  resetSecureStorage();
+  secureItems.set(AUTH_TOKEN_KEY, 'session-1');
+  queryClient.clear();
+  store.dispatch(logIn());
+  store.dispatch(setUserLevel('2'));
+  service.answer = answerByPath([[/^\/user\/inbox$/, lastPage([])]]);
+  jest.mocked(fetchMessage).mockReset();
+  jest.mocked(fetchMessage).mockResolvedValue(message());
+  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+});
+
+type Ref = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
+
+/** The inbox, then the message `key` above it, as a message card opens it. */
+async function openMessage(key = 'm1'): Promise<Ref> {
+  const { navigationRef } = await renderTree();
+  await settle(() =>
+    navigationRef.navigate('MoreDrawer', {
+      screen: 'BottomTabs',
+      params: { screen: 'Communication' },
+    }),
+  );
+  await settle(() =>
+    navigationRef.navigate('MoreDrawer', {
+      screen: 'BottomTabs',
+      params: { screen: 'Communication', params: { screen: 'Message', params: { key } } },
+    }),
+  );
+  return navigationRef;
+}
+
+const link = (name: string) => screen.queryByRole('link', { name });
+
+describe('the message page', () => {
+  it('shows the placeholder until the message is in, then the sender, the whole body and both links', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    jest.mocked(fetchMessage).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openMessage('m 1/x');
+    expect(screen.getByTestId('skeleton-message')).toBeTruthy();
+    expect(fetchMessage).toHaveBeenCalledWith('m 1/x');
+    expect(queryClient.getQueryCache().find({ queryKey: ['m 1/x'] })).toBeDefined();
+
+    await act(async () => answer(message()));
+
+    expect(screen.queryByTestId('skeleton-message')).toBeNull();
+    expect(screen.getByText('Helen Ward')).toBeTruthy();
+    expect(screen.getByText(/ ago$/)).toBeTruthy();
+    expect(screen.getByTestId('message-body').props.children).toBe('Thank you for joining the session.');
+    expect(screen.getByText('View Document:')).toBeTruthy();
+
+    fireEvent.press(link('Interpreter Handbook')!);
+    fireEvent.press(link('View Video')!);
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+    expect(openURL.mock.calls).toEqual([[DOCUMENT], [VIDEO]]);
+  });
+
+  it.each([
+    ['a document without a video', { video_link: undefined }, ['View Document:', 'Interpreter Handbook']],
+    ['a video without a document', { file_path: undefined, file_name: undefined }, ['View Video']],
+    ['neither', { file_path: undefined, file_name: undefined, video_link: undefined }, []],
+  ])('%s', async (_case, fields, shown) => {
+    jest.mocked(fetchMessage).mockResolvedValue(message(fields));
+    await openMessage();
+    await screen.findByText('Helen Ward');
+    const attachments = ['View Document:', 'Interpreter Handbook', 'View Video'];
+    expect(attachments.filter((text) => screen.queryByText(text) !== null)).toEqual(shown);
+  });
+
+  it('shows the body as text, never as markup', async () => {
+    const body = '<b>bold</b> <script>alert(1)</script> <a href="javascript:alert(1)">x</a>';
+    jest.mocked(fetchMessage).mockResolvedValue(message({ body }));
+    await openMessage();
+    expect((await screen.findByTestId('message-body')).props.children).toBe(body);
+  });
+});
+
+describe('addresses of the document and the video', () => {
+  it.each([
+    ['https', 'https://site.test/a.pdf', true],
+    ['http', 'http://site.test/a.pdf', true],
+    ['javascript:', 'javascript:alert(1)', false],
+    ['JaVaScRiPt:', 'JaVaScRiPt:alert(1)', false],
+    ['a leading space', ' https://site.test/a.pdf', false],
+    ['data:', 'data:text/html,<script>alert(1)</script>', false],
+    ['file:', 'file:///data/data/app/secret', false],
+    ['intent:', 'intent://scan#Intent;scheme=zxing;end', false],
+    ['a protocol-relative address', '//evil.test/a.pdf', false],
+    ['a relative address', '/forum/documents/a.pdf', false],
+  ])('%s: a link that opens it: %s', async (_case, url, opens) => {
+    jest.mocked(fetchMessage).mockResolvedValue(message({ file_path: url, video_link: url }));
+    await openMessage();
+    await screen.findByText('Interpreter Handbook');
+
+    for (const name of ['Interpreter Handbook', 'View Video']) {
+      expect(link(name) !== null).toBe(opens);
+      // Drawn either way; pressing plain text hands nothing to the system.
+      fireEvent.press(screen.getByText(name));
+    }
+    await act(async () => undefined);
+    expect(openURL.mock.calls).toEqual(opens ? [[url], [url]] : []);
+    if (!opens) expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('an empty address shows neither the document nor the video', async () => {
+    jest.mocked(fetchMessage).mockResolvedValue(message({ file_path: '', video_link: '' }));
+    await openMessage();
+    await screen.findByText('Helen Ward');
+    expect(screen.queryByText('View Document:')).toBeNull();
+    expect(screen.queryByText('View Video')).toBeNull();
+  });
+});
+
+describe('a message that does not come', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed request', () => Promise.reject(new Error('Network Error'))],
+    ['a reply without the inner data', async () => ({ data: { message_key: 'm1' } })],
+    ['a reply without data', async () => ({})],
+    ['a reply that is no object', async () => 'oops'],
+  ])('%s leaves the page with empty fields, and back still works', async (_case, reply) => {
+    jest.mocked(fetchMessage).mockImplementation(reply);
+    const navigationRef = await openMessage();
+    await waitFor(() => expect(screen.queryByTestId('skeleton-message')).toBeNull());
+    expect(screen.getByTestId('message-body').props.children).toBeUndefined();
+    expect(screen.queryByText('View Document:')).toBeNull();
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Inbox' })));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Inbox');
+  });
+});
+
+it('opened again, shows the cached copy at once and fetches it again', async () => {
+  const navigationRef = await openMessage();
+  await screen.findByText('Helen Ward');
+  await settle(() => navigationRef.goBack());
+  await settle(() =>
+    navigationRef.navigate('MoreDrawer', {
+      screen: 'BottomTabs',
+      params: { screen: 'Communication', params: { screen: 'Message', params: { key: 'm1' } } },
+    }),
+  );
+  expect(screen.queryByTestId('skeleton-message')).toBeNull();
+  expect(screen.getByText('Helen Ward')).toBeTruthy();
+  await waitFor(() => expect(fetchMessage).toHaveBeenCalledTimes(2));
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '../../api/client';
+import { installFakeService, type FakeAnswer, type FakeService } from '../../api/testing/fakeTransport';
+import * as secure from '../../api/testing/memorySecureStorage';
+import { openUrlIfAllowed } from '../../platform/links';
+import { setRefetch } from '../../store/articleSlice';
+import { renderScreens } from '../../widgets/cardList/testHarness';
+import { AccountSettingsScreen } from './AccountSettingsScreen';
+import { BlockListScreen } from './BlockListScreen';
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/links', () => ({ openUrlIfAllowed: jest.fn(async () => true) }));
+jest.mock('../../config/buildSettings', () => ({
+  buildSettings: {
+    apiBaseUrl: 'https://api.example.org/api/v1',
+    siteBaseUrl: 'https://site.example.org',
+    apiToken: 't'.repeat(40),
+    apiKey: 'k'.repeat(40),
+    telephone: '+441234567890',
+    contactEmail: 'hello@example.org',
+    bugReportEmail: 'bugs@example.org',
+    appVersion: '1.8.4',
+  },
+}));
+
+let service: FakeService;
+beforeEach(async () => {
+  service = installFakeService(api);
+  secure.resetSecureStorage();
+  await secure.setSecureItem('authToken', 'session-token');
+  jest.mocked(openUrlIfAllowed).mockClear();
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pathsSent = () => service.sent.map((request) => new URL(request.url).pathname);
+
+/** Counts each raise of the refetch flag (the lists lower it again at once). */
+function countRaises(store: ReturnType<typeof renderScreens>['store']) {
+  const raises = { count: 0 };
+  let last = store.getState().article.refetchData;
+  store.subscribe(() => {
+    const now = store.getState().article.refetchData;
+    if (now && !last) raises.count += 1;
+    last = now;
+  });
+  return raises;
+}
+
+describe('SettingsScreen', () => {
+  it.each([
+    ['Call Us', 'tel:+441234567890'],
+    ['Email Us', 'mailto:hello@example.org'],
+    ['Visit The Website', 'https://site.example.org/'],
+    ['Report A Bug', 'mailto:bugs@example.org'],
+    ['Content Policy', 'https://site.example.org/app-content-policy.htm'],
+    ['Privacy Policy', 'https://site.example.org/app-privacy-policy.htm'],
+    ['User Agreement', 'https://site.example.org/app-user-agreement.htm'],
+  ])('"%s" hands %s to the phone and sends nothing', (row, link) => {
+    renderScreens({ SettingsHome: SettingsScreen });
+    press(row);
+    expect(openUrlIfAllowed).toHaveBeenCalledWith(link, expect.arrayContaining(['tel', 'mailto', 'https']));
+    expect(service.sent).toHaveLength(0);
+  });
+});
+
+describe('AccountSettingsScreen', () => {
+  it.each([
+    ['Clear History', 'history', '/api/v1/history/clear'],
+    ['Clear Favourites', 'favourites', '/api/v1/favourites/clear'],
+  ])('"%s" asks about %s; "Cancel" sends nothing and leaves the flag', async (row, word) => {
+    const { store } = renderScreens({ AccountSettingsHome: AccountSettingsScreen });
+    const raises = countRaises(store);
+    press(row);
+    expect(await screen.findByText(`Are you sure you want to clear your ${word}?`)).toBeTruthy();
+    press('Cancel');
+    await waitFor(() =>
+      expect(screen.queryByText(`Are you sure you want to clear your ${word}?`)).toBeNull(),
+    );
+    expect(service.sent).toHaveLength(0);
+    expect(raises.count).toBe(0);
+  });
+
+  it.each([
+    ['Clear History', 'history', '/api/v1/history/clear'],
+    ['Clear Favourites', 'favourites', '/api/v1/favourites/clear'],
+  ])(
+    '"Confirm" after "%s" closes before the service answers and raises the flag again when it has',
+    async (row, word, path) => {
+      let answer: (value: FakeAnswer) => void = () => undefined;
+      const answered = new Promise<FakeAnswer>((resolve) => (answer = resolve));
+      const adapter = api.defaults.adapter;
+      api.defaults.adapter = async (config) => {
+        await answered;
+        return (adapter as (c: typeof config) => Promise<never>)(config);
+      };
+      const { store } = renderScreens({ AccountSettingsHome: AccountSettingsScreen });
+      const raises = countRaises(store);
+      press(row);
+      await screen.findByText(`Are you sure you want to clear your ${word}?`);
+      press('Confirm');
+      await waitFor(() =>
+        expect(screen.queryByText(`Are you sure you want to clear your ${word}?`)).toBeNull(),
+      );
+      expect(raises.count).toBe(1);
+      // The standing lists lower the flag as they reload.
+      act(() => {
+        store.dispatch(setRefetch(false));
+      });
+
+      await act(async () => answer({ status: 500 }));
+      await waitFor(() => expect(raises.count).toBe(2));
+      expect(pathsSent()).toEqual([path]);
+    },
+  );
+
+  it('"Change Password" opens the password page in the browser', () => {
+    renderScreens({ AccountSettingsHome: AccountSettingsScreen });
+    press('Change Password');
+    expect(openUrlIfAllowed).toHaveBeenCalledWith(
+      'https://site.example.org/forum/forgotten_password.php',
+      expect.any(Array),
+    );
+  });
+});
+
+describe('BlockListScreen', () => {
+  const ANN = { user_key: 'ann01', name: 'Ann Lee', image_path: '' };
+  const BO = { user_key: 'bo02', name: 'Bo Park', image_path: '/p/bo.png' };
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['"No Data"', { status: 200, body: { data: 'No Data' } }, []],
+    ['a failed first request', 'no reply', []],
+    ['a list', { status: 200, body: { data: [ANN, BO] } }, ['Ann Lee', 'Bo Park']],
+  ])('%s', async (_case, answer, names) => {
+    service.answer = () => answer;
+    renderScreens({ BlockList: BlockListScreen });
+    expect(screen.getByTestId('skeleton-list')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('skeleton-list')).toBeNull());
+    if (names.length === 0) expect(screen.getByText("You haven't blocked anybody")).toBeTruthy();
+    for (const name of names) expect(screen.getByText(name)).toBeTruthy();
+    expect(pathsSent()).toEqual(['/api/v1/user/session-token/blocklist']);
+  });
+
+  it('unblocks after the question without a question mark; the card leaves once the list reloads', async () => {
+    let blocked = [ANN, BO];
+    service.answer = ({ url }) => {
+      if (url.includes('/unblock-user/')) {
+        blocked = blocked.filter((user) => !url.includes(`/unblock-user/${user.user_key}?`));
+        return { status: 200, body: { data: {} } };
+      }
+      return { status: 200, body: { data: blocked.length ? blocked : 'No Data' } };
+    };
+    const { store } = renderScreens({ BlockList: BlockListScreen });
+    const raises = countRaises(store);
+    press(await screen.findByRole('button', { name: 'Unblock Ann Lee' }).then(() => 'Unblock Ann Lee'));
+    expect(await screen.findByText('Are you sure you want to unblock Ann Lee')).toBeTruthy();
+    press('Confirm');
+    await waitFor(() => expect(screen.queryByText('Ann Lee')).toBeNull());
+    expect(screen.queryByText('Are you sure you want to unblock Ann Lee')).toBeNull();
+    expect(screen.getByText('Bo Park')).toBeTruthy();
+    expect(raises.count).toBe(1);
+    expect(pathsSent()).toContain('/api/v1/user/session-token/unblock-user/ann01');
+
+    press('Unblock Bo Park');
+    press('Confirm');
+    await waitFor(() => expect(screen.getByText("You haven't blocked anybody")).toBeTruthy());
+  });
+
+  it('a failed unblock keeps the sheet open with a line, raises nothing, and ignores presses while in flight', async () => {
+    let unblocks = 0;
+    service.answer = ({ url }) => {
+      if (url.includes('/unblock-user/')) {
+        unblocks += 1;
+        return { status: 500, body: {} };
+      }
+      return { status: 200, body: { data: [ANN] } };
+    };
+    const { store } = renderScreens({ BlockList: BlockListScreen });
+    const raises = countRaises(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'Unblock Ann Lee' }));
+    await screen.findByText('Are you sure you want to unblock Ann Lee');
+    press('Confirm');
+    press('Confirm');
+    expect(await screen.findByText('The member could not be unblocked. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to unblock Ann Lee')).toBeTruthy();
+    expect(unblocks).toBe(1);
+    expect(raises.count).toBe(0);
+    expect(pathsSent().filter((path) => path.endsWith('/blocklist'))).toHaveLength(1);
+  });
+});

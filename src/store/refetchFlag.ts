@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+
+import { setRefetch } from './articleSlice';
+import { useAppDispatch, useAppSelector } from './hooks';
+
+/**
+ * The one rule of the refetch flag: whoever answers a raise lowers the flag in the same step.
+ * Runs `answer` (keep it stable) whenever the flag is up while `listening`, also when drawn with
+ * it up. Everything drawn while the flag was up answers that raise, as each acts on the value it
+ * was drawn with; nothing drawn after it has been lowered does.
+ */
+export function useAnswerRefetchFlag(answer: () => void, listening = true): void {
+  const raised = useAppSelector((state) => state.article.refetchData);
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (!listening || !raised) return;
+    answer();
+    dispatch(setRefetch(false));
+  }, [listening, raised, answer, dispatch]);
+}

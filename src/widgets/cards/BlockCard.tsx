@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { unblockUser } from '../../api/moderation';
+import type { BlockedUser } from '../../api/records/blockedUser';
+import { setRefetch } from '../../store/articleSlice';
+import { useAppDispatch } from '../../store/hooks';
+import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
+import { ConfirmDialog } from '../ConfirmDialog';
+import { Text } from '../controls/Text';
+import { UserIcon } from '../controls/UserIcon';
+
+type Props = {
+  user: BlockedUser;
+  /** Loads the block list again. */
+  refetch: () => void;
+};
+
+/** One blocked member, with "Unblock" behind a confirmation. */
+export function BlockCard({ user, refetch }: Props) {
+  const dispatch = useAppDispatch();
+  const [asking, setAsking] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const inFlight = useRef(false);
+  const name = user.name ?? '';
+
+  // The sheet is not closed here: once the reloaded list no longer holds the member, the
+  // card leaves the list and its sheet with it.
+  const confirm = () => {
+    if (inFlight.current || !user.user_key) return;
+    inFlight.current = true;
+    setFailed(false);
+    unblockUser(user.user_key).then(
+      () => {
+        inFlight.current = false;
+        dispatch(setRefetch(true));
+        refetch();
+      },
+      () => {
+        inFlight.current = false;
+        setFailed(true);
+      },
+    );
+  };
+
+  const cancel = () => {
+    setAsking(false);
+    setFailed(false);
+  };
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.member}>
+        <UserIcon source={user.image_path} style={styles.picture} accessibilityLabel={`Picture of ${name}`} />
+        <Text style={styles.name}>{name}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Unblock ${name}`}
+        onPress={() => setAsking(true)}
+        hitSlop={8}
+      >
+        <Text style={styles.unblock}>Unblock</Text>
+      </Pressable>
+      <ConfirmDialog
+        visible={asking}
+        question={`Are you sure you want to unblock ${name}`}
+        onConfirm={confirm}
+        onCancel={cancel}
+        confirmColor={palette.green}
+        backdropOpacity={0.2}
+        swipeToCancel
+      >
+        {failed ? (
+          <Text style={styles.failure} accessibilityRole="alert">
+            The member could not be unblocked. Please try again.
+          </Text>
+        ) : null}
+      </ConfirmDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: palette.blueDarker,
+    marginHorizontal: spacing.xl,
+    marginVertical: spacing.xxs,
+    padding: spacing.m,
+  },
+  member: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  picture: { width: 30, height: 30 },
+  name: { color: palette.white, marginLeft: spacing.m, flexShrink: 1 },
+  unblock: { color: palette.green },
+  failure: { color: palette.angry, textAlign: 'center', marginTop: spacing.m },
+});

@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isMarkedUnread, isRead, type MessageItem } from '../../api/records/messageItem';
+import { relativeDate } from '../../api/records/relativeDate';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppDispatch } from '../../store/hooks';
+import { decrementMessages } from '../../store/notificationSlice';
+import { palette } from '../../styles/palette';
+import { spacing } from '../../styles/spacing';
+import { Text } from '../controls/Text';
+import { communicationCardLook as look } from './communicationCardLook';
+
+type Props = { data: MessageItem };
+
+/** One inbox message: sender, date, title and the start of its text. */
+export const MessageCard = memo(function MessageCard({ data }: Props) {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const messageKey = data.message_key;
+
+  const open = messageKey
+    ? () => {
+        // Lowered here alone; the next count from the service replaces it.
+        if (isMarkedUnread(data)) dispatch(decrementMessages());
+        navigation.navigate('Message', { key: messageKey });
+      }
+    : undefined;
+
+  return (
+    <Pressable
+      style={[look.card, isRead(data) ? look.seen : look.unseen]}
+      onPress={open}
+      disabled={!open}
+      accessibilityRole="button"
+      accessibilityLabel={[data.from_user_name, data.title].filter(Boolean).join(': ') || 'Message'}
+      accessibilityState={{ disabled: !open }}
+      testID="message-card"
+    >
+      <View style={styles.top}>
+        <Text size="small" weight="bold" style={styles.sender}>
+          {data.from_user_name}
+        </Text>
+        <Text size="small" style={look.date}>
+          {relativeDate(data.date)}
+        </Text>
+      </View>
+      <Text size="medium" weight="bold" style={styles.title}>
+        {data.title}
+      </Text>
+      <Text size="small" numberOfLines={3}>
+        {data.body}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  sender: { color: palette.green, flexShrink: 1, marginRight: spacing.m },
+  title: { marginVertical: spacing.xs },
+});

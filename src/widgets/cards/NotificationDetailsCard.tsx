@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { NotificationDetailsItem } from '../../api/records/notificationDetailsItem';
+import { relativeDate } from '../../api/records/relativeDate';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { palette } from '../../styles/palette';
+import { Text } from '../controls/Text';
+import { UserIcon } from '../controls/UserIcon';
+import { communicationCardLook as look } from './communicationCardLook';
+
+type Props = { data: NotificationDetailsItem };
+
+/** Who did what about a notification; it opens the emotion concerned. */
+export const NotificationDetailsCard = memo(function NotificationDetailsCard({ data }: Props) {
+  const navigation = useAppNavigation();
+  const emotionKey = data.emotion_key;
+
+  return (
+    <Pressable
+      style={[look.card, look.row, look.unseen]}
+      onPress={
+        emotionKey
+          ? () =>
+              navigation.navigate('NotificationArticle', { item: { emotionKey, origin: 'Notifications' } })
+          : undefined
+      }
+      disabled={!emotionKey}
+      accessibilityRole="button"
+      accessibilityLabel={[data.first_name, data.body].filter(Boolean).join(' ') || 'Notification'}
+      accessibilityState={{ disabled: !emotionKey }}
+      testID="notification-details-card"
+    >
+      <UserIcon source={data.image_path} style={look.picture} />
+      <View style={look.beside}>
+        <Text size="small" style={styles.name}>
+          {data.first_name}
+        </Text>
+        <Text size="small">{data.body}</Text>
+        <Text size="small" style={look.date}>
+          {relativeDate(data.date)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  name: { color: palette.green },
+});

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { upVote } from '../../api/interpretations';
+import { setRefetch } from '../../store/articleSlice';
+import { useAppDispatch } from '../../store/hooks';
+import { palette } from '../../styles/palette';
+import { typography } from '../../styles/typography';
+import { Text } from '../controls/Text';
+import { Icon } from '../Icon';
+import { upvoteLabel, type Votes } from './votes';
+
+type DefinitionActionsProps = {
+  definitionKey: string;
+  votes: Votes;
+  openReplySheet: () => void;
+};
+
+/** The forum view's upvote, with its count, and the reply glyph. */
+export function DefinitionActions({
+  definitionKey,
+  votes: { count, voted },
+  openReplySheet,
+}: DefinitionActionsProps) {
+  const dispatch = useAppDispatch();
+  const countColour = voted ? palette.blueLight : palette.green;
+
+  const vote = () => {
+    upVote(definitionKey).then(
+      () => dispatch(setRefetch(true)),
+      () => {
+        // A failed vote changes nothing and shows nothing.
+      },
+    );
+  };
+
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={upvoteLabel(count, voted)}
+        accessibilityState={{ selected: voted }}
+        onPress={vote}
+        style={styles.upvote}
+      >
+        <Icon name="arrowup" size={24} color={countColour} />
+        <Text
+          style={[
+            styles.count,
+            { color: countColour, fontFamily: voted ? typography.primaryBold : typography.primary },
+          ]}
+        >
+          {count}
+        </Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Reply" onPress={openReplySheet}>
+        <Icon name="reply" size={24} color={palette.green} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  upvote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: 20,
+  },
+  count: {
+    fontSize: 16,
+    marginLeft: 3,
+  },
+});
