@@ -25,8 +25,7 @@ startCrashReporting(buildSettings.crashReportUrl).catch((error: unknown) =>
   console.warn('Crash reporting could not start', error),
 );
 enableScreens(true);
-// A store that can't be read is reported by the token check.
-prefetchHomePage(store, persistor, queryClient).catch(() => undefined);
+void prefetchHomePage(store, persistor, queryClient);
 LogBox.ignoreLogs(['Setting a timer', 'VirtualizedLists should never be nested']);
 
 function Root() {
