@@ -375,7 +375,7 @@ const EXPECTED_STARTUP = [
   'GET /notify/count',
   'GET /posts/new',
   'GET /posts/featured',
-  // The list's focus raises the refetch flag once its first page is in.
+  // The second page: five cards don't fill the phone's screen.
   'GET /posts/new',
 ];
 
