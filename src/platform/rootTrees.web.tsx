@@ -1,21 +1,21 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 // On the web each side of the root is its own chunk: a start fetches and runs only the side it
-// shows. Calling the loader early (the start knows the side once the saved state is restored)
-// gets the chunk on its way; the tree takes the same module when it draws.
-export const loadLoggedInTree = () => import('../navigation/LoggedInNavigator');
-const loadLoginTree = () => import('../navigation/LoginNavigator');
+// shows. Loading a side early (the start knows it once the saved state is restored) gets the
+// chunk on its way, and the tree draws at once with what came.
+
+type TreeFromChunk = { Tree: ComponentType; load: () => Promise<ComponentType> };
 
 /**
  * A tree drawn once its chunk is in, and nothing until then (as behind the persistence gate).
  * Not a suspense boundary: React holds a revealed boundary back for a while, which would
  * delay the first screen.
  */
-function treeFromChunk(load: () => Promise<ComponentType>): ComponentType {
+function treeFromChunk(fetchChunk: () => Promise<ComponentType>): TreeFromChunk {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
-  const take = () =>
-    (loading ??= load().then(
+  const load = () =>
+    (loading ??= fetchChunk().then(
       (component) => (loaded = component),
       (error: unknown) => {
         // The next drawing of the tree asks again.
@@ -23,24 +23,31 @@ function treeFromChunk(load: () => Promise<ComponentType>): ComponentType {
         throw error;
       },
     ));
-  return function TreeFromChunk() {
-    const [Tree, setTree] = useState(() => loaded);
+  function Tree() {
+    const [Shown, setShown] = useState(() => loaded);
     useEffect(() => {
-      if (Tree) return;
-      let shown = true;
-      take().then(
-        (component) => shown && setTree(() => component),
+      if (Shown) return;
+      let mounted = true;
+      load().then(
+        (component) => mounted && setShown(() => component),
         (error: unknown) => console.warn('Could not load the screens', error),
       );
       return () => {
-        shown = false;
+        mounted = false;
       };
-    }, [Tree]);
-    return Tree ? <Tree /> : null;
-  };
+    }, [Shown]);
+    return Shown ? <Shown /> : null;
+  }
+  return { Tree, load };
 }
 
-export const LoggedInTree = treeFromChunk(() =>
-  loadLoggedInTree().then((module) => module.LoggedInNavigator),
+const loggedIn = treeFromChunk(() =>
+  import('../navigation/LoggedInNavigator').then((module) => module.LoggedInNavigator),
 );
-export const LoginTree = treeFromChunk(() => loadLoginTree().then((module) => module.LoginNavigator));
+const login = treeFromChunk(() =>
+  import('../navigation/LoginNavigator').then((module) => module.LoginNavigator),
+);
+
+export const LoggedInTree = loggedIn.Tree;
+export const LoginTree = login.Tree;
+export const loadLoggedInTree = (): Promise<unknown> => loggedIn.load();
