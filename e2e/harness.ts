@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, s
 import { createServer, request as httpRequest } from 'node:http';
 import { createServer as createNetServer, type Socket } from 'node:net';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 
@@ -64,6 +65,7 @@ function sourceHash(): string {
     'src',
     'assets',
     'scripts/floor',
+    'public',
     'app.config.ts',
     'index.ts',
     'metro.config.js',
@@ -165,14 +167,34 @@ const contentTypes: Record<string, string> = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
 };
 
-/** Serves the build as a single-page app, pointing it at the given service origin. */
+// Compressed the way a static host serves a build: text types only, fonts as they are.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.otf']);
+
+function encode(body: Buffer, acceptEncoding: string): { body: Buffer; encoding?: string } {
+  if (/\bbr\b/.test(acceptEncoding)) {
+    return {
+      body: brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+      encoding: 'br',
+    };
+  }
+  if (/\bgzip\b/.test(acceptEncoding)) return { body: gzipSync(body, { level: 9 }), encoding: 'gzip' };
+  return { body };
+}
+
+/**
+ * Serves the build as a single-page app, pointing it at the given service origin, compressed
+ * with brotli or gzip as the browser accepts them.
+ */
 export async function serveWebBuild(
   buildDir: string,
   serviceOrigin: string,
   port = 0,
 ): Promise<{ origin: string; close: () => Promise<void> }> {
+  const encoded = new Map<string, { body: Buffer; encoding?: string }>();
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     let file = path.normalize(path.join(buildDir, decodeURIComponent(url.pathname)));
@@ -180,11 +202,21 @@ export async function serveWebBuild(
       file = path.join(buildDir, 'index.html');
     }
     const ext = path.extname(file);
-    let body: Buffer | string = readFileSync(file);
-    if (ext === '.js' || ext === '.html')
-      body = body.toString('utf8').split(BUILD_ORIGIN).join(serviceOrigin);
-    response.writeHead(200, { 'Content-Type': contentTypes[ext] ?? 'application/octet-stream' });
-    response.end(body);
+    const accept = compressible.has(ext) ? String(request.headers['accept-encoding'] ?? '') : '';
+    const cacheKey = `${file}\n${accept}`;
+    let reply = encoded.get(cacheKey);
+    if (!reply) {
+      let body = readFileSync(file);
+      if (ext === '.js' || ext === '.html')
+        body = Buffer.from(body.toString('utf8').split(BUILD_ORIGIN).join(serviceOrigin));
+      reply = encode(body, accept);
+      encoded.set(cacheKey, reply);
+    }
+    response.writeHead(200, {
+      'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
+      ...(reply.encoding ? { 'Content-Encoding': reply.encoding, Vary: 'Accept-Encoding' } : {}),
+    });
+    response.end(reply.body);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const address = server.address();

@@ -1,11 +1,15 @@
 /**
- * Web figures of the dictionary home, in headless Chromium against a fresh development service:
- * time to the first translation card (median of cold loads) beside a one-text web build of the
- * same toolchain (the floor), JS heap and card drawings after 200 items, and the bundle's size.
+ * Start-up figures of the app beside their goals, in one run against a fresh development
+ * service: time to the first translation card (median of interleaved cold loads, build served
+ * compressed) beside a one-text web build of the same toolchain (the floor), the bytes before
+ * that card, Lighthouse's mobile performance, the icon fonts, the Android export, JS heap and
+ * card drawings after 200 items, and the requests of a logged-in start.
  *
  *   npm run bench
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,8 +19,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEFAULT_API_KEY, DEFAULT_API_TOKEN } from '../server/src/app';
 import { ensureWebBuild, findChromium, freePort, serveWebBuild, startService } from '../e2e/harness';
 import { DEMO_MEMBER, launchBrowser, logIn, PHONE_VIEWPORT } from '../e2e/support';
+import { runLighthouse, type LighthouseFigures } from './benchLighthouse';
 
-const COLD_LOADS = 7;
+const COLD_LOADS = 9;
 const ITEMS_WANTED = 200;
 const PAGE_SIZE = 5;
 
@@ -28,8 +33,13 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+const root = path.resolve(__dirname, '..');
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
+// Decimal units, as the goals are written.
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const kb = (bytes: number) => `${(bytes / 1e3).toFixed(0)} kB`;
 
 /**
  * Notes, on the page's own clock (0 = navigation start), when the root first holds anything
@@ -49,8 +59,14 @@ const firstAppearance = (selector: string) => `
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   })();`;
 
-type Timing = { seen: number; drawn: number };
+type Timing = { seen: number; drawn: number; bytes: number; requests: number };
 
+type Transfer = { url: string; bytes: number; finishedAt: number };
+
+/**
+ * One cold load in a fresh context: when the selector first shows, and the bytes on the wire
+ * (compressed bodies and headers) of the transfers that had finished by then.
+ */
 async function timeToFirst(
   browser: Browser,
   url: string,
@@ -60,19 +76,52 @@ async function timeToFirst(
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, storageState });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const urls = new Map<string, string>();
+    const transfers: Transfer[] = [];
+    // CDP's clock is monotonic seconds; the document's request ties it to wall time.
+    let clock: { monotonic: number; wall: number } | undefined;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      urls.set(event.requestId, event.request.url);
+      if (!clock && event.type === 'Document')
+        clock = { monotonic: event.timestamp, wall: event.wallTime * 1000 };
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      transfers.push({
+        url: urls.get(event.requestId) ?? '',
+        bytes: event.encodedDataLength,
+        finishedAt: event.timestamp,
+      });
+    });
     await page.addInitScript(firstAppearance(selector));
     await page.goto(url);
     await page.waitForFunction(
       () => (window as { __firstSeenAt?: number }).__firstSeenAt !== undefined,
       null,
-      {
-        timeout: 60_000,
-      },
+      { timeout: 60_000 },
     );
-    return await page.evaluate(() => {
-      const marks = window as unknown as { __firstSeenAt: number; __firstDrawnAt?: number };
-      return { seen: marks.__firstSeenAt, drawn: marks.__firstDrawnAt ?? marks.__firstSeenAt };
+    const marks = await page.evaluate(() => {
+      const seen = window as unknown as { __firstSeenAt: number; __firstDrawnAt?: number };
+      return {
+        seen: seen.__firstSeenAt,
+        drawn: seen.__firstDrawnAt ?? seen.__firstSeenAt,
+        origin: performance.timeOrigin,
+      };
     });
+    const seenWall = marks.origin + marks.seen;
+    const before = clock
+      ? transfers.filter(
+          (transfer) => clock!.wall + (transfer.finishedAt - clock!.monotonic) * 1000 <= seenWall,
+        )
+      : transfers;
+    await cdp.detach();
+    return {
+      seen: marks.seen,
+      drawn: marks.drawn,
+      bytes: before.reduce((sum, transfer) => sum + transfer.bytes, 0),
+      requests: before.length,
+    };
   } finally {
     await context.close();
   }
@@ -222,11 +271,149 @@ function bundleSize(buildDir: string): { all: Size; initial: Size } {
   return { all, initial };
 }
 
+const fontExtensions = new Set(['.ttf', '.otf', '.woff', '.woff2']);
+
+const md5 = (file: string) => createHash('md5').update(readFileSync(file)).digest('hex');
+
+/** The app's own Poppins files, by content: the export names assets by their md5. */
+const poppinsHashes = () =>
+  new Set(
+    readdirSync(path.join(root, 'assets', 'fonts')).map((name) =>
+      md5(path.join(root, 'assets', 'fonts', name)),
+    ),
+  );
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Bytes of the icon fonts in a build: every font file that is not one of the Poppins faces. */
+function iconFontBytes(files: string[], isFont: (file: string) => boolean): number {
+  const poppins = poppinsHashes();
+  return files
+    .filter((file) => isFont(file) && !path.basename(file).startsWith('Poppins') && !poppins.has(md5(file)))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+type AndroidExport = { total: number; bundle: number; iconFonts: number };
+
+/** `expo export -p android` into a temporary folder: the whole export, its Hermes bundle, its icon fonts. */
+async function androidExport(): Promise<AndroidExport> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tavenor-android-'));
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const child = spawn('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir], {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CI: '1' },
+      });
+      child.on('exit', (code) =>
+        code === 0 ? resolve() : reject(new Error(`android export failed (${code})`)),
+      );
+    });
+    // The export copies public/ (the web build's own files) beside the update; the phone never gets it.
+    const publicDir = path.join(root, 'public');
+    const files = filesUnder(outDir).filter(
+      (file) => !existsSync(path.join(publicDir, path.relative(outDir, file))),
+    );
+    const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
+      fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+    };
+    const fontAssets = new Set(
+      metadata.fileMetadata.android.assets
+        .filter((asset) => fontExtensions.has(`.${asset.ext}`))
+        .map((asset) => path.join(outDir, asset.path)),
+    );
+    return {
+      total: files.reduce((sum, file) => sum + statSync(file).size, 0),
+      bundle: files
+        .filter((file) => file.endsWith('.hbc'))
+        .reduce((sum, file) => sum + statSync(file).size, 0),
+      iconFonts: iconFontBytes(files, (file) => fontAssets.has(file)),
+    };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The service requests of a logged-in start, until the first card shows and the network is
+ * quiet, as "METHOD path" in the order sent (preflights left out).
+ */
+async function startupRequests(
+  browser: Browser,
+  appOrigin: string,
+  serviceOrigin: string,
+  state: StorageState,
+) {
+  const control = (method: string) => fetch(`${serviceOrigin}/__control/requests`, { method });
+  await control('DELETE');
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState: state });
+  try {
+    const page = await context.newPage();
+    await page.goto(appOrigin);
+    await page.getByTestId('translation-card').first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const log = (await (await control('GET')).json()) as { method: string; path: string }[];
+    return log
+      .filter((entry) => entry.method !== 'OPTIONS')
+      .map((entry) => `${entry.method} ${entry.path.replace(/^\/api\/v1/, '')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** What a logged-in start asks of the service today; the bench flags any difference. */
+const EXPECTED_STARTUP = [
+  'GET /notify/count',
+  'GET /notify/count',
+  'GET /user/level',
+  'GET /notify/count',
+  'GET /posts/new',
+  'GET /posts/featured',
+  // The second page: five cards don't fill the phone's screen.
+  'GET /posts/new',
+];
+
+/** The same requests, whatever their order. */
+const sameRequests = (seen: string[], expected: string[]) =>
+  JSON.stringify([...seen].sort()) === JSON.stringify([...expected].sort());
+
+type Row = { figure: string; value: string; goal: string; met?: boolean };
+
+function printTable(rows: Row[]) {
+  const width = (pick: (row: Row) => string) => Math.max(...rows.map((row) => pick(row).length));
+  const figureWidth = width((row) => row.figure);
+  const valueWidth = width((row) => row.value);
+  for (const row of rows) {
+    const mark = row.met === undefined ? '' : row.met ? '  ok' : '  MISSED';
+    console.log(
+      `${row.figure.padEnd(figureWidth)}  ${row.value.padStart(valueWidth)}  goal ${row.goal}${mark}`,
+    );
+  }
+}
+
+/** localStorage of the saved logged-in state, for Lighthouse's own browser. */
+const savedStorage = (state: StorageState, origin: string): Record<string, string> =>
+  Object.fromEntries(
+    (state.origins.find((entry) => entry.origin === origin)?.localStorage ?? []).map((item) => [
+      item.name,
+      item.value,
+    ]),
+  );
+
 async function main(): Promise<void> {
   const chromium = findChromium();
   const buildDir = await ensureWebBuild();
   // The floor: a web build of the same toolchain whose root draws one text.
   const floorDir = await ensureWebBuild({ floor: true });
+  // Before the browser runs, so that its timings don't share the machine with the export.
+  console.log('bench: exporting for Android…');
+  const android = await androidExport();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavenor-bench-'));
   const service = await startService({ port: await freePort(), dataDir });
   const web = await serveWebBuild(buildDir, service.origin);
@@ -249,6 +436,8 @@ async function main(): Promise<void> {
     const loggedIn = await loginContext.storageState();
     await loginContext.close();
 
+    const requests = await startupRequests(browser, web.origin, service.origin, loggedIn);
+
     const appTimes: Timing[] = [];
     const bareTimes: Timing[] = [];
     for (let run = 0; run < COLD_LOADS; run += 1) {
@@ -270,37 +459,103 @@ async function main(): Promise<void> {
     const heap = await heapUsed(page);
     const raise = await rendersOnRaise(page, pages);
     await context.close();
+    await browser.close();
+    browser = undefined;
+
+    console.log('bench: Lighthouse…');
+    const loggedOutReport = await runLighthouse(chromium, `${web.origin}/`);
+    const homeReport = await runLighthouse(chromium, `${web.origin}/`, savedStorage(loggedIn, web.origin));
 
     const bundle = bundleSize(buildDir);
+    const floorBundle = bundleSize(floorDir);
+    const webFiles = filesUnder(buildDir);
+    const webIconFonts = iconFontBytes(webFiles, (file) => fontExtensions.has(path.extname(file)));
     const appMedian = median(appTimes.map((timing) => timing.seen));
     const drawnMedian = median(appTimes.map((timing) => timing.drawn));
     const bareMedian = median(bareTimes.map((timing) => timing.seen));
+    const bytesMedian = median(appTimes.map((timing) => timing.bytes));
+    const requestsMedian = median(appTimes.map((timing) => timing.requests));
+    const ratio = appMedian / bareMedian;
+    const lighthouseValue = (report: LighthouseFigures) =>
+      `${report.score} (FCP ${seconds(report.fcp)}, LCP ${seconds(report.lcp)}, TBT ${ms(report.tbt)})`;
+    const requestsMatch = sameRequests(requests, EXPECTED_STARTUP);
+
     console.log(`service "new" emotions: ${items}`);
+    console.log(`first card, cold loads: ${appTimes.map((t) => ms(t.seen)).join(', ')}`);
+    console.log(`  until the app first drew anything (median): ${ms(drawnMedian)}`);
+    console.log(`floor, cold loads:      ${bareTimes.map((t) => ms(t.seen)).join(', ')}`);
+    console.log(`card drawings while scrolling to ${pages * PAGE_SIZE} items: ${scrollRenders}`);
+    console.log(`web JS loaded at start: ${mb(bundle.initial.raw)} raw, ${mb(bundle.initial.gzip)} gzip`);
     console.log(
-      `first TranslationCard, median of ${COLD_LOADS} cold loads: ${ms(appMedian)}  (runs: ${appTimes.map((t) => ms(t.seen)).join(', ')})`,
+      `web JS in all, with on-demand chunks: ${mb(bundle.all.raw)} raw, ${mb(bundle.all.gzip)} gzip`,
     );
-    console.log(`  of which until the app first drew anything (median): ${ms(drawnMedian)}`);
-    console.log(
-      `floor: web build that draws one text:     ${ms(bareMedian)}  (runs: ${bareTimes.map((t) => ms(t.seen)).join(', ')})`,
-    );
-    console.log(`ratio app / floor: ${(appMedian / bareMedian).toFixed(1)}`);
-    console.log(
-      `after scrolling to ${pages * PAGE_SIZE} items (${pages} pages): JS heap used ${mb(heap)} (after GC)`,
-    );
-    console.log(`card drawings while scrolling there: ${scrollRenders}`);
-    console.log(
-      `card drawings on one raise of the refetch flag (identical pages, ${raise.refetched} page requests): ${raise.renders}`,
-    );
-    console.log(
-      `web bundle (JS) loaded at start: ${mb(bundle.initial.raw)} raw, ${mb(bundle.initial.gzip)} gzip`,
-    );
-    console.log(
-      `web bundle (JS) in all, with on-demand chunks: ${mb(bundle.all.raw)} raw, ${mb(bundle.all.gzip)} gzip`,
-    );
-    const floorBundle = bundleSize(floorDir);
-    console.log(
-      `floor bundle (JS): ${mb(floorBundle.initial.raw)} raw, ${mb(floorBundle.initial.gzip)} gzip`,
-    );
+    console.log(`floor JS: ${mb(floorBundle.initial.raw)} raw, ${mb(floorBundle.initial.gzip)} gzip`);
+    console.log(`Android Hermes bundle: ${mb(android.bundle)}, icon fonts in it: ${kb(android.iconFonts)}`);
+    console.log(`logged-in start, service requests: ${requests.join(', ')}`);
+    if (!requestsMatch) console.log(`  expected:                          ${EXPECTED_STARTUP.join(', ')}`);
+    console.log('');
+    printTable([
+      {
+        figure: `first card / floor (median of ${COLD_LOADS})`,
+        value: `${ms(appMedian)} / ${ms(bareMedian)} = ${ratio.toFixed(1)}x`,
+        goal: '<= 3.0x',
+        met: ratio <= 3,
+      },
+      {
+        figure: 'Lighthouse mobile, logged-out start page',
+        value: lighthouseValue(loggedOutReport),
+        goal: '>= 90',
+        met: loggedOutReport.score >= 90,
+      },
+      {
+        figure: 'Lighthouse mobile, logged-in home',
+        value: lighthouseValue(homeReport),
+        goal: '>= 80',
+        met: homeReport.score >= 80,
+      },
+      {
+        figure: 'LCP, logged-out start page',
+        value: seconds(loggedOutReport.lcp),
+        goal: '<= 2.5 s',
+        met: loggedOutReport.lcp <= 2500,
+      },
+      {
+        figure: 'bytes before the first card (median)',
+        value: `${kb(bytesMedian)} in ${requestsMedian} requests`,
+        goal: '<= 600 kB',
+        met: bytesMedian <= 600e3,
+      },
+      {
+        figure: 'icon fonts (web build / Android export)',
+        value: `${kb(webIconFonts)} / ${kb(android.iconFonts)}`,
+        goal: '<= 40 kB',
+        met: webIconFonts <= 40e3 && android.iconFonts <= 40e3,
+      },
+      {
+        figure: 'Android export in total',
+        value: mb(android.total),
+        goal: '< 8.7 MB',
+        met: android.total < 8.7e6,
+      },
+      {
+        figure: `card drawings on an identical refetch (${raise.refetched} pages)`,
+        value: String(raise.renders),
+        goal: '0',
+        met: raise.renders === 0,
+      },
+      {
+        figure: `JS heap with ${pages * PAGE_SIZE} cards (after GC)`,
+        value: mb(heap),
+        goal: '<= 15 MB',
+        met: heap <= 15e6,
+      },
+      {
+        figure: 'logged-in start-up requests',
+        value: `${requests.length}${requestsMatch ? ', as expected' : ', DIFFERENT'}`,
+        goal: `the ${EXPECTED_STARTUP.length} of today`,
+        met: requestsMatch,
+      },
+    ]);
   } finally {
     await browser?.close();
     await bare.close();

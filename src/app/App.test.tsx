@@ -14,9 +14,28 @@ jest.mock('../platform/secureStorage', () => mockSecureStorage);
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('../api/communication', () => ({ fetchNumberOfNotifcations: mockFetchCounts }));
 jest.mock('../api/members', () => ({ fetchUserLevel: mockFetchLevel }));
+const mockFetchPosts = jest.fn(async (_type: string, _cursor: unknown) => ({
+  data: { result: [{ type: 'translation', emotion_key: 'e1', title: 'First' }], nextCursor: null },
+}));
+jest.mock('../api/posts', () => ({ fetchPostsByType: mockFetchPosts }));
+// The logged-in tree stands in for the home: its list of new translations through the list's
+// own query, answering raises of the refetch flag and raising it on showing, as CardList does.
 jest.mock('../navigation/LoggedInNavigator', () => {
+  const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return { LoggedInNavigator: () => <Text>logged-in tree</Text> };
+  const { usePagedListQuery } = jest.requireActual('../api/queries/pagedList');
+  const { newPostsList } = jest.requireActual('../api/queries/posts');
+  const { useForceRefetch } = jest.requireActual('../widgets/cardList/useForceRefetch');
+  const { useAppDispatch } = jest.requireActual('../store/hooks');
+  const { setRefetch } = jest.requireActual('../store/articleSlice');
+  function Home() {
+    const { items, refetchPages } = usePagedListQuery(newPostsList);
+    useForceRefetch(refetchPages);
+    const dispatch = useAppDispatch();
+    useEffect(() => void dispatch(setRefetch(true)), [dispatch]);
+    return <Text>logged-in tree with {items.length} new</Text>;
+  }
+  return { LoggedInNavigator: Home };
 });
 jest.mock('../navigation/LoginNavigator', () => {
   const { Text } = jest.requireActual('react-native');
@@ -97,10 +116,10 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['saved logged in with a token', true, 'tok', 'logged-in tree'],
+    ['saved logged in with a token', true, 'tok', /^logged-in tree/],
     ['saved logged in without a token', true, undefined, 'logged-out tree'],
     ['saved logged out with a token', false, 'tok', 'logged-out tree'],
-  ])('%s: the %s', async (_name, isLoggedIn, token, expected) => {
+  ])('%s: the right tree', async (_name, isLoggedIn, token, expected) => {
     if (token) mockSecure.set('authToken', token);
     await saveState({ isLoggedIn, firstName: 'Ada' });
     const { act, screen, waitFor } = renderApp();
@@ -113,15 +132,65 @@ describe('start-up', () => {
   });
 
   it('keeps the logged-in state when the secure store fails during the check', async () => {
-    mockSecureStorage.getSecureItem.mockRejectedValueOnce(new Error('keystore locked'));
+    // Both reads of the start fail: the home's early page request and the token check.
+    mockSecureStorage.getSecureItem
+      .mockRejectedValueOnce(new Error('keystore locked'))
+      .mockRejectedValueOnce(new Error('keystore locked'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await saveState({ isLoggedIn: true });
     const { screen, waitFor } = renderApp();
-    expect(await screen.findByText('logged-in tree')).toBeTruthy();
+    expect(await screen.findByText(/^logged-in tree/)).toBeTruthy();
     await waitFor(() =>
       expect(warn).toHaveBeenCalledWith('Could not read the secure store', expect.any(Error)),
     );
-    expect(screen.getByText('logged-in tree')).toBeTruthy();
+    expect(screen.getByText(/^logged-in tree/)).toBeTruthy();
     warn.mockRestore();
+  });
+
+  // Whether the early page comes in before the list shows or after, the list asks for nothing.
+  it('the page asked for early reaches the list before it shows: one request', async () => {
+    mockSecure.set('authToken', 'tok');
+    await saveState({ isLoggedIn: true });
+    let fontsLoaded: () => void = () => undefined;
+    mockLoadFonts.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (fontsLoaded = () => resolve(undefined))),
+    );
+    const { act, screen, waitFor } = renderApp();
+    await waitFor(() => expect(mockFetchPosts).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryByText(/^logged-in tree/)).toBeNull();
+    await act(async () => fontsLoaded());
+    expect(await screen.findByText('logged-in tree with 1 new')).toBeTruthy();
+    expect(mockFetchPosts.mock.calls).toEqual([['new', 0, undefined]]);
+
+    // Only the first showing is covered: the next raise asks again.
+    const { store } = require('../store/store');
+    const { setRefetch } = require('../store/articleSlice');
+    await act(async () => void store.dispatch(setRefetch(true)));
+    expect(mockFetchPosts.mock.calls).toEqual([
+      ['new', 0, undefined],
+      ['new', 0, undefined],
+    ]);
+  });
+
+  it('the list shows while the early page is on its way and takes it: one request', async () => {
+    mockSecure.set('authToken', 'tok');
+    await saveState({ isLoggedIn: true });
+    let answer: () => void = () => undefined;
+    mockFetchPosts.mockImplementationOnce(
+      () =>
+        new Promise(
+          (resolve) =>
+            (answer = () =>
+              resolve({
+                data: { result: [{ type: 'post', emotion_key: 'e2', title: 'Second' }], nextCursor: null },
+              })),
+        ),
+    );
+    const { act, screen } = renderApp();
+    expect(await screen.findByText('logged-in tree with 0 new')).toBeTruthy();
+    await act(async () => answer());
+    expect(await screen.findByText('logged-in tree with 1 new')).toBeTruthy();
+    expect(mockFetchPosts.mock.calls).toEqual([['new', 0, undefined]]);
   });
 });

@@ -1,18 +1,19 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GestureRoot } from '../platform/gestureRoot';
+import { KeyboardProvider } from '../platform/keyboard';
 import { store, persistor } from '../store/store';
 import { palette } from '../styles/palette';
 import { buildSettings } from '../config/buildSettings';
 import { startCrashReporting } from './crashReporting';
 import { Navigation } from './Navigation';
+import { prefetchHomePage } from './prefetchHomePage';
 import { queryClient } from '../config/queryClient';
 import { useCachedResources } from './useCachedResources';
 import { useCheckUserLevel } from './useCheckUserLevel';
@@ -24,6 +25,7 @@ startCrashReporting(buildSettings.crashReportUrl).catch((error: unknown) =>
   console.warn('Crash reporting could not start', error),
 );
 enableScreens(true);
+void prefetchHomePage(store, persistor, queryClient);
 LogBox.ignoreLogs(['Setting a timer', 'VirtualizedLists should never be nested']);
 
 function Root() {
@@ -39,11 +41,11 @@ function Root() {
         <View style={styles.container}>
           {/* Light content: dark content would not show on the dark background. */}
           <StatusBar style="light" />
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot style={styles.fill}>
             <KeyboardProvider>
               <Navigation />
             </KeyboardProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </View>
       </SafeAreaProvider>
     </PersistGate>

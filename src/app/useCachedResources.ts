@@ -1,15 +1,7 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { iconFonts } from './iconFonts';
-
-const appFonts = {
-  Poppins: require('../../assets/fonts/Poppins-Regular.ttf'),
-  'Poppins-Medium': require('../../assets/fonts/Poppins-500.ttf'),
-  'Poppins-SemiBold': require('../../assets/fonts/Poppins-600.ttf'),
-  'Poppins-Bold': require('../../assets/fonts/Poppins-700.ttf'),
-};
+import { loadStartupFonts } from '../platform/startupFonts';
 
 /** Holds the launch splash while the fonts load; yes once loading has ended either way. */
 export function useCachedResources(): boolean {
@@ -17,7 +9,7 @@ export function useCachedResources(): boolean {
 
   useEffect(() => {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
-    Font.loadAsync({ ...appFonts, ...iconFonts })
+    loadStartupFonts()
       .catch((error: unknown) => console.warn('Fonts failed to load', error))
       .finally(() => {
         setLoaded(true);

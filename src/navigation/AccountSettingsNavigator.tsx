@@ -3,7 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 import { AccountSettingsScreen } from '../screens/settings/AccountSettingsScreen';
 import { BlockListScreen } from '../screens/settings/BlockListScreen';
-import { menuHeaderOptions, stackHeaderOptions } from './sharedRoutes';
+import { menuHeaderOptions } from './sharedRoutes';
+import { stackHeaderOptions } from './stackHeaderOptions';
 import type { AccountSettingsStackParamList } from './types';
 
 const Stack = createStackNavigator<AccountSettingsStackParamList>();

@@ -5,7 +5,8 @@ import { NotificationDetailScreen } from '../screens/communication/NotificationD
 import { articleHeaderOptions } from './articleHeaderOptions';
 import { CommunicationTabs } from './CommunicationTabs';
 import { searchHeaderOptions } from './searchHeaderOptions';
-import { articleRoute, stackHeaderOptions } from './sharedRoutes';
+import { articleRoute } from './sharedRoutes';
+import { stackHeaderOptions } from './stackHeaderOptions';
 import type { CommunicationStackParamList } from './types';
 
 const Stack = createStackNavigator<CommunicationStackParamList>();

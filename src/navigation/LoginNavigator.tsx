@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { CreateAccountScreen } from '../screens/accounts/CreateAccountScreen';
 import { LoginScreen } from '../screens/accounts/LoginScreen';
-import { stackHeaderOptions } from './sharedRoutes';
+import { stackHeaderOptions } from './stackHeaderOptions';
 import type { LoginStackParamList } from './types';
 
 const Stack = createStackNavigator<LoginStackParamList>();

@@ -2,7 +2,8 @@ import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@reac
 
 import { useAppSelector } from '../store/hooks';
 import { palette } from '../styles/palette';
-import { Icon, type IconName } from '../widgets/Icon';
+import { Icon } from '../widgets/Icon';
+import type { IconName } from '../widgets/iconGlyphs';
 import { ActivityNavigator } from './ActivityNavigator';
 import { communicationBadge } from './communicationBadge';
 import { CommunicationNavigator } from './CommunicationNavigator';

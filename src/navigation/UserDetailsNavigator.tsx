@@ -1,12 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import {
-  levelInfoRoute,
-  menuHeaderOptions,
-  plainArticleRoute,
-  profileRoute,
-  stackHeaderOptions,
-} from './sharedRoutes';
+import { levelInfoRoute, menuHeaderOptions, plainArticleRoute, profileRoute } from './sharedRoutes';
+import { stackHeaderOptions } from './stackHeaderOptions';
 import type { UserDetailsStackParamList } from './types';
 
 const Stack = createStackNavigator<UserDetailsStackParamList>();

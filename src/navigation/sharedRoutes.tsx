@@ -6,16 +6,11 @@ import { LevelInfoScreen } from '../screens/profile/LevelInfoScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { articleHeaderOptions } from './articleHeaderOptions';
 import { MenuStackHeader } from './MenuStackHeader';
-import { StackHeader } from './StackHeader';
+import { stackHeaderOptions } from './stackHeaderOptions';
 import type { MoreDrawerParamList } from './types';
 
 // Routes that several stacks share: each is declared once here and spread into its stacks,
 // e.g. <Stack.Screen name="ForumArticle" {...articleRoute('Forum')} />.
-
-/** A `StackHeader` with `title` that goes back one screen. */
-export const stackHeaderOptions = (title: string): StackNavigationOptions => ({
-  header: () => <StackHeader title={title} />,
-});
 
 function CloseToBottomTabsHeader({ title }: { title: string }) {
   const navigation = useNavigation<NavigationProp<MoreDrawerParamList>>();

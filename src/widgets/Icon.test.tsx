@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { Icon, iconGlyphs, type IconName } from './Icon';
+import { Icon } from './Icon';
+import { iconGlyphs, type IconName } from './iconGlyphs';
 
 const glyphMapDir = join(
   __dirname,

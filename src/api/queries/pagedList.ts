@@ -1,4 +1,11 @@
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type Query,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { PageCursor } from '../paging';
@@ -23,16 +30,17 @@ export type PagedListQuery<Param2 = undefined> = {
 };
 
 /**
- * The pages of one list under its key: the first with cursor 0, each further one with the
- * `nextCursor` of the page before it, until a page has none.
+ * The cache options of one list's pages under its key: the first with cursor 0, each further
+ * one with the `nextCursor` of the page before it, until a page has none. A page asked for
+ * ahead of the list (the home's first, at start) goes through these too, so the list finds it.
  */
-export function usePagedListQuery<Param2>({
+export function pagedListOptions<Param2>({
   queryKey,
   queryFn,
   queryParam,
   queryParam2,
 }: PagedListQuery<Param2>) {
-  const query = useInfiniteQuery<
+  return infiniteQueryOptions<
     ReadPage,
     Error,
     InfiniteData<ReadPage, PageCursor>,
@@ -49,17 +57,67 @@ export function usePagedListQuery<Param2>({
     // alone; the cache's own mount refetch would ask for the first page a second time.
     refetchOnMount: false,
   });
+}
+
+// Lists whose first page was asked for before they showed, by the cache's own record of the
+// key, so that a cleared cache (a logout) forgets them.
+const earlyPages = new WeakSet<Query>();
+
+const cachedList = (queryClient: QueryClient, queryKey: string) =>
+  queryClient.getQueryCache().find({ queryKey: [queryKey], exact: true });
+
+/**
+ * Asks for a list's first page before the list shows (the home's, at start), through the
+ * list's own options and key, so the list finds the page or the request under way. The list
+ * then counts that request as the fetch of its first showing and sends no second copy. Does
+ * nothing once the list is showing or has pages; never rejects.
+ */
+export async function prefetchFirstPage<Param2>(
+  queryClient: QueryClient,
+  list: PagedListQuery<Param2>,
+): Promise<void> {
+  const known = cachedList(queryClient, list.queryKey);
+  if (known && (known.getObserversCount() > 0 || known.state.data !== undefined)) return;
+  const request = queryClient.infiniteQuery(pagedListOptions(list));
+  const query = cachedList(queryClient, list.queryKey);
+  if (query) earlyPages.add(query);
+  try {
+    await request;
+  } catch {
+    // Nothing to hand over: the list fetches for itself, as it would have.
+    if (query && query.getObserversCount() === 0) earlyPages.delete(query);
+  }
+}
+
+/** True once for a list whose first page was asked for before it showed. */
+function takeEarlyPage(queryClient: QueryClient, queryKey: string): boolean {
+  const query = cachedList(queryClient, queryKey);
+  if (!query || !earlyPages.has(query)) return false;
+  earlyPages.delete(query);
+  return true;
+}
+
+/** The pages of one list under its key, with the list's refetch and load-more rules. */
+export function usePagedListQuery<Param2>(list: PagedListQuery<Param2>) {
+  const { queryKey, queryParam } = list;
+  const queryClient = useQueryClient();
+  const query = useInfiniteQuery(pagedListOptions(list));
   const { data, dataUpdatedAt, refetch, fetchNextPage, hasNextPage, isFetching } = query;
 
   // Duplicates stay; each still gets a card key of its own (cardKeys).
   const items = useMemo(() => data?.pages.flatMap((page) => page.items) ?? [], [data]);
 
   // While the first page is still on its way, a raise joins that request rather than
-  // sending a second one; once pages are shown, every loaded page is asked again.
+  // sending a second one; once pages are shown, every loaded page is asked again. The first
+  // fetch of a list whose page was asked for before it showed is that early request.
   const hasData = data !== undefined;
+  const answered = useRef(false);
   const refetchPages = useCallback(() => {
+    const first = !answered.current;
+    answered.current = true;
+    if (first && takeEarlyPage(queryClient, queryKey)) return;
     void refetch({ cancelRefetch: hasData });
-  }, [refetch, hasData]);
+  }, [refetch, hasData, queryClient, queryKey]);
 
   // The end of the list came into reach while pages were being fetched: ask once they are in.
   const endPending = useRef(false);

@@ -16,7 +16,8 @@ import { Button } from '../../widgets/controls/Button';
 import { Screen } from '../../widgets/controls/Screen';
 import { Text } from '../../widgets/controls/Text';
 import { UserIcon } from '../../widgets/controls/UserIcon';
-import { Icon, type IconName } from '../../widgets/Icon';
+import { Icon } from '../../widgets/Icon';
+import type { IconName } from '../../widgets/iconGlyphs';
 import { SkeletonProfile } from '../../widgets/placeholders/SkeletonProfile';
 import { useFetchUserProfile } from './useFetchUserProfile';
 

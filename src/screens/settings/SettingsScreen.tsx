@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';
-import { Icon, type IconName } from '../../widgets/Icon';
+import { Icon } from '../../widgets/Icon';
+import type { IconName } from '../../widgets/iconGlyphs';
 import { SettingsButton } from './SettingsButton';
 import { openOwnLink, settingsLinks } from './settingsLinks';
 

@@ -1,17 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
   Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { animateNatively } from '../../platform/animateNatively';
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
 
@@ -27,7 +26,7 @@ export const onCarousel: ShimmerColours = { base: palette.blueDark, highlight: p
 const SWEEP_MS = 1200;
 const BAND_WIDTH = deviceWidth * 0.6;
 
-type Shimmer = { colours: ShimmerColours; progress: SharedValue<number> };
+type Shimmer = { colours: ShimmerColours; progress: Animated.Value };
 
 const ShimmerContext = createContext<Shimmer | null>(null);
 
@@ -35,10 +34,19 @@ type GroupProps = { colours: ShimmerColours; style?: StyleProp<ViewStyle>; child
 
 /** Shapes inside one group share one sweep of the highlight, left to right, over and over. */
 export function ShimmerGroup({ colours, style, children }: GroupProps) {
-  const progress = useSharedValue(0);
+  // The toolkit's own animation, so that the placeholders at start need no animation engine.
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(progress);
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: animateNatively,
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
   }, [progress]);
   const shimmer = useMemo(() => ({ colours, progress }), [colours, progress]);
   return (
@@ -77,9 +85,11 @@ export function Circle({ size, style }: CircleProps) {
 }
 
 function Highlight({ colours, progress }: Shimmer) {
-  const moving = useAnimatedStyle(() => ({
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [-BAND_WIDTH, deviceWidth]) }],
-  }));
+  const moving = {
+    transform: [
+      { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-BAND_WIDTH, deviceWidth] }) },
+    ],
+  };
   return (
     <Animated.View style={[styles.band, moving]} pointerEvents="none">
       <LinearGradient

@@ -1,0 +1,2 @@
+/** Whether animations of transforms and opacity run on the platform's own animation thread. */
+export const animateNatively = true;
