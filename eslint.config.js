@@ -2,6 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The web build goes without these at start: only src/platform, with a web stand-in, imports them.
+const PLATFORM_ONLY = [
+  'react-native-keyboard-controller',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+].map((name) => ({ name, message: 'Import it through src/platform, which has a web stand-in.' }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -40,6 +47,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: PLATFORM_ONLY }] },
+  },
+  {
     files: ['src/screens/**', 'src/navigation/**', 'src/app/**', 'src/widgets/**'],
     // The controls are what wraps the raw ones.
     ignores: ['src/widgets/controls/**'],
@@ -48,6 +60,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            ...PLATFORM_ONLY,
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button'],

@@ -91,7 +91,10 @@ test('a member posts an emotion and lands on it under "New Post"; the tab brings
   await openForm(page);
   assert.equal(await field(page, 'Title').inputValue(), '');
   assert.equal(await field(page, 'Emotion description').inputValue(), '');
-  assert.deepEqual(errors.map(String), []);
+  assert.deepEqual(
+    errors.map((error) => String(error.stack)),
+    [],
+  );
 });
 
 test('with the service stopped the spinner goes, the text stays and the failure line shows', async () => {
@@ -119,7 +122,10 @@ test('with the service stopped the spinner goes, the text stays and the failure 
     assert.equal(await field(page, 'Emotion description').inputValue(), body);
     await settled(page);
     await screenshot(page, 'post-failed');
-    assert.deepEqual(errors.map(String), []);
+    assert.deepEqual(
+      errors.map((error) => String(error.stack)),
+      [],
+    );
   } finally {
     service.process.kill('SIGTERM');
     await web.close();
@@ -170,6 +176,9 @@ test(`${HOSTILE_TITLES.length} hostile titles are posted whole and shown on the 
     await leaveNewEmotion(page);
   }
   assert.deepEqual(failures, []);
-  assert.deepEqual(errors.map(String), []);
+  assert.deepEqual(
+    errors.map((error) => String(error.stack)),
+    [],
+  );
   await waitForRequest((request) => request.path === NEW_EMOTION_PATH);
 });

@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { submitPost } from '../../api/posts';
 import { readPostedEmotion } from '../../api/records/postedEmotion';
 import type { PostStackScreenProps } from '../../navigation/types';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { palette } from '../../styles/palette';
 import { containerStyles } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
