@@ -1,4 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../styles/palette';
+import { textSizing, typography } from '../styles/typography';
 
 // On the web each side of the root is its own chunk: a start fetches and runs only the side it
 // shows. Loading a side early (the start knows it once the saved state is restored) gets the
@@ -11,7 +15,7 @@ type TreeFromChunk = { Tree: ComponentType; load: () => Promise<ComponentType> }
  * Not a suspense boundary: React holds a revealed boundary back for a while, which would
  * delay the first screen.
  */
-function treeFromChunk(fetchChunk: () => Promise<ComponentType>): TreeFromChunk {
+export function treeFromChunk(fetchChunk: () => Promise<ComponentType>): TreeFromChunk {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const load = () =>
@@ -25,18 +29,32 @@ function treeFromChunk(fetchChunk: () => Promise<ComponentType>): TreeFromChunk 
     ));
   function Tree() {
     const [Shown, setShown] = useState(() => loaded);
+    const [tries, setTries] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Shown) return;
       let mounted = true;
       load().then(
         (component) => mounted && setShown(() => component),
-        (error: unknown) => console.warn('Could not load the screens', error),
+        (error: unknown) => {
+          console.warn('Could not load the screens', error);
+          if (mounted) setFailed(true);
+        },
       );
       return () => {
         mounted = false;
       };
-    }, [Shown]);
-    return Shown ? <Shown /> : null;
+    }, [Shown, tries]);
+    if (Shown) return <Shown />;
+    if (!failed) return null;
+    return (
+      <ChunkFailure
+        onTryAgain={() => {
+          setFailed(false);
+          setTries((count) => count + 1);
+        }}
+      />
+    );
   }
   return { Tree, load };
 }
@@ -51,3 +69,46 @@ const login = treeFromChunk(() =>
 export const LoggedInTree = loggedIn.Tree;
 export const LoginTree = login.Tree;
 export const loadLoggedInTree = (): Promise<unknown> => loggedIn.load();
+
+/** A side of the app whose code did not arrive: say so, and let the member ask again. */
+function ChunkFailure({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.line} accessibilityRole="alert">
+        The app could not be loaded. Please check your connection and try again.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try Again"
+        onPress={onTryAgain}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: palette.blueDark,
+  },
+  line: {
+    color: palette.white,
+    fontFamily: typography.primary,
+    fontSize: textSizing.large,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 5,
+    backgroundColor: palette.green,
+  },
+  buttonText: { color: palette.white, fontFamily: typography.primaryBold, fontSize: textSizing.large },
+});
