@@ -7,6 +7,7 @@ import { containerStyles } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { Button } from '../../widgets/controls/Button';
+import { FailureLine } from '../../widgets/controls/FailureLine';
 import { Text } from '../../widgets/controls/Text';
 import { Icon } from '../../widgets/Icon';
 
@@ -60,11 +61,7 @@ export function DangerZone() {
           <Icon name="exclamationcircleo" size={14} color={palette.angry} />
           <Text style={styles.warningText}>Once deleted, this cannot be undone.</Text>
         </View>
-        {failed ? (
-          <Text style={styles.failure} accessibilityRole="alert">
-            Your account could not be deleted. Please try again.
-          </Text>
-        ) : null}
+        {failed ? <FailureLine text="Your account could not be deleted. Please try again." /> : null}
       </ConfirmDialog>
     </View>
   );
@@ -90,10 +87,5 @@ const styles = StyleSheet.create({
   },
   warningText: {
     color: palette.angry,
-  },
-  failure: {
-    color: palette.angry,
-    textAlign: 'center',
-    marginTop: spacing.m,
   },
 });

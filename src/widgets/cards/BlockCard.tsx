@@ -8,6 +8,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { ConfirmDialog } from '../ConfirmDialog';
+import { FailureLine } from '../controls/FailureLine';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 
@@ -72,11 +73,7 @@ export function BlockCard({ user, refetch }: Props) {
         backdropOpacity={0.2}
         swipeToCancel
       >
-        {failed ? (
-          <Text style={styles.failure} accessibilityRole="alert">
-            The member could not be unblocked. Please try again.
-          </Text>
-        ) : null}
+        {failed ? <FailureLine text="The member could not be unblocked. Please try again." /> : null}
       </ConfirmDialog>
     </View>
   );
@@ -97,5 +94,4 @@ const styles = StyleSheet.create({
   picture: { width: 30, height: 30 },
   name: { color: palette.white, marginLeft: spacing.m, flexShrink: 1 },
   unblock: { color: palette.green },
-  failure: { color: palette.angry, textAlign: 'center', marginTop: spacing.m },
 });
