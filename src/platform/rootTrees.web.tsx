@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../styles/palette';
+import { radius, spacing } from '../styles/spacing';
 import { textSizing, typography } from '../styles/typography';
 
 // On the web each side of the root is its own chunk: a start fetches and runs only the side it
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: spacing.xl,
     backgroundColor: palette.blueDark,
   },
   line: {
@@ -104,10 +105,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: {
-    marginTop: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    borderRadius: 5,
+    marginTop: spacing.xl,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.medium,
     backgroundColor: palette.green,
   },
   buttonText: { color: palette.white, fontFamily: typography.primaryBold, fontSize: textSizing.large },
