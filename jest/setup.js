@@ -1,8 +1,15 @@
 require('react-native-reanimated').setUpTests();
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// Plain functions in place of the library's jest.fn()s: a test's restoreAllMocks would empty
+// those, and a state write still pending from that test file then throws in the next one.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const storage = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  for (const [name, method] of Object.entries(storage)) {
+    const implementation = typeof method === 'function' ? method.getMockImplementation?.() : undefined;
+    if (implementation) storage[name] = (...args) => implementation(...args);
+  }
+  return storage;
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -38,7 +38,11 @@ function restoringPersistor() {
 
 const newListKey = ['dictionary-new'];
 
-beforeEach(() => jest.resetAllMocks());
+// Only this file's own mocks: a reset of all would also empty the setup's storage mock.
+beforeEach(() => {
+  fetchPosts.mockReset();
+  readSecure.mockReset();
+});
 
 describe('prefetchHomePage', () => {
   it('asks for the first page once the state is restored, as the list would, under its key', async () => {
