@@ -9,17 +9,16 @@ import type { Browser, Page } from 'playwright-core';
 import { ensureWebBuild, freePort, serveWebBuild, startService } from './harness';
 import { describeText, HOSTILE_TEXTS } from './hostileTexts';
 import {
-  appUrl,
   clearRequestLog,
   DEMO_MEMBER,
   launchBrowser,
-  logIn,
-  PHONE_VIEWPORT,
   requestLog,
   resetService,
   screenshot,
   settled,
   waitForRequest,
+  openLoggedIn,
+  pageErrors,
 } from './support';
 
 let browser: Browser;
@@ -31,18 +30,6 @@ after(() => browser?.close());
 
 const FAILED_LINE = 'Your emotion could not be posted. Please try again.';
 const NEW_EMOTION_PATH = '/api/v1/posts/forum/new-emotion';
-
-async function logInAt(origin: string): Promise<{ page: Page; errors: Error[] }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(origin);
-  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
-  await logIn(page, DEMO_MEMBER);
-  await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
-  return { page, errors };
-}
 
 /** "New Post" over the new emotion (no tab bar there) goes to the forum, above level zero. */
 async function leaveNewEmotion(page: Page): Promise<void> {
@@ -61,7 +48,7 @@ const requestButton = (page: Page) =>
   page.getByRole('button', { name: 'Request Translation' }).filter({ visible: true });
 
 test('a member posts an emotion and lands on it under "New Post"; the tab brings back an empty form', async () => {
-  const { page, errors } = await logInAt(appUrl());
+  const page = await openLoggedIn(browser, DEMO_MEMBER);
   await openForm(page);
 
   // Three characters keep the button disabled; four enable it.
@@ -91,10 +78,7 @@ test('a member posts an emotion and lands on it under "New Post"; the tab brings
   await openForm(page);
   assert.equal(await field(page, 'Title').inputValue(), '');
   assert.equal(await field(page, 'Emotion description').inputValue(), '');
-  assert.deepEqual(
-    errors.map((error) => String(error.stack)),
-    [],
-  );
+  assert.deepEqual(pageErrors(page), []);
 });
 
 test('with the service stopped the spinner goes, the text stays and the failure line shows', async () => {
@@ -104,7 +88,7 @@ test('with the service stopped the spinner goes, the text stays and the failure 
   const service = await startService({ port: await freePort(), dataDir });
   const web = await serveWebBuild(await ensureWebBuild(), service.origin);
   try {
-    const { page, errors } = await logInAt(web.origin);
+    const page = await openLoggedIn(browser, DEMO_MEMBER, web.origin);
     await openForm(page);
     const title = 'Hides under the stairs';
     const body = '  She hides under the stairs when visitors come.  ';
@@ -122,10 +106,7 @@ test('with the service stopped the spinner goes, the text stays and the failure 
     assert.equal(await field(page, 'Emotion description').inputValue(), body);
     await settled(page);
     await screenshot(page, 'post-failed');
-    assert.deepEqual(
-      errors.map((error) => String(error.stack)),
-      [],
-    );
+    assert.deepEqual(pageErrors(page), []);
   } finally {
     service.process.kill('SIGTERM');
     await web.close();
@@ -141,7 +122,7 @@ const HOSTILE_TITLES = HOSTILE_TEXTS.filter(
 );
 
 test(`${HOSTILE_TITLES.length} hostile titles are posted whole and shown on the new emotion`, async () => {
-  const { page, errors } = await logInAt(appUrl());
+  const page = await openLoggedIn(browser, DEMO_MEMBER);
   const body = 'A title from the list of naughty strings, posted as typed.';
   const failures: string[] = [];
   for (const hostile of HOSTILE_TITLES) {
@@ -176,9 +157,6 @@ test(`${HOSTILE_TITLES.length} hostile titles are posted whole and shown on the 
     await leaveNewEmotion(page);
   }
   assert.deepEqual(failures, []);
-  assert.deepEqual(
-    errors.map((error) => String(error.stack)),
-    [],
-  );
+  assert.deepEqual(pageErrors(page), []);
   await waitForRequest((request) => request.path === NEW_EMOTION_PATH);
 });

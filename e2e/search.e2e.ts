@@ -8,8 +8,6 @@ import {
   clearRequestLog,
   DEMO_MEMBER,
   launchBrowser,
-  logIn,
-  openApp,
   PHONE_VIEWPORT,
   requestLog,
   resetService,
@@ -17,6 +15,8 @@ import {
   settled,
   waitForRequest,
   type LoggedRequest,
+  openLoggedIn,
+  pageErrors,
 } from './support';
 
 let browser: Browser;
@@ -29,16 +29,6 @@ after(() => browser?.close());
 // A word of one seeded emotion, "Keeps a suitcase packed", found in the dictionary and the forum.
 const TERM = 'suitcase';
 const TITLE = 'Keeps a suitcase packed';
-
-async function logInWithErrors(): Promise<{ page: Page; errors: Error[] }> {
-  const page = await openApp(browser);
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
-  await logIn(page, DEMO_MEMBER);
-  await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
-  return { page, errors };
-}
 
 /** The one of several matches that lies within the window (top tabs keep their pages side by side). */
 async function inView(locator: Locator): Promise<Locator> {
@@ -57,7 +47,7 @@ const isSearch = (forum: boolean) => (request: LoggedRequest) =>
   request.method === 'GET' && request.path === (forum ? '/api/v1/forum/search' : '/api/v1/search');
 
 test('search from the home header, both result tabs, a forum result, and back to the recent searches', async () => {
-  const { page, errors } = await logInWithErrors();
+  const page = await openLoggedIn(browser, DEMO_MEMBER);
 
   // The look-alike bar opens the search; the field there takes the keyboard focus.
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
@@ -117,11 +107,11 @@ test('search from the home header, both result tabs, a forum result, and back to
     0,
     'closing never searches for an empty term',
   );
-  assert.deepEqual(errors, []);
+  assert.deepEqual(pageErrors(page), []);
 });
 
 test('recent searches: three kept oldest first, a fourth drops the oldest, remove, a restart, "Clear"', async () => {
-  const { page, errors } = await logInWithErrors();
+  const page = await openLoggedIn(browser, DEMO_MEMBER);
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
   await page.getByText('Your recent searches will be displayed here').waitFor();
   for (const term of ['tears', 'grief', 'Tears', 'grief', 'joy']) {
@@ -156,14 +146,14 @@ test('recent searches: three kept oldest first, a fourth drops the oldest, remov
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
   await page.getByText('Your recent searches will be displayed here').waitFor();
   assert.equal(await rows.count(), 0);
-  assert.deepEqual(errors.map(String), []);
+  assert.deepEqual(pageErrors(page), []);
 });
 
 test(`${HOSTILE_TEXTS.length} hostile search terms reach the service whole and head their results`, async () => {
   assert.ok(
     HOSTILE_TEXTS.every(({ text }) => typeof text === 'string' && text !== '' && !/[\r\n]/.test(text)),
   );
-  const { page, errors } = await logInWithErrors();
+  const page = await openLoggedIn(browser, DEMO_MEMBER);
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
   await page.getByText('Your recent searches will be displayed here').waitFor();
 
@@ -192,5 +182,5 @@ test(`${HOSTILE_TEXTS.length} hostile search terms reach the service whole and h
     if (shown !== `Showing Results For ${term}`) failures.push(`${label}: heading ${JSON.stringify(shown)}`);
   }
   assert.deepEqual(failures, []);
-  assert.deepEqual(errors.map(String), []);
+  assert.deepEqual(pageErrors(page), []);
 });

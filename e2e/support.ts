@@ -34,11 +34,23 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A new phone-sized page on the app's first screen, with nothing persisted. */
-export async function openApp(browser: Browser, route = '/'): Promise<Page> {
+const errorsOf = new WeakMap<Page, Error[]>();
+
+/** The uncaught errors a page opened by `openApp` has thrown so far, with their stacks. */
+export const pageErrors = (page: Page): string[] =>
+  (errorsOf.get(page) ?? []).map((error) => String(error.stack ?? error));
+
+/**
+ * A new phone-sized page on the app's first screen, with nothing persisted; `origin` serves
+ * another build than the run's own.
+ */
+export async function openApp(browser: Browser, route = '/', origin = appUrl()): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  await page.goto(new URL(route, appUrl()).toString());
+  const errors: Error[] = [];
+  errorsOf.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL(route, origin).toString());
   return page;
 }
 
@@ -204,8 +216,9 @@ export async function logIn(page: Page, member: { email: string; password: strin
 export async function openLoggedIn(
   browser: Browser,
   member: { email: string; password: string },
+  origin = appUrl(),
 ): Promise<Page> {
-  const page = await openApp(browser);
+  const page = await openApp(browser, '/', origin);
   await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
   await logIn(page, member);
   await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
