@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { registerForPushNotificationsAsync } from '../app/registerForPushNotificationsAsync';
-import { refreshCounts } from '../app/useNotificationNumber';
+import { refreshCounts } from '../api/counts';
 import { onNotificationReceived, onNotificationTapped } from '../platform/push';
 import { useAppDispatch } from '../store/hooks';
 import type { LoggedInStackScreenProps } from './types';
