@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import type { PagedListQuery } from '../../api/queries/pagedList';
 import type { Origin } from '../../navigation/origins';
 import { useShowMainTabs } from '../../navigation/useShowMainTabs';
@@ -12,13 +10,8 @@ type Props = { list: PagedListQuery; origin: Extract<Origin, 'Favourites' | 'His
 export function ActivityList({ list, origin }: Props) {
   useShowMainTabs();
   return (
-    <Screen style={styles.screen}>
+    <Screen>
       <CardList {...list} origin={origin} />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  // The tab bar above already keeps the screen clear of the top inset.
-  screen: { paddingTop: 0 },
-});

@@ -62,7 +62,7 @@ export function ArticleScreen() {
   if (openingPlaceholder) return <SkeletonArticle isForum={isForum} />;
 
   return (
-    <Screen style={styles.screen}>
+    <Screen>
       <SpinnerModal show={overlayShown} />
       <View style={styles.list}>
         <CardList
@@ -97,10 +97,6 @@ export function ArticleScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    // The stack header already keeps the screen clear of the top inset.
-    paddingTop: 0,
-  },
   list: {
     flex: 1,
   },

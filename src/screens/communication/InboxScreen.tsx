@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { messagesList } from '../../api/queries/communication';
 import { useNotificationNumber } from '../../app/useNotificationNumber';
 import { CardList } from '../../widgets/CardList';
@@ -12,13 +10,8 @@ import { Screen } from '../../widgets/controls/Screen';
 export function InboxScreen() {
   useNotificationNumber();
   return (
-    <Screen style={styles.screen}>
+    <Screen>
       <CardList {...messagesList} origin="Inbox" cardType="message" />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  // The tab bar above already keeps the screen clear of the top inset.
-  screen: { paddingTop: 0 },
-});

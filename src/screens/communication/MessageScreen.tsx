@@ -26,14 +26,14 @@ export function MessageScreen({ route }: CommunicationStackScreenProps<'Message'
 
   if (query.isLoading) {
     return (
-      <Screen style={styles.screen}>
+      <Screen>
         <SkeletonMessage />
       </Screen>
     );
   }
 
   return (
-    <Screen scroll style={styles.screen}>
+    <Screen scroll>
       <View style={styles.band}>
         <View style={styles.sender}>
           <UserIcon source={message?.image_path} style={styles.picture} />
@@ -69,8 +69,6 @@ export function MessageScreen({ route }: CommunicationStackScreenProps<'Message'
 }
 
 const styles = StyleSheet.create({
-  // The stack header already keeps the screen clear of the top inset.
-  screen: { paddingTop: 0 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

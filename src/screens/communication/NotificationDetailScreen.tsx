@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { notificationDetailsList } from '../../api/queries/communication';
 import type { CommunicationStackScreenProps } from '../../navigation/types';
 import { CardList } from '../../widgets/CardList';
@@ -9,13 +7,8 @@ import { Screen } from '../../widgets/controls/Screen';
 export function NotificationDetailScreen({ route }: CommunicationStackScreenProps<'NotificationDetail'>) {
   const { key, type } = route.params;
   return (
-    <Screen style={styles.screen}>
+    <Screen>
       <CardList {...notificationDetailsList(key, type)} origin="NotificationDetails" />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  // The stack header already keeps the screen clear of the top inset.
-  screen: { paddingTop: 0 },
-});

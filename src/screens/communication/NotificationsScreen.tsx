@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { notificationsList } from '../../api/queries/communication';
 import { useCheckUserLevel } from '../../app/useCheckUserLevel';
@@ -25,7 +24,7 @@ export function NotificationsScreen() {
   );
 
   return (
-    <Screen style={styles.screen}>
+    <Screen>
       {isLevelZero(userLevel) ? (
         <LevelTooLowNotice secondLine="to receive notifications." />
       ) : (
@@ -34,8 +33,3 @@ export function NotificationsScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  // The tab bar above already keeps the screen clear of the top inset.
-  screen: { paddingTop: 0 },
-});

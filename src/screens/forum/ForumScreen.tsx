@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
 
 import { forumList } from '../../api/queries/posts';
 import { useCheckUserLevel } from '../../app/useCheckUserLevel';
@@ -21,7 +20,7 @@ export function ForumScreen() {
   useShowMainTabs();
 
   return (
-    <Screen style={styles.screen}>
+    <Screen>
       {isLevelZero(userLevel) ? (
         <LevelTooLowNotice secondLine="to view forum discussions." />
       ) : (
@@ -30,8 +29,3 @@ export function ForumScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  // The tab bar above already keeps the screen clear of the top inset.
-  screen: { paddingTop: 0 },
-});

@@ -37,7 +37,7 @@ export function AccountSettingsScreen() {
   };
 
   return (
-    <Screen style={styles.screen}>
+    <Screen>
       <View>
         <SettingsButton
           text="Clear History"
@@ -81,8 +81,6 @@ export function AccountSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  // The stack header already keeps the screen clear of the top inset.
-  screen: { paddingTop: 0 },
   laterGroup: { marginTop: spacing.xl },
   bottom: { flex: 1, justifyContent: 'flex-end' },
 });

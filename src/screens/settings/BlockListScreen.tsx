@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useBlockListQuery } from '../../api/queries/members';
 import { titleStyles } from '../../styles/sharedStyles';
@@ -26,10 +26,5 @@ export function BlockListScreen() {
       </ScrollView>
     );
   }
-  return <Screen style={styles.screen}>{content}</Screen>;
+  return <Screen>{content}</Screen>;
 }
-
-const styles = StyleSheet.create({
-  // The stack header already keeps the screen clear of the top inset.
-  screen: { paddingTop: 0 },
-});

@@ -27,7 +27,7 @@ const GROUPS: readonly (readonly Row[])[] = [
 /** Ways to reach the organisation and its policy pages; every row hands a link to the phone. */
 export function SettingsScreen() {
   return (
-    <Screen style={styles.screen}>
+    <Screen>
       {GROUPS.map((rows, index) => (
         <View key={index} style={index > 0 && styles.laterGroup}>
           {rows.map((row) => (
@@ -45,7 +45,5 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  // The stack header already keeps the screen clear of the top inset.
-  screen: { paddingTop: 0 },
   laterGroup: { marginTop: spacing.xl },
 });

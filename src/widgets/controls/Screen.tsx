@@ -1,9 +1,9 @@
-import { HeaderShownContext } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHeaderTopInset } from '../../navigation/useHeaderTopInset';
 import { palette } from '../../styles/palette';
 
 export type ScreenProps = ViewProps & {
@@ -18,7 +18,7 @@ export type ScreenProps = ViewProps & {
  */
 export function Screen({ children, style, scroll = false, ...rest }: ScreenProps) {
   const insets = useSafeAreaInsets();
-  const top = useContext(HeaderShownContext) ? 0 : insets.top;
+  const top = useHeaderTopInset();
   return (
     <View style={[styles.outer, { paddingTop: top, paddingBottom: insets.bottom }, style]} {...rest}>
       {/* Edge to edge: the bar shows the screen's blueDark behind light content. */}
