@@ -25,12 +25,12 @@ jest.mock('../navigation/LoggedInNavigator', () => {
   const { Text } = jest.requireActual('react-native');
   const { usePagedListQuery } = jest.requireActual('../api/queries/pagedList');
   const { newPostsList } = jest.requireActual('../api/queries/posts');
-  const { useForceRefetch } = jest.requireActual('../widgets/cardList/useForceRefetch');
+  const { useAnswerRefetchFlag } = jest.requireActual('../store/refetchFlag');
   const { useAppDispatch } = jest.requireActual('../store/hooks');
   const { setRefetch } = jest.requireActual('../store/articleSlice');
   function Home() {
     const { items, refetchPages } = usePagedListQuery(newPostsList);
-    useForceRefetch(refetchPages);
+    useAnswerRefetchFlag(refetchPages);
     const dispatch = useAppDispatch();
     useEffect(() => void dispatch(setRefetch(true)), [dispatch]);
     return <Text>logged-in tree with {items.length} new</Text>;

@@ -5,6 +5,7 @@ import { usePagedListQuery, type PagedListQuery } from '../api/queries/pagedList
 import type { PostItem } from '../api/records/postItem';
 import { emptyListMessage, originRules } from '../navigation/origins';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useAnswerRefetchFlag } from '../store/refetchFlag';
 import { palette } from '../styles/palette';
 import { cardListList } from '../styles/sharedStyles';
 import { cardKeys } from './cardList/cardKeys';
@@ -12,7 +13,6 @@ import { EmptyListFooter } from './cardList/EmptyListFooter';
 import { ListProviders } from './cardList/listContext';
 import { useListFetchesSource } from './cardList/listFetches';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
-import { useForceRefetch } from './cardList/useForceRefetch';
 import { useRefetchOnLoad } from './cardList/useRefetchOnLoad';
 import { ItemCard } from './cards/ItemCard';
 
@@ -54,7 +54,7 @@ export function CardList<Param2 = undefined>({
     queryParam2,
   });
   const fetches = useListFetchesSource(fetchedAt);
-  useForceRefetch(refetchPages);
+  useAnswerRefetchFlag(refetchPages);
   useRefetchOnLoad();
 
   const articleRoute = originRules(origin).articleRoute;

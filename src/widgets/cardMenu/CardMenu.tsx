@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { blockUser, deleteItem, reportItem } from '../../api/moderation';
+import { succeeded } from '../../api/request';
 import { goToForumTabs, leaveArticleAfterBlock } from '../../navigation/origins';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
@@ -41,12 +42,6 @@ export type CardMenuProps = {
 export const MENU_CLOSE_DELAY_MS = 700;
 
 export const ACTION_FAILED_TEXT = 'That did not work. Please try again.';
-
-const succeeded = (request: Promise<unknown>): Promise<boolean> =>
-  request.then(
-    () => true,
-    () => false,
-  );
 
 export function CardMenu({
   type,
@@ -101,13 +96,13 @@ export function CardMenu({
         dispatch(showItem({ key: cardKey }));
         break;
       case 'report':
-        request = succeeded(reportItem(cardKey, type));
+        request = succeeded(() => reportItem(cardKey, type));
         break;
       case 'delete':
-        request = succeeded(deleteItem(cardKey, type));
+        request = succeeded(() => deleteItem(cardKey, type));
         break;
       case 'block':
-        if (userKey) request = succeeded(blockUser(userKey));
+        if (userKey) request = succeeded(() => blockUser(userKey));
         break;
     }
     // Lists fetch again at once, and again once the service has acted (blocking raises it itself).

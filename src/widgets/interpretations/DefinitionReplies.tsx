@@ -2,11 +2,11 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useRepliesQuery } from '../../api/queries/interpretations';
+import { useAnswerRefetchFlag } from '../../store/refetchFlag';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
 import { cardKeys } from '../cardList/cardKeys';
-import { useForceRefetch } from '../cardList/useForceRefetch';
 import { Text } from '../controls/Text';
 import { ReplyCard } from './ReplyCard';
 
@@ -26,7 +26,7 @@ export function DefinitionReplies({ definitionKey, parentIsShown }: DefinitionRe
   const refetchReplies = useCallback(() => {
     void refetch();
   }, [refetch]);
-  useForceRefetch(refetchReplies);
+  useAnswerRefetchFlag(refetchReplies);
   // As the card list keys its cards: an empty or repeated reply key still gives each card its own.
   const keys = useMemo(() => cardKeys(replies), [replies]);
   // One press, one request: a press while the replies are being fetched joins that fetch.
