@@ -1,18 +1,16 @@
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { fetchDefinitionReplies, fetchDefinitions } from '../interpretations';
-import type { PageCursor } from '../paging';
 import { readReplyItem } from '../records/replyItem';
-import { FIRST_PAGE_CURSOR, readPage, type ReadPage } from '../records/resultPage';
-import type { PagedListQuery } from './pagedList';
+import { pagedListOptions, type PagedListQuery } from './pagedList';
 
 // Interpretations of an emotion and the replies to one interpretation; both fetch again when
 // the refetch flag is raised.
 
 /** The dictionary view and the forum view of one emotion keep separate lists. */
 export const definitionsQueryKey = (emotionKey: string, origin: string) => `${emotionKey}-${origin}`;
-export const repliesQueryKey = (definitionKey: string) => [`${definitionKey}-replies`];
+const repliesQueryKey = (definitionKey: string) => `${definitionKey}-replies`;
 
 /** An emotion's interpretations as its article shows them. */
 export function definitionsList(
@@ -33,13 +31,14 @@ export function definitionsList(
  * page only when `query.fetchNextPage` is called (`hasMore` says whether there is one).
  */
 export function useRepliesQuery(definitionKey: string) {
-  const query = useInfiniteQuery<ReadPage, Error, InfiniteData<ReadPage, PageCursor>, string[], PageCursor>({
-    queryKey: repliesQueryKey(definitionKey),
-    queryFn: async ({ pageParam }) => readPage(await fetchDefinitionReplies(definitionKey, pageParam)),
-    initialPageParam: FIRST_PAGE_CURSOR,
-    getNextPageParam: (lastPage) => lastPage.nextCursor,
-    // No request is ever retried; a failure leaves the replies as they were.
-    retry: false,
+  const query = useInfiniteQuery({
+    ...pagedListOptions({
+      queryKey: repliesQueryKey(definitionKey),
+      queryFn: (key, cursor) => fetchDefinitionReplies(key, cursor),
+      queryParam: definitionKey,
+    }),
+    // Opened replies ask for their first page each time they show.
+    refetchOnMount: true,
   });
   const replies = useMemo(
     () => query.data?.pages.flatMap((page) => page.items).map(readReplyItem) ?? [],
