@@ -8,8 +8,7 @@ export const PUSH_TOKEN_KEY = 'pushToken';
  * logout counts for every request started after it. The service expects "null" when there is none.
  */
 export async function readSessionToken(): Promise<string> {
-  const token = await getSecureItem(AUTH_TOKEN_KEY);
-  return token ? token : 'null';
+  return (await readStoredSessionToken()) ?? 'null';
 }
 
 /** The stored session token, or null when none is stored (unlike `readSessionToken`). */

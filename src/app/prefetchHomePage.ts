@@ -3,9 +3,8 @@ import type { Persistor } from 'redux-persist';
 
 import { prefetchFirstPage } from '../api/queries/pagedList';
 import { newPostsList } from '../api/queries/posts';
-import { AUTH_TOKEN_KEY } from '../api/sessionToken';
+import { readStoredSessionToken } from '../api/sessionToken';
 import { loadLoggedInTree } from '../platform/rootTrees';
-import { getSecureItem } from '../platform/secureStorage';
 import type { RootState } from '../store/store';
 
 const restored = (persistor: Persistor) =>
@@ -31,7 +30,7 @@ export async function prefetchHomePage(
   queryClient: QueryClient,
 ): Promise<void> {
   // A store that can't be read asks for nothing; the token check reports it.
-  const token = getSecureItem(AUTH_TOKEN_KEY).catch(() => null);
+  const token = readStoredSessionToken().catch(() => null);
   await restored(persistor);
   if (!store.getState().user.isLoggedIn) return;
   // The logged-in tree's code (its own chunk on the web) comes beside the page.
