@@ -4,6 +4,7 @@ import { newKey } from '../keys';
 import type { Paging } from '../paging';
 import { absolute } from '../urls';
 import { recordActivity, type Activity } from './notifications';
+import { displayName } from './members';
 import { notBlocked, type EmotionRow } from './posts';
 
 export const DELETED_DEFINITION = 'This interpretation has been deleted by its author.';
@@ -81,7 +82,7 @@ export function definitionItem(row: DefinitionRow, base: string): DefinitionItem
     type: 'definition',
     definition_key: row.definition_key,
     user_key: row.user_key,
-    posted_by: `${row.first_name} ${row.last_name}`.trim(),
+    posted_by: displayName(row),
     image_path: absolute(base, row.image_path),
     label_public: row.label_public,
     body: deleted ? DELETED_DEFINITION : row.body,
@@ -128,7 +129,7 @@ export function replyItem(row: ReplyRow, base: string): ReplyItem {
   return {
     reply_key: row.reply_key,
     user_key: row.user_key,
-    posted_by: `${row.first_name} ${row.last_name}`.trim(),
+    posted_by: displayName(row),
     image_path: absolute(base, row.image_path),
     body: deleted ? DELETED_REPLY : row.body,
     date: formatDate(row.created_at),

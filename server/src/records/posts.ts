@@ -2,6 +2,7 @@ import { statement, type Db } from '../db';
 import { formatDate } from '../dates';
 import { newKey } from '../keys';
 import type { Paging } from '../paging';
+import { displayName } from './members';
 
 // Content of members the viewer has blocked is left out of the viewer's lists.
 export const notBlocked = (column: string): string =>
@@ -79,7 +80,7 @@ export function postItem(row: PostRow): PostItem {
     title: deleted ? '' : row.title,
     body: deleted ? DELETED_EMOTION : row.body,
     date: formatDate(row.listed_at),
-    posted_by: deleted ? '' : `${row.first_name} ${row.last_name}`.trim(),
+    posted_by: deleted ? '' : displayName(row),
     emotion_deleted: deleted ? '1' : '0',
     definition_count: String(row.definition_count),
     reply_count_all: String(row.reply_count_all),
