@@ -32,7 +32,7 @@ export function AccountSettingsScreen() {
   };
   const confirm = () => {
     if (kind !== '') clearActivity(kind);
-    setKind('');
+    // The kind stays until the next question: the sheet still shows it as it slides away.
     setConfirming(false);
   };
 
