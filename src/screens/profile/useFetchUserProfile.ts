@@ -29,7 +29,7 @@ export type FetchedProfile = [
 export function useFetchUserProfile(route: ProfileRouteProp): FetchedProfile {
   const userKey = route.params?.userKey;
   const [key, setKey] = useState('');
-  const [levelInfoRoute, setLevelInfoRoute] = useState<LevelInfoRoute>('LevelInfo');
+  const levelInfoRoute: LevelInfoRoute = userKey ? 'UserDetailsLevelInfo' : 'LevelInfo';
   const [keyChosen, setKeyChosen] = useState(false);
   const [minimumElapsed, setMinimumElapsed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -43,10 +43,8 @@ export function useFetchUserProfile(route: ProfileRouteProp): FetchedProfile {
       const timer = setTimeout(() => setMinimumElapsed(true), PROFILE_PLACEHOLDER_MS);
       if (userKey) {
         setKey(userKey);
-        setLevelInfoRoute('UserDetailsLevelInfo');
         setKeyChosen(true);
       } else {
-        setLevelInfoRoute('LevelInfo');
         readStoredSessionToken()
           .catch(() => null)
           .then((token) => {
