@@ -13,6 +13,7 @@ import {
   screenshot,
   waitForRequest,
   openLoggedIn,
+  until,
 } from './support';
 
 let browser: Browser;
@@ -140,12 +141,14 @@ test('visited emotions show in History newest first and one entry can be removed
   await page.getByRole('button', { name: 'Remove from history' }).locator('visible=true').first().click();
   const cleared = await waitForRequest((request) => /^\/api\/v1\/history\/[^/]+\/clear$/.test(request.path));
   await waitForRequest((request) => request.path === '/api/v1/history' && request.at > cleared.at);
-  for (let tries = 0; ; tries += 1) {
-    const left = (await onScreenTitles(page)).filter((title) => title === second).length;
-    if (left === before - 1) break;
-    assert.ok(tries < 100, `the removed entry is still listed (${left} of ${before})`);
-    await page.waitForTimeout(100);
-  }
+  let left = before;
+  await until(
+    async () => {
+      left = (await onScreenTitles(page)).filter((title) => title === second).length;
+      return left === before - 1 ? true : undefined;
+    },
+    () => `the removed entry is still listed (${left} of ${before})`,
+  );
 });
 
 test('at level zero both forum tabs show the notice and ask for no forum list', async () => {

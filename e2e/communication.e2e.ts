@@ -16,6 +16,7 @@ import {
   waitForReply,
   waitForRequest,
   openLoggedIn,
+  until,
 } from './support';
 
 // The seeded demo member has three unseen notifications and two unread messages: "Welcome to
@@ -70,13 +71,15 @@ const numbersIn = (place: Locator) =>
 
 /** Waits until the number shown in `place` reads `expected`; `undefined` waits until none shows. */
 async function numberShown(place: Locator, expected: number | undefined): Promise<void> {
-  const want = expected === undefined ? [] : [String(expected)];
-  for (let tries = 0; ; tries += 1) {
-    const shown = await numbersIn(place);
-    if (JSON.stringify(shown) === JSON.stringify(want)) return;
-    assert.ok(tries < 100, `expected ${JSON.stringify(want)}, the page shows ${JSON.stringify(shown)}`);
-    await place.page().waitForTimeout(100);
-  }
+  const want = JSON.stringify(expected === undefined ? [] : [String(expected)]);
+  let shown = '[]';
+  await until(
+    async () => {
+      shown = JSON.stringify(await numbersIn(place));
+      return shown === want ? true : undefined;
+    },
+    () => `expected ${want}, the page shows ${shown}`,
+  );
 }
 
 /** Waits until the page has handed `count` addresses to the browser, then answers them all. */

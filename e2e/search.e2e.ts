@@ -17,6 +17,7 @@ import {
   type LoggedRequest,
   openLoggedIn,
   pageErrors,
+  until,
 } from './support';
 
 let browser: Browser;
@@ -32,13 +33,13 @@ const TITLE = 'Keeps a suitcase packed';
 
 /** The one of several matches that lies within the window (top tabs keep their pages side by side). */
 async function inView(locator: Locator): Promise<Locator> {
-  for (;;) {
+  return until(async () => {
     for (const candidate of await locator.all()) {
       const box = await candidate.boundingBox();
       if (box && box.x >= 0 && box.x < PHONE_VIEWPORT.width) return candidate;
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+    return undefined;
+  }, 'no match came into the window');
 }
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });

@@ -87,13 +87,32 @@ export async function waitForRequests(
   count: number,
   timeoutMs = 10_000,
 ): Promise<LoggedRequest[]> {
+  let seen = 0;
+  return until(
+    async () => {
+      const matches = (await requestLog()).filter(predicate);
+      seen = matches.length;
+      return seen >= count ? matches : undefined;
+    },
+    () => `expected ${count} requests, the service saw ${seen}`,
+    timeoutMs,
+  );
+}
+
+/**
+ * Asks `check` every 100 ms until it answers something other than undefined, and answers that;
+ * after `timeoutMs` it fails the journey with `message` (a function sees the last answer's state).
+ */
+export async function until<T>(
+  check: () => Promise<T | undefined>,
+  message: string | (() => string),
+  timeoutMs = 10_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const matches = (await requestLog()).filter(predicate);
-    if (matches.length >= count) return matches;
-    if (Date.now() > deadline) {
-      throw new Error(`expected ${count} requests, the service saw ${matches.length}`);
-    }
+    const answer = await check();
+    if (answer !== undefined) return answer;
+    if (Date.now() > deadline) throw new Error(typeof message === 'string' ? message : message());
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
