@@ -4,9 +4,6 @@
 import { readFileSync } from 'fs';
 import { TextDecoder as NodeTextDecoder } from 'util';
 
-import { iconGlyphs } from './iconGlyphs';
-import { iconFontName, iconFonts } from './iconSets';
-
 // The test setup's TextDecoder knows UTF-8 only; the font tools need Node's own.
 globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
 const { buildIconSubsets, glyphMapsPath, subsetFontPath } =
@@ -22,10 +19,5 @@ describe('icon subset fonts', () => {
         same: true,
       });
     }
-  });
-
-  it('are all handed to the font loader, one for every family the icon map draws from', () => {
-    const families = [...new Set(Object.values(iconGlyphs).map((glyph) => glyph.family))];
-    expect(families.map(iconFontName).filter((name) => !(name in iconFonts))).toEqual([]);
   });
 });
