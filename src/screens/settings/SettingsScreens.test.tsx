@@ -168,6 +168,22 @@ describe('BlockListScreen', () => {
     await waitFor(() => expect(screen.getByText("You haven't blocked anybody")).toBeTruthy());
   });
 
+  it('"Confirm" shows it is busy while the unblock is in flight, and is pressable again after a failure', async () => {
+    let fail: () => void = () => undefined;
+    service.answer = ({ url }) =>
+      url.includes('/unblock-user/')
+        ? new Promise((resolve) => (fail = () => resolve({ status: 500, body: {} })))
+        : { status: 200, body: { data: [ANN] } };
+    renderScreens({ BlockList: BlockListScreen });
+    fireEvent.press(await screen.findByRole('button', { name: 'Unblock Ann Lee' }));
+    await screen.findByText('Are you sure you want to unblock Ann Lee');
+    press('Confirm');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled());
+    await act(async () => fail());
+    await screen.findByText('The member could not be unblocked. Please try again.');
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  });
+
   it('a failed unblock keeps the sheet open with a line, raises nothing, and ignores presses while in flight', async () => {
     let unblocks = 0;
     service.answer = ({ url }) => {

@@ -24,6 +24,7 @@ export function BlockCard({ user, refetch }: Props) {
   const [asking, setAsking] = useState(false);
   const [failed, setFailed] = useState(false);
   const inFlight = useRef(false);
+  const [unblocking, setUnblocking] = useState(false);
   const name = user.name ?? '';
 
   // The sheet is not closed here: once the reloaded list no longer holds the member, the
@@ -31,15 +32,18 @@ export function BlockCard({ user, refetch }: Props) {
   const confirm = () => {
     if (inFlight.current || !user.user_key) return;
     inFlight.current = true;
+    setUnblocking(true);
     setFailed(false);
     unblockUser(user.user_key).then(
       () => {
         inFlight.current = false;
+        setUnblocking(false);
         dispatch(setRefetch(true));
         refetch();
       },
       () => {
         inFlight.current = false;
+        setUnblocking(false);
         setFailed(true);
       },
     );
@@ -72,6 +76,7 @@ export function BlockCard({ user, refetch }: Props) {
         confirmColor={palette.green}
         backdropOpacity={0.2}
         swipeToCancel
+        confirmBusy={unblocking}
       >
         {failed ? <FailureLine text="The member could not be unblocked. Please try again." /> : null}
       </ConfirmDialog>
