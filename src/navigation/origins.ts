@@ -40,6 +40,8 @@ type OriginRules = {
    * removal names the entry by this field.
    */
   removalKey?: 'history_key' | 'emotion_key';
+  /** What a screen reader hears for that remove mark. */
+  removeLabel?: string;
   /** Where an article opened from here goes after its author is blocked; it stays without one. */
   leaveAfterBlock?: (navigation: Navigation, emotionKey: string) => void;
   /** What an empty interpretation list says on an article opened from here, above level "0". */
@@ -70,6 +72,7 @@ const ORIGINS: Readonly<Record<Origin, OriginRules>> = {
     articleRoute: 'ActivityArticle',
     forumView: false,
     removalKey: 'history_key',
+    removeLabel: 'Remove from history',
     leaveAfterBlock: toTab({
       screen: 'Activity',
       params: { pop: true, screen: 'ActivityTabs', params: { screen: 'History' } },
@@ -79,6 +82,7 @@ const ORIGINS: Readonly<Record<Origin, OriginRules>> = {
     articleRoute: 'ActivityArticle',
     forumView: false,
     removalKey: 'emotion_key',
+    removeLabel: 'Remove from favourites',
     leaveAfterBlock: toTab({
       screen: 'Activity',
       params: { pop: true, screen: 'ActivityTabs', params: { screen: 'Favourites' } },

@@ -33,7 +33,7 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
   const { origin } = useListContext();
   const removal = useActivityRemoval(origin);
   // The member's own activity lists: "Visited: " and a remove mark.
-  const { removalKey } = originRules(origin);
+  const { removalKey, removeLabel } = originRules(origin);
   const activity = removalKey !== undefined;
   const deleted = isFlagSet(item.emotion_deleted);
   const counter = deleted ? undefined : postCounter(item);
@@ -86,7 +86,7 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
         accessibilityState={{ disabled: removal.removing }}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel={origin === 'History' ? 'Remove from history' : 'Remove from favourites'}
+        accessibilityLabel={removeLabel}
       >
         <Icon name="squared-cross" size={24} color={palette.angry} />
       </Pressable>
