@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deleteAccount } from '../../api/account';
@@ -10,32 +10,20 @@ import { Button } from '../../widgets/controls/Button';
 import { FailureLine } from '../../widgets/controls/FailureLine';
 import { Text } from '../../widgets/controls/Text';
 import { Icon } from '../../widgets/Icon';
+import { useSheetRequest } from '../../widgets/useSheetRequest';
 
 /** The foot of the account settings: deleting the account, behind a confirmation. */
 export function DangerZone() {
   const [confirming, setConfirming] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [failed, setFailed] = useState(false);
-  // Guards a second press that comes before the busy state is drawn.
-  const inFlight = useRef(false);
+  const deletion = useSheetRequest();
 
   // A deletion that works replaces the whole logged-in side, this sheet included; one that
   // fails leaves the member where they were, told so.
-  const confirmDeletion = () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setDeleting(true);
-    setFailed(false);
-    deleteAccount().catch(() => {
-      inFlight.current = false;
-      setDeleting(false);
-      setFailed(true);
-    });
-  };
+  const confirmDeletion = () => deletion.run(deleteAccount);
 
   const cancel = () => {
     setConfirming(false);
-    setFailed(false);
+    deletion.clearFailure();
   };
 
   return (
@@ -55,13 +43,13 @@ export function DangerZone() {
         backdropOpacity={0.6}
         onConfirm={confirmDeletion}
         onCancel={cancel}
-        confirmBusy={deleting}
+        confirmBusy={deletion.busy}
       >
         <View style={styles.warning}>
           <Icon name="exclamationcircleo" size={14} color={palette.angry} />
           <Text style={styles.warningText}>Once deleted, this cannot be undone.</Text>
         </View>
-        {failed ? <FailureLine text="Your account could not be deleted. Please try again." /> : null}
+        {deletion.failed ? <FailureLine text="Your account could not be deleted. Please try again." /> : null}
       </ConfirmDialog>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { unblockUser } from '../../api/moderation';
@@ -11,6 +11,7 @@ import { ConfirmDialog } from '../ConfirmDialog';
 import { FailureLine } from '../controls/FailureLine';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
+import { useSheetRequest } from '../useSheetRequest';
 
 type Props = {
   user: BlockedUser;
@@ -22,36 +23,26 @@ type Props = {
 export function BlockCard({ user, refetch }: Props) {
   const dispatch = useAppDispatch();
   const [asking, setAsking] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const inFlight = useRef(false);
-  const [unblocking, setUnblocking] = useState(false);
+  const unblocking = useSheetRequest();
   const name = user.name ?? '';
 
   // The sheet is not closed here: once the reloaded list no longer holds the member, the
   // card leaves the list and its sheet with it.
   const confirm = () => {
-    if (inFlight.current || !user.user_key) return;
-    inFlight.current = true;
-    setUnblocking(true);
-    setFailed(false);
-    unblockUser(user.user_key).then(
+    const userKey = user.user_key;
+    if (!userKey) return;
+    unblocking.run(
+      () => unblockUser(userKey),
       () => {
-        inFlight.current = false;
-        setUnblocking(false);
         dispatch(setRefetch(true));
         refetch();
-      },
-      () => {
-        inFlight.current = false;
-        setUnblocking(false);
-        setFailed(true);
       },
     );
   };
 
   const cancel = () => {
     setAsking(false);
-    setFailed(false);
+    unblocking.clearFailure();
   };
 
   return (
@@ -76,9 +67,11 @@ export function BlockCard({ user, refetch }: Props) {
         confirmColor={palette.green}
         backdropOpacity={0.2}
         swipeToCancel
-        confirmBusy={unblocking}
+        confirmBusy={unblocking.busy}
       >
-        {failed ? <FailureLine text="The member could not be unblocked. Please try again." /> : null}
+        {unblocking.failed ? (
+          <FailureLine text="The member could not be unblocked. Please try again." />
+        ) : null}
       </ConfirmDialog>
     </View>
   );
