@@ -7,6 +7,8 @@ import { createServer as createNetServer, type Socket } from 'node:net';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
+import { rewriteStartPage } from '../scripts/web-start-page';
+
 const root = path.resolve(__dirname, '..');
 
 /**
@@ -65,6 +67,7 @@ function sourceHash(): string {
     'src',
     'assets',
     'scripts/floor',
+    'scripts/web-start-page.ts',
     'public',
     'app.config.ts',
     'index.ts',
@@ -115,6 +118,8 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
     });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code})`))));
   });
+  // The floor stays the toolchain's own page.
+  if (!options.floor) rewriteStartPage(staging);
   rmSync(target, { recursive: true, force: true });
   renameSync(staging, target);
   console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);

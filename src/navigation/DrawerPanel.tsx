@@ -14,6 +14,7 @@ import { Icon } from '../widgets/Icon';
 import type { IconName } from '../widgets/iconGlyphs';
 import { Text } from '../widgets/controls/Text';
 import { UserIcon } from '../widgets/controls/UserIcon';
+import { useReadyWhenIdle } from '../widgets/useReadyWhenIdle';
 import type { MoreDrawerParamList } from './types';
 
 type PanelNavigation = NavigationHelpers<MoreDrawerParamList> & { closeDrawer(): void };
@@ -36,8 +37,18 @@ function Entry({ glyph, label, onPress, focusable }: EntryProps) {
   );
 }
 
-/** The drawer's panel: the member's picture and welcome, the menu, and logout behind a confirmation. */
+/**
+ * The drawer's panel: the member's picture and welcome, the menu, and logout behind a
+ * confirmation. A closed panel is off screen, so its contents are built once the start is over
+ * (or when it opens first), not in the work that the first screen waits for.
+ */
 export function DrawerPanel(props: DrawerContentComponentProps) {
+  const ready = useReadyWhenIdle(useDrawerStatus() === 'open');
+  if (!ready) return <View style={styles.panel} />;
+  return <PanelContents {...props} />;
+}
+
+function PanelContents(props: DrawerContentComponentProps) {
   const navigation = props.navigation as unknown as PanelNavigation;
   const insets = useSafeAreaInsets();
   const firstName = useAppSelector((state) => state.user.firstName);
