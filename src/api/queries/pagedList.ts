@@ -119,21 +119,30 @@ export function usePagedListQuery<Param2>(list: PagedListQuery<Param2>) {
     void refetch({ cancelRefetch: hasData });
   }, [refetch, hasData, queryClient, queryKey]);
 
-  // The end of the list came into reach while pages were being fetched: ask once they are in.
-  const endPending = useRef(false);
+  // The end of the list came into reach while pages were on their way, or were in but not yet
+  // drawn: decide once the list shows them. Pages that brought more items change the list,
+  // which then finds for itself, as drawn, whether its end is still within reach; asking at
+  // once would go by the list as it was and fetch a page nobody reached. Otherwise ask then.
+  const endPendingAt = useRef<number | null>(null);
+  const itemCount = items.length;
   const loadMore = useCallback(() => {
     if (!hasNextPage) return;
-    if (isFetching) {
-      endPending.current = true;
+    // The cache's own state: a fetch started, or pages come, since this render count too.
+    const busy = queryClient.isFetching({ queryKey: [queryKey], exact: true }) > 0;
+    if (busy || queryClient.getQueryData([queryKey]) !== data) {
+      endPendingAt.current ??= itemCount;
       return;
     }
-    void fetchNextPage();
-  }, [hasNextPage, isFetching, fetchNextPage]);
+    void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, queryClient, queryKey, data, fetchNextPage, itemCount]);
   useEffect(() => {
-    if (isFetching || !endPending.current) return;
-    endPending.current = false;
-    if (hasNextPage) void fetchNextPage();
-  }, [isFetching, hasNextPage, fetchNextPage]);
+    if (isFetching || endPendingAt.current === null) return;
+    if (queryClient.getQueryData([queryKey]) !== data) return;
+    const countThen = endPendingAt.current;
+    endPendingAt.current = null;
+    if (itemCount > countThen) return;
+    if (hasNextPage) void fetchNextPage({ cancelRefetch: false });
+  }, [isFetching, hasNextPage, fetchNextPage, itemCount, data, queryClient, queryKey]);
 
   // A new parameter under the same key fetches the list again.
   const shownParam = useRef(queryParam);

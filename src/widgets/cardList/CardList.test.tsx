@@ -103,6 +103,79 @@ describe('paging', () => {
   });
 });
 
+describe('the end reached while pages are on their way', () => {
+  /** The service of `count` posts, whose answers wait while `held` is set. */
+  function heldService(count: number) {
+    const answer = makePostService(count);
+    const waiting: (() => void)[] = [];
+    const gate = { held: false, release: () => waiting.splice(0).forEach((resolve) => resolve()) };
+    const service = jest.fn(async (param: string, cursor: string | number, param2?: unknown) => {
+      if (gate.held) await new Promise<void>((resolve) => waiting.push(resolve));
+      return answer(param, cursor, param2);
+    });
+    return { service, gate };
+  }
+
+  it('asks nothing more once the next page it waited for is in; the list asks again when it reaches the end', async () => {
+    const { service, gate } = heldService(20);
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+    });
+    await waitFor(() => expect(shownItems()).toBe(5));
+
+    gate.held = true;
+    await reachEnd();
+    // The cards still settling move the end: the list reports it reached again.
+    await reachEnd();
+    await reachEnd();
+    gate.held = false;
+    await act(async () => gate.release());
+    await waitFor(() => expect(shownItems()).toBe(10));
+    expect(cursorsAsked(service)).toEqual([0, 5]);
+
+    await reachEnd();
+    await waitFor(() => expect(shownItems()).toBe(15));
+    expect(cursorsAsked(service)).toEqual([0, 5, 10]);
+  });
+
+  it('an end report from the list as drawn before the next page came asks for nothing', async () => {
+    const service = makePostService(20);
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+    });
+    await waitFor(() => expect(shownItems()).toBe(5));
+    const reportFromFiveCards = list().props.onEndReached as () => void;
+    await reachEnd();
+    await waitFor(() => expect(shownItems()).toBe(10));
+
+    await act(async () => reportFromFiveCards());
+    expect(cursorsAsked(service)).toEqual([0, 5]);
+    await reachEnd();
+    await waitFor(() => expect(shownItems()).toBe(15));
+    expect(cursorsAsked(service)).toEqual([0, 5, 10]);
+  });
+
+  it('asks for the next page once a pull that brought nothing new is in', async () => {
+    const { service, gate } = heldService(20);
+    renderScreens({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+    });
+    await waitFor(() => expect(shownItems()).toBe(5));
+    service.mockClear();
+
+    gate.held = true;
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await reachEnd();
+    gate.held = false;
+    await act(async () => gate.release());
+
+    await waitFor(() => expect(shownItems()).toBe(10));
+    expect(cursorsAsked(service)).toEqual([0, 5]);
+  });
+});
+
 it('a new value of the list parameter under the same key fetches the list again with it', async () => {
   const service = makePostService(3);
   function SearchScreen() {
