@@ -9,15 +9,30 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '../../api/client';
+import { AUTH_TOKEN_KEY } from '../../api/sessionToken';
+import { resetSecureStorage, secureItems } from '../../api/testing/memorySecureStorage';
 import { installFakeService, type FakeService } from '../../api/testing/fakeTransport';
 import { queryClient } from '../../config/queryClient';
 import { RootNavigator } from '../../app/RootNavigator';
 import { store } from '../../store/store';
+import { logIn, setUserLevel } from '../../store/userSlice';
 import type { RootParamList } from '../types';
 
 // The app's own store, query cache and client: logout acts on these singletons.
 queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity } });
 export const service: FakeService = installFakeService(api);
+
+/**
+ * A member logged in on this device, as a test starts: the session token stored, the cache
+ * empty, and the level set when given.
+ */
+export function startLoggedIn(token: string, level?: string): void {
+  resetSecureStorage();
+  secureItems.set(AUTH_TOKEN_KEY, token);
+  queryClient.clear();
+  store.dispatch(logIn());
+  if (level !== undefined) store.dispatch(setUserLevel(level));
+}
 
 /** Lets the tree finish what a step started (layout, focus effects, replies of the fake service). */
 export async function settle(step?: () => void): Promise<void> {

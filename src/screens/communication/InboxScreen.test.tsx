@@ -1,13 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { AUTH_TOKEN_KEY } from '../../api/sessionToken';
-import { resetSecureStorage, secureItems } from '../../api/testing/memorySecureStorage';
-import { queryClient } from '../../config/queryClient';
-import { renderTree, service, settle } from '../../navigation/testing/renderTree';
+import { renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
 import { store } from '../../store/store';
 import { setMessages, setNotifications, type Count } from '../../store/notificationSlice';
-import { logIn, setUserLevel } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
 import { answerByPath, lastPage, ok, pathOf } from './testing/communicationService';
 
@@ -59,11 +55,7 @@ function serveInbox(read: unknown) {
 }
 
 beforeEach(() => {
-  resetSecureStorage();
-  secureItems.set(AUTH_TOKEN_KEY, 'session-1');
-  queryClient.clear();
-  store.dispatch(logIn());
-  store.dispatch(setUserLevel('2'));
+  startLoggedIn('session-1', '2');
   store.dispatch(setNotifications(0));
   store.dispatch(setMessages(0));
   service.sent.length = 0;

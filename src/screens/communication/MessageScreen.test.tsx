@@ -2,12 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fetchMessage } from '../../api/communication';
-import { AUTH_TOKEN_KEY } from '../../api/sessionToken';
-import { resetSecureStorage, secureItems } from '../../api/testing/memorySecureStorage';
 import { queryClient } from '../../config/queryClient';
-import { renderTree, service, settle } from '../../navigation/testing/renderTree';
-import { store } from '../../store/store';
-import { logIn, setUserLevel } from '../../store/userSlice';
+import { renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
 import { answerByPath, lastPage } from './testing/communicationService';
 
 jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
@@ -44,11 +40,7 @@ let canOpenURL: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
-  resetSecureStorage();
-  secureItems.set(AUTH_TOKEN_KEY, 'session-1');
-  queryClient.clear();
-  store.dispatch(logIn());
-  store.dispatch(setUserLevel('2'));
+  startLoggedIn('session-1', '2');
   service.answer = answerByPath([[/^\/user\/inbox$/, lastPage([])]]);
   jest.mocked(fetchMessage).mockReset();
   jest.mocked(fetchMessage).mockResolvedValue(message());

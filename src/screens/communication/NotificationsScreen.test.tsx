@@ -1,13 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { AUTH_TOKEN_KEY } from '../../api/sessionToken';
-import { resetSecureStorage, secureItems } from '../../api/testing/memorySecureStorage';
 import { queryClient } from '../../config/queryClient';
-import { focusedPath, renderTree, service, settle } from '../../navigation/testing/renderTree';
+import { focusedPath, renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
 import { store } from '../../store/store';
 import { setMessages, setNotifications } from '../../store/notificationSlice';
-import { logIn, setUserLevel } from '../../store/userSlice';
+import { setUserLevel } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
 import { answerByPath, counts, lastPage, ok, pathOf, type PathRoute } from './testing/communicationService';
 import { numbersOnShow } from '../../navigation/testing/numbersOnShow';
@@ -48,11 +46,7 @@ function serveLevelAndCounts(level: string, notifications = 5, messages = 1): Pa
 }
 
 beforeEach(() => {
-  resetSecureStorage();
-  secureItems.set(AUTH_TOKEN_KEY, 'session-1');
-  queryClient.clear();
-  store.dispatch(logIn());
-  store.dispatch(setUserLevel('2'));
+  startLoggedIn('session-1', '2');
   store.dispatch(setNotifications(0));
   store.dispatch(setMessages(0));
   service.sent.length = 0;

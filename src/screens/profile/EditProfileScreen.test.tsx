@@ -7,13 +7,10 @@ import { Alert, Platform } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
 import { api } from '../../api/client';
-import { AUTH_TOKEN_KEY } from '../../api/sessionToken';
 import type { FakeAnswer, SentRequest } from '../../api/testing/fakeTransport';
-import { resetSecureStorage, secureItems } from '../../api/testing/memorySecureStorage';
-import { queryClient } from '../../config/queryClient';
-import { focusedPath, renderTree, service, settle } from '../../navigation/testing/renderTree';
+import { focusedPath, renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
 import { store } from '../../store/store';
-import { logIn, setFirstName, setImagePath, setUserKey } from '../../store/userSlice';
+import { setFirstName, setImagePath, setUserKey } from '../../store/userSlice';
 import { PERMISSION_QUESTION, UPLOAD_FAILED } from './ChangeProfilePicture';
 import { SAVE_FAILED } from './EditProfileForm';
 
@@ -72,10 +69,7 @@ axios.defaults.adapter = api.defaults.adapter;
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  queryClient.clear();
-  resetSecureStorage();
-  secureItems.set(AUTH_TOKEN_KEY, TOKEN);
-  store.dispatch(logIn());
+  startLoggedIn(TOKEN);
   store.dispatch(setUserKey('own-key'));
   store.dispatch(setFirstName('Ann'));
   store.dispatch(setImagePath('https://example.org/old.png'));

@@ -2,12 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AUTH_TOKEN_KEY } from '../../api/sessionToken';
 import type { FakeAnswer, SentRequest } from '../../api/testing/fakeTransport';
-import { resetSecureStorage, secureItems } from '../../api/testing/memorySecureStorage';
-import { queryClient } from '../../config/queryClient';
-import { focusedPath, renderTree, service, settle } from '../../navigation/testing/renderTree';
+import { secureItems } from '../../api/testing/memorySecureStorage';
+import { focusedPath, renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
 import type { RootParamList } from '../../navigation/types';
 import { store } from '../../store/store';
-import { logIn, setUserKey, setUserLevel } from '../../store/userSlice';
+import { setUserKey } from '../../store/userSlice';
 
 jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../navigation/testing/fakePush'));
@@ -76,12 +75,8 @@ const profileRequests = () =>
     .filter((url) => /\/profile(\/[^/]+)?$/.test(url.pathname));
 
 beforeEach(() => {
-  queryClient.clear();
-  resetSecureStorage();
-  secureItems.set(AUTH_TOKEN_KEY, TOKEN);
-  store.dispatch(logIn());
+  startLoggedIn(TOKEN, '2');
   store.dispatch(setUserKey(OWN_KEY));
-  store.dispatch(setUserLevel('2'));
   profiles = { [OWN_KEY]: ownProfile, 'other-key': otherProfile };
   recents = { [OWN_KEY]: [recentItem] };
   service.sent = [];
