@@ -6,10 +6,10 @@ import { createAccount, deleteAccount, loginPost, logout, type AccountValues } f
 import { api } from './client';
 import { installFakeService, type FakeService } from './testing/fakeTransport';
 import * as secure from './testing/memorySecureStorage';
-import * as push from '../navigation/testing/fakePush';
+import * as push from '../platform/testing/fakePush';
 
 jest.mock('../platform/secureStorage', () => require('./testing/memorySecureStorage'));
-jest.mock('../platform/push', () => require('../navigation/testing/fakePush'));
+jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
 
 const SERVICE = 'http://127.0.0.1:8787/api/v1';
 const CREDENTIALS = `api_token=${DEV_API_TOKEN}&api_key=${DEV_API_KEY}`;

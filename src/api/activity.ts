@@ -1,3 +1,4 @@
+import type { Origin } from '../routes/origins';
 import type { PageCursor } from './paging';
 import { memberGet, pageThenToken, swallowed } from './request';
 
@@ -26,7 +27,7 @@ export function setFavourite(emotionKey: string): Promise<unknown> {
  * favourite state (any other origin, by its `emotion_key`). Reports no failure: the item
  * simply comes back with the next fetch.
  */
-export async function removeFromActivity(key: string, origin: string): Promise<void> {
+export async function removeFromActivity(key: string, origin: Origin): Promise<void> {
   const segments = origin === 'History' ? ['history', key, 'clear'] : ['favourites', key, 'isfavorite'];
   await swallowed(() => memberGet(segments), undefined);
 }

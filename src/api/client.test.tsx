@@ -5,7 +5,7 @@ import { isAxiosError } from 'axios';
 import { View } from 'react-native';
 
 import { api } from './client';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 import { installFakeService, type FakeAnswer, type FakeService } from './testing/fakeTransport';
 
 jest.mock('../config/buildSettings', () => ({

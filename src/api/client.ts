@@ -2,18 +2,10 @@ import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { buildSettings } from '../config/buildSettings';
 import { isSet } from './isSet';
-import { showMaintenanceScreen } from './navigationRef';
+import { showMaintenanceScreen } from '../routes/navigationRef';
+import type { MaintenanceModeParams } from '../routes/types';
 import { appendQuery } from './route';
 import { startTimeLimit, timedOut, type TimeLimit } from './timeLimit';
-
-/** The maintenance screen's route params, as the 503 reply's body carried them. */
-export type MaintenanceModeParams = {
-  title: unknown;
-  message: unknown;
-  websiteUrl: unknown;
-  appRequiresUpdateMode: unknown;
-  googleAppStoreUrl: unknown;
-};
 
 /** The client credentials, sent after each request's own query. */
 export function credentials(): [name: string, value: string][] {

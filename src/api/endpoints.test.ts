@@ -30,7 +30,7 @@ import {
   updateUserProfile,
   type ProfileUpdate,
 } from './members';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 import { blockUser, deleteItem, fetchBlockList, reportItem, unblockUser } from './moderation';
 import {
   fetchByTypeAndSubtype,

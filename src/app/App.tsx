@@ -16,8 +16,8 @@ import { Navigation } from './Navigation';
 import { prefetchHomePage } from './prefetchHomePage';
 import { queryClient } from '../config/queryClient';
 import { useCachedResources } from './useCachedResources';
-import { useCheckUserLevel } from './useCheckUserLevel';
-import { useNotificationNumber } from './useNotificationNumber';
+import { useCheckUserLevel } from '../api/queries/useCheckUserLevel';
+import { useNotificationNumber } from '../api/queries/useNotificationNumber';
 
 // Before anything is drawn. Importing the store has started restoring the saved state,
 // and importing the query client has created the cache.

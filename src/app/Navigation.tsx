@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
-import { navigationRef } from '../api/navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 import { palette } from '../styles/palette';
 import { RootNavigator } from './RootNavigator';
 import { useCheckValidLogin } from './useCheckValidLogin';

@@ -1,4 +1,4 @@
-import { LoggedInTree, LoginTree } from '../platform/rootTrees';
+import { LoggedInTree, LoginTree } from './rootTrees';
 import { useAppSelector } from '../store/hooks';
 
 /** Replaces the whole tree whenever the member logs in or out. */

@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import { fetchNumberOfNotifcations } from '../api/communication';
 import { fetchUserLevel } from '../api/members';
 import { rootReducer } from '../store/rootReducer';
-import { useCheckUserLevel } from './useCheckUserLevel';
-import { useNotificationNumber } from './useNotificationNumber';
+import { useCheckUserLevel } from '../api/queries/useCheckUserLevel';
+import { useNotificationNumber } from '../api/queries/useNotificationNumber';
 import { Text } from '../widgets/controls/Text';
 
 jest.mock('../api/members', () => ({ fetchUserLevel: jest.fn() }));

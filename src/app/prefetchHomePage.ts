@@ -4,7 +4,7 @@ import type { Persistor } from 'redux-persist';
 import { prefetchFirstPage } from '../api/queries/pagedList';
 import { newPostsList } from '../api/queries/posts';
 import { readStoredSessionToken } from '../api/sessionToken';
-import { loadLoggedInTree } from '../platform/rootTrees';
+import { loadLoggedInTree } from './rootTrees';
 import type { RootState } from '../store/store';
 
 const restored = (persistor: Persistor) =>

@@ -2,6 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { loadStartupFonts } from '../platform/startupFonts';
+import { iconFonts } from '../widgets/iconSets';
+
+/** The fonts the first screen draws with: the text faces and the icon sets. */
+export const loadAppFonts = (): Promise<void> => loadStartupFonts(iconFonts);
 
 /** Holds the launch splash while the fonts load; yes once loading has ended either way. */
 export function useCachedResources(): boolean {
@@ -9,7 +13,7 @@ export function useCachedResources(): boolean {
 
   useEffect(() => {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
-    loadStartupFonts()
+    loadAppFonts()
       .catch((error: unknown) => console.warn('Fonts failed to load', error))
       .finally(() => {
         setLoaded(true);

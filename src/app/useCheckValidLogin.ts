@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
-import { AUTH_TOKEN_KEY } from '../api/sessionToken';
-import { getSecureItem } from '../platform/secureStorage';
+import { readStoredSessionToken } from '../api/sessionToken';
 import { useAppDispatch } from '../store/hooks';
 import { logOut } from '../store/userSlice';
 
@@ -9,7 +8,7 @@ import { logOut } from '../store/userSlice';
 export function useCheckValidLogin(): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    getSecureItem(AUTH_TOKEN_KEY)
+    readStoredSessionToken()
       .then((stored) => {
         if (!stored) dispatch(logOut());
       })

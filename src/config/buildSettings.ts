@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { devServerHost } from '../platform/devServerHost';
+import { devServerHost } from './devServerHost';
 
 /** The values that differ between builds; see app.config.ts and the README. */
 export type BuildSettings = {

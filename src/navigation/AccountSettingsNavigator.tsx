@@ -5,7 +5,7 @@ import { AccountSettingsScreen } from '../screens/settings/AccountSettingsScreen
 import { BlockListScreen } from '../screens/settings/BlockListScreen';
 import { menuHeaderOptions } from './sharedRoutes';
 import { stackHeaderOptions } from './stackHeaderOptions';
-import type { AccountSettingsStackParamList } from './types';
+import type { AccountSettingsStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<AccountSettingsStackParamList>();
 

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ActivityTabs } from './ActivityTabs';
 import { searchHeaderOptions } from './searchHeaderOptions';
 import { articleRoute } from './sharedRoutes';
-import type { ActivityStackParamList } from './types';
+import type { ActivityStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<ActivityStackParamList>();
 

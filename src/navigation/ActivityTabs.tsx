@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { FavouritesScreen } from '../screens/activity/FavouritesScreen';
 import { HistoryScreen } from '../screens/activity/HistoryScreen';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
-import type { ActivityTabsParamList } from './types';
+import type { ActivityTabsParamList } from '../routes/types';
 
 const Tabs = createMaterialTopTabNavigator<ActivityTabsParamList>();
 

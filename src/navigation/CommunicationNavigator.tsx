@@ -7,7 +7,7 @@ import { CommunicationTabs } from './CommunicationTabs';
 import { searchHeaderOptions } from './searchHeaderOptions';
 import { articleRoute } from './sharedRoutes';
 import { stackHeaderOptions } from './stackHeaderOptions';
-import type { CommunicationStackParamList } from './types';
+import type { CommunicationStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<CommunicationStackParamList>();
 

@@ -5,7 +5,7 @@ import { NotificationsScreen } from '../screens/communication/NotificationsScree
 import { useAppSelector } from '../store/hooks';
 import { CountedTabLabel } from './TabOverride';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
-import type { CommunicationTabsParamList } from './types';
+import type { CommunicationTabsParamList } from '../routes/types';
 
 const Tabs = createMaterialTopTabNavigator<CommunicationTabsParamList>();
 

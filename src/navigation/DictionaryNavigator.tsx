@@ -4,7 +4,7 @@ import { DictionaryScreen } from '../screens/dictionary/DictionaryScreen';
 import { deviceWidth } from '../styles/deviceWidth';
 import { searchHeaderOptions } from './searchHeaderOptions';
 import { articleRoute } from './sharedRoutes';
-import type { DictionaryStackParamList } from './types';
+import type { DictionaryStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<DictionaryStackParamList>();
 

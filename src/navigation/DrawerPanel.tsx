@@ -15,7 +15,7 @@ import type { IconName } from '../widgets/iconGlyphs';
 import { Text } from '../widgets/controls/Text';
 import { UserIcon } from '../widgets/controls/UserIcon';
 import { useReadyWhenIdle } from '../widgets/useReadyWhenIdle';
-import type { MoreDrawerParamList } from './types';
+import type { MoreDrawerParamList } from '../routes/types';
 
 type PanelNavigation = NavigationHelpers<MoreDrawerParamList> & { closeDrawer(): void };
 

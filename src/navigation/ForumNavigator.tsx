@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ForumTabs } from './ForumTabs';
 import { searchHeaderOptions } from './searchHeaderOptions';
 import { articleRoute } from './sharedRoutes';
-import type { ForumStackParamList } from './types';
+import type { ForumStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<ForumStackParamList>();
 

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 
 import { ForumScreen } from '../screens/forum/ForumScreen';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
-import type { ForumTabsParamList } from './types';
+import type { ForumTabsParamList } from '../routes/types';
 
 const Tabs = createMaterialTopTabNavigator<ForumTabsParamList>();
 

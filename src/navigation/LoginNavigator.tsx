@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { CreateAccountScreen } from '../screens/accounts/CreateAccountScreen';
 import { LoginScreen } from '../screens/accounts/LoginScreen';
 import { stackHeaderOptions } from './stackHeaderOptions';
-import type { LoginStackParamList } from './types';
+import type { LoginStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 

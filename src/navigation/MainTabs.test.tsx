@@ -7,12 +7,12 @@ import { numbersOnShow } from './testing/numbersOnShow';
 import { focusedPath, renderTree, routesAt, settle } from './testing/renderTree';
 
 jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
-jest.mock('../platform/push', () => require('./testing/fakePush'));
-jest.mock('../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
+jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 
-const article = { item: { emotionKey: 'e1', origin: 'PostForm' } };
+const article = { item: { emotionKey: 'e1', origin: 'PostForm' as const } };
 
 beforeEach(() => {
   store.dispatch(logIn());

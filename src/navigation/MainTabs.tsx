@@ -9,9 +9,9 @@ import { communicationBadge } from './communicationBadge';
 import { CommunicationNavigator } from './CommunicationNavigator';
 import { DictionaryNavigator } from './DictionaryNavigator';
 import { ForumNavigator } from './ForumNavigator';
-import { MAIN_TABS_ID, mainTabBarStyle } from './mainTabBar';
+import { MAIN_TABS_ID, mainTabBarStyle } from '../routes/mainTabBar';
 import { PostNavigator } from './PostNavigator';
-import type { MainTabsParamList } from './types';
+import type { MainTabsParamList } from '../routes/types';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList, typeof MAIN_TABS_ID>();
 

@@ -4,7 +4,7 @@ import { palette } from '../styles/palette';
 import { titleSizing, typography } from '../styles/typography';
 import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/controls/Text';
-import { useHeaderTopInset } from './useHeaderTopInset';
+import { useHeaderTopInset } from '../routes/useHeaderTopInset';
 
 type MenuStackHeaderProps = {
   title: string;

@@ -5,20 +5,20 @@ import ReactNativeModal from 'react-native-modal';
 
 import { PUSH_TOKEN_KEY, AUTH_TOKEN_KEY } from '../api/sessionToken';
 import { resetSecureStorage, secureItems } from '../api/testing/memorySecureStorage';
-import { registerForPushNotificationsAsync } from '../app/registerForPushNotificationsAsync';
+import { registerForPushNotificationsAsync } from '../api/registerForPushNotificationsAsync';
 import * as secureStorage from '../platform/secureStorage';
 import { store } from '../store/store';
 import { deviceWidth } from '../styles/deviceWidth';
 import { palette } from '../styles/palette';
 import { setMessages, setNotifications } from '../store/notificationSlice';
 import { logIn, setFirstName } from '../store/userSlice';
-import { deliverNotification, pushListeners, tapNotification } from './testing/fakePush';
+import { deliverNotification, pushListeners, tapNotification } from '../platform/testing/fakePush';
 import { focusedPath, renderTree, routesAt, service, settle } from './testing/renderTree';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../routes/types';
 
 jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
-jest.mock('../platform/push', () => require('./testing/fakePush'));
-jest.mock('../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
+jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 

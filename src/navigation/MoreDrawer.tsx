@@ -8,7 +8,7 @@ import { MainTabs } from './MainTabs';
 import { ProfileNavigator } from './ProfileNavigator';
 import { SearchNavigator } from './SearchNavigator';
 import { SettingsNavigator } from './SettingsNavigator';
-import type { MoreDrawerParamList } from './types';
+import type { MoreDrawerParamList } from '../routes/types';
 import { usePushListeners } from './usePushListeners';
 import { UserDetailsNavigator } from './UserDetailsNavigator';
 

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useAppSelector } from '../store/hooks';
 import { isLevelZero } from '../store/userSlice';
 import { StackHeader } from './StackHeader';
-import type { PostStackScreenProps } from './types';
+import type { PostStackScreenProps } from '../routes/types';
 
 type PostArticleNavigation = PostStackScreenProps<'PostArticle'>['navigation'];
 

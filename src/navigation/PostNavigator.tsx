@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { PostScreen } from '../screens/post/PostScreen';
 import { NewPostHeader } from './NewPostHeader';
 import { plainArticleRoute } from './sharedRoutes';
-import type { PostStackParamList } from './types';
+import type { PostStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<PostStackParamList>();
 

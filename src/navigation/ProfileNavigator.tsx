@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { MenuStackHeader } from './MenuStackHeader';
 import { levelInfoRoute, profileRoute } from './sharedRoutes';
-import type { ProfileStackParamList } from './types';
+import type { ProfileStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 

@@ -4,7 +4,7 @@ import { SearchScreen } from '../screens/search/SearchScreen';
 import { SearchTabs } from './SearchTabs';
 import { searchHeaderOptions } from './searchHeaderOptions';
 import { articleRoute } from './sharedRoutes';
-import type { SearchStackParamList } from './types';
+import type { SearchStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<SearchStackParamList>();
 

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 
 import { SearchResultsScreen } from '../screens/search/SearchResultsScreen';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
-import type { SearchTabsParamList } from './types';
+import type { SearchTabsParamList } from '../routes/types';
 
 const Tabs = createMaterialTopTabNavigator<SearchTabsParamList>();
 

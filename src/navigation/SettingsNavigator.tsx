@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { menuHeaderOptions } from './sharedRoutes';
-import type { SettingsStackParamList } from './types';
+import type { SettingsStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '../styles/palette';
 import { spacing } from '../styles/spacing';
 import { titleSizing } from '../styles/typography';
-import { useHeaderTopInset } from './useHeaderTopInset';
+import { useHeaderTopInset } from '../routes/useHeaderTopInset';
 import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/controls/Text';
 

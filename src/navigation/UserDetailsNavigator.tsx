@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { levelInfoRoute, menuHeaderOptions, plainArticleRoute, profileRoute } from './sharedRoutes';
 import { stackHeaderOptions } from './stackHeaderOptions';
-import type { UserDetailsStackParamList } from './types';
+import type { UserDetailsStackParamList } from '../routes/types';
 
 const Stack = createStackNavigator<UserDetailsStackParamList>();
 

@@ -6,11 +6,11 @@ import { updateTerm } from '../store/searchSlice';
 import { store } from '../store/store';
 import { logIn, logOut, setUserLevel } from '../store/userSlice';
 import { renderTree, service, settle } from './testing/renderTree';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../routes/types';
 
 jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
-jest.mock('../platform/push', () => require('./testing/fakePush'));
-jest.mock('../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
+jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 

@@ -8,18 +8,18 @@ import { logIn, logOut } from '../store/userSlice';
 import { MenuStackHeader } from './MenuStackHeader';
 import { CountedTabLabel, TabOverride } from './TabOverride';
 import { focusedPath, renderTree, routesAt, settle } from './testing/renderTree';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../routes/types';
 
 jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
-jest.mock('../platform/push', () => require('./testing/fakePush'));
-jest.mock('../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
+jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 
 jest.setTimeout(15000);
 
 const level = { level: '3', text: 'Tavenor Interpreter' };
-const article = { item: { emotionKey: 'e1', origin: 'UserDetails' } };
+const article = { item: { emotionKey: 'e1', origin: 'UserDetails' as const } };
 
 beforeEach(() => {
   store.dispatch(logIn());

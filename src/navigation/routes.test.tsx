@@ -5,11 +5,11 @@ import { palette } from '../styles/palette';
 import { store } from '../store/store';
 import { logIn, setUserLevel } from '../store/userSlice';
 import { focusedPath, renderTree, service, settle } from './testing/renderTree';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../routes/types';
 
 jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
-jest.mock('../platform/push', () => require('./testing/fakePush'));
-jest.mock('../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
+jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 

@@ -7,7 +7,7 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { articleHeaderOptions } from './articleHeaderOptions';
 import { MenuStackHeader } from './MenuStackHeader';
 import { stackHeaderOptions } from './stackHeaderOptions';
-import type { MoreDrawerParamList } from './types';
+import type { MoreDrawerParamList } from '../routes/types';
 
 // Routes that several stacks share: each is declared once here and spread into its stacks,
 // e.g. <Stack.Screen name="ForumArticle" {...articleRoute('Forum')} />.

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { registerForPushNotificationsAsync } from '../app/registerForPushNotificationsAsync';
+import { registerForPushNotificationsAsync } from '../api/registerForPushNotificationsAsync';
 import { refreshCounts } from '../api/counts';
 import { onNotificationReceived, onNotificationTapped } from '../platform/push';
 import { useAppDispatch } from '../store/hooks';
-import type { LoggedInStackScreenProps } from './types';
+import type { LoggedInStackScreenProps } from '../routes/types';
 
 type DrawerHostNavigation = LoggedInStackScreenProps<'MoreDrawer'>['navigation'];
 

@@ -1,7 +1,5 @@
 import * as Font from 'expo-font';
 
-import { iconFonts } from '../widgets/iconSets';
-
 const poppins = {
   Poppins: require('../../assets/fonts/Poppins-Regular.ttf'),
   'Poppins-Medium': require('../../assets/fonts/Poppins-500.ttf'),
@@ -9,7 +7,7 @@ const poppins = {
   'Poppins-Bold': require('../../assets/fonts/Poppins-700.ttf'),
 };
 
-/** The four Poppins faces and the icon fonts, all loaded before the first screen draws. */
-export function loadStartupFonts(): Promise<void> {
+/** The four Poppins faces and the caller's icon fonts, all loaded before the first screen draws. */
+export function loadStartupFonts(iconFonts: Record<string, Font.FontSource>): Promise<void> {
   return Font.loadAsync({ ...poppins, ...iconFonts });
 }

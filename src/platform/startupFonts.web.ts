@@ -7,7 +7,7 @@ const FIRST_FACES = ['Poppins', 'Poppins-Medium', 'Poppins-Bold'];
 const LIMIT_MS = 6000;
 
 /** Resolves once the faces of the first screens are in; fails when they can't load in time. */
-export async function loadStartupFonts(): Promise<void> {
+export async function loadStartupFonts(_iconFonts?: unknown): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`fonts not loaded after ${LIMIT_MS} ms`)), LIMIT_MS);

@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native'
 
 import { usePagedListQuery, type PagedListQuery } from '../api/queries/pagedList';
 import type { PostItem } from '../api/records/postItem';
-import { emptyListMessage, originRules } from '../navigation/origins';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { emptyListMessage, originRules, type Origin } from '../routes/origins';
+import { useAppNavigation } from '../routes/useAppNavigation';
 import { useAnswerRefetchFlag } from '../store/refetchFlag';
 import { palette } from '../styles/palette';
 import { cardListList } from '../styles/sharedStyles';
@@ -19,7 +19,7 @@ import { ItemCard } from './cards/ItemCard';
 /** A list of `src/api/queries`, spread in, and how it is shown. */
 export type CardListProps<Param2> = PagedListQuery<Param2> & {
   /** Where the list is shown: picks the article route, the card form and a message. */
-  origin: string;
+  origin: Origin;
   /** Scrolls above the first card. */
   headerContent?: ReactElement;
   isArticle?: boolean;

@@ -1,3 +1,4 @@
+import type { Origin } from '../../routes/origins';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
@@ -69,7 +70,7 @@ export function useFavourite(emotionKey: string): { favourite: boolean; toggle: 
  * has answered, so they end in its true state. For favourites the request is a toggle, so
  * while one removal is in flight further presses are ignored.
  */
-export function useActivityRemoval(origin: string): {
+export function useActivityRemoval(origin: Origin): {
   remove: (key: string | undefined) => void;
   removing: boolean;
 } {

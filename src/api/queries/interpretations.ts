@@ -1,3 +1,4 @@
+import type { Origin } from '../../routes/origins';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
@@ -9,13 +10,13 @@ import { pagedListOptions, type PagedListQuery } from './pagedList';
 // the refetch flag is raised.
 
 /** The dictionary view and the forum view of one emotion keep separate lists. */
-export const definitionsQueryKey = (emotionKey: string, origin: string) => `${emotionKey}-${origin}`;
+export const definitionsQueryKey = (emotionKey: string, origin: Origin) => `${emotionKey}-${origin}`;
 const repliesQueryKey = (definitionKey: string) => `${definitionKey}-replies`;
 
 /** An emotion's interpretations as its article shows them. */
 export function definitionsList(
   emotionKey: string,
-  origin: string,
+  origin: Origin,
   isForum: boolean,
 ): PagedListQuery<boolean> {
   return {

@@ -16,7 +16,7 @@ import { queryClient } from '../../config/queryClient';
 import { RootNavigator } from '../../app/RootNavigator';
 import { store } from '../../store/store';
 import { logIn, setUserLevel } from '../../store/userSlice';
-import type { RootParamList } from '../types';
+import type { RootParamList } from '../../routes/types';
 
 // The app's own store, query cache and client: logout acts on these singletons.
 queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity } });

@@ -1,4 +1,4 @@
-import type { LoginStackScreenProps } from '../../navigation/types';
+import type { LoginStackScreenProps } from '../../routes/types';
 import { Screen } from '../../widgets/controls/Screen';
 import { LoginForm } from './LoginForm';
 

@@ -7,7 +7,7 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import { api } from '../../api/client';
 import { installFakeService, type FakeAnswer, type FakeService } from '../../api/testing/fakeTransport';
 import * as secure from '../../api/testing/memorySecureStorage';
-import type { LoginStackParamList } from '../../navigation/types';
+import type { LoginStackParamList } from '../../routes/types';
 import { palette } from '../../styles/palette';
 import { store } from '../../store/store';
 import { setMessages, setNotifications } from '../../store/notificationSlice';

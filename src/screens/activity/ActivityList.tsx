@@ -1,5 +1,5 @@
 import type { PagedListQuery } from '../../api/queries/pagedList';
-import type { Origin } from '../../navigation/origins';
+import type { Origin } from '../../routes/origins';
 import { useShowMainTabs } from '../../navigation/useShowMainTabs';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { isLevelZero } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';

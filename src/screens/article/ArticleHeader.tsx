@@ -17,7 +17,6 @@ import { Post } from '../../widgets/post/Post';
 
 type ArticleHeaderProps = {
   emotionKey: string;
-  origin: string;
   isForum: boolean;
   emotion?: EmotionDetail;
   author?: AuthorRecord;
@@ -28,7 +27,6 @@ type ArticleHeaderProps = {
 /** What scrolls above the interpretations: the sheet to post one, the asker, the emotion, "Comments:". */
 export function ArticleHeader({
   emotionKey,
-  origin,
   isForum,
   emotion,
   author,
@@ -57,7 +55,7 @@ export function ArticleHeader({
           />
         )
       ) : null}
-      {emotion ? <Post item={emotion} authorData={author} origin={origin} /> : <SkeletonPost />}
+      {emotion ? <Post item={emotion} authorData={author} /> : <SkeletonPost />}
       {isForum ? (
         <View style={styles.commentsBar}>
           <Text style={styles.commentsLabel}>Comments:</Text>

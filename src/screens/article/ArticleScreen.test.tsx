@@ -7,7 +7,7 @@ import { fetchDefinitionReplies, fetchDefinitions } from '../../api/interpretati
 import { fetchUserLevel } from '../../api/members';
 import { fetchEmotion, fetchPostAuthor } from '../../api/posts';
 import { ArticleScreen } from './ArticleScreen';
-import { checkIfForum } from '../../navigation/origins';
+import { checkIfForum, type Origin } from '../../routes/origins';
 import { renderInApp } from './testing/renderInApp';
 
 jest.mock('../../api/posts', () => ({ fetchEmotion: jest.fn(), fetchPostAuthor: jest.fn() }));
@@ -74,7 +74,7 @@ beforeEach(() => {
 });
 
 describe('checkIfForum', () => {
-  it.each([
+  it.each<[Origin, string, boolean]>([
     ['Dictionary', '2', false],
     ['Forum', '2', true],
     ['SearchTabDictionary', '2', false],

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { definitionsList } from '../../api/queries/interpretations';
 import { useEmotionQuery, usePostAuthorQuery } from '../../api/queries/posts';
-import { useCheckUserLevel } from '../../app/useCheckUserLevel';
-import { checkIfForum } from '../../navigation/origins';
-import type { ArticleRouteProp } from '../../navigation/types';
+import { useCheckUserLevel } from '../../api/queries/useCheckUserLevel';
+import { checkIfForum } from '../../routes/origins';
+import type { ArticleRouteProp } from '../../routes/types';
 import { useHideMainTabs } from '../../navigation/useHideMainTabs';
 import { useAppSelector } from '../../store/hooks';
 import { CardList } from '../../widgets/CardList';
@@ -75,7 +75,6 @@ export function ArticleScreen() {
           headerContent={
             <ArticleHeader
               emotionKey={emotionKey}
-              origin={origin}
               isForum={isForum}
               emotion={emotion}
               author={author}

@@ -8,8 +8,8 @@ import { palette } from '../../styles/palette';
 import { answerByPath, lastPage, ok, pathOf } from './testing/communicationService';
 
 jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
-jest.mock('../../platform/push', () => require('../../navigation/testing/fakePush'));
-jest.mock('../../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
+jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 

@@ -1,5 +1,5 @@
 import { messagesList } from '../../api/queries/communication';
-import { useNotificationNumber } from '../../app/useNotificationNumber';
+import { useNotificationNumber } from '../../api/queries/useNotificationNumber';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';
 

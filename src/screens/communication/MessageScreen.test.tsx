@@ -7,8 +7,8 @@ import { renderTree, service, settle, startLoggedIn } from '../../navigation/tes
 import { answerByPath, lastPage } from './testing/communicationService';
 
 jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
-jest.mock('../../platform/push', () => require('../../navigation/testing/fakePush'));
-jest.mock('../../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
+jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 jest.mock('../../api/communication', () => ({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMessageQuery } from '../../api/queries/communication';
 import { relativeDate } from '../../api/records/relativeDate';
-import type { CommunicationStackScreenProps } from '../../navigation/types';
+import type { CommunicationStackScreenProps } from '../../routes/types';
 import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';

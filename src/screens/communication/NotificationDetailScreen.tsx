@@ -1,5 +1,5 @@
 import { notificationDetailsList } from '../../api/queries/communication';
-import type { CommunicationStackScreenProps } from '../../navigation/types';
+import type { CommunicationStackScreenProps } from '../../routes/types';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';
 

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { notificationsList } from '../../api/queries/communication';
-import { useCheckUserLevel } from '../../app/useCheckUserLevel';
+import { useCheckUserLevel } from '../../api/queries/useCheckUserLevel';
 import { useShowMainTabs } from '../../navigation/useShowMainTabs';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearNotifications } from '../../store/notificationSlice';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readPostItem, type PostItem } from '../../api/records/postItem';
 import { readPageItems } from '../../api/records/resultPage';
-import type { DictionaryStackParamList } from '../../navigation/types';
+import type { DictionaryStackParamList } from '../../routes/types';
 import { Pager } from '../../platform/pager';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 
 import { forumList } from '../../api/queries/posts';
-import { useCheckUserLevel } from '../../app/useCheckUserLevel';
-import type { ForumTabsScreenProps } from '../../navigation/types';
+import { useCheckUserLevel } from '../../api/queries/useCheckUserLevel';
+import type { ForumTabsScreenProps } from '../../routes/types';
 import { useShowMainTabs } from '../../navigation/useShowMainTabs';
 import { useAppSelector } from '../../store/hooks';
 import { isLevelZero } from '../../store/userSlice';

@@ -9,8 +9,8 @@ import { SpinnerModal } from '../../widgets/controls/SpinnerModal';
 import { PostForm } from './PostForm';
 
 jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
-jest.mock('../../platform/push', () => require('../../navigation/testing/fakePush'));
-jest.mock('../../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
+jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 

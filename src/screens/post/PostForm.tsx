@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { submitPost } from '../../api/posts';
 import { readPostedEmotion } from '../../api/records/postedEmotion';
-import type { PostStackScreenProps } from '../../navigation/types';
+import type { PostStackScreenProps } from '../../routes/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { palette } from '../../styles/palette';
 import { containerStyles } from '../../styles/sharedStyles';

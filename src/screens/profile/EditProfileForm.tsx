@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import type { ProfileUpdate } from '../../api/members';
 import { useSaveProfile } from '../../api/queries/members';
 import type { EditableProfile } from '../../api/records/editableProfile';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';

@@ -15,8 +15,8 @@ import { PERMISSION_QUESTION, UPLOAD_FAILED } from './ChangeProfilePicture';
 import { SAVE_FAILED } from './EditProfileForm';
 
 jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
-jest.mock('../../platform/push', () => require('../../navigation/testing/fakePush'));
-jest.mock('../../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
+jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 jest.mock('expo-image-picker', () => ({

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import type { LevelInfoRouteProp } from '../../navigation/types';
+import type { LevelInfoRouteProp } from '../../routes/types';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';

@@ -4,13 +4,13 @@ import { AUTH_TOKEN_KEY } from '../../api/sessionToken';
 import type { FakeAnswer, SentRequest } from '../../api/testing/fakeTransport';
 import { secureItems } from '../../api/testing/memorySecureStorage';
 import { focusedPath, renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
-import type { RootParamList } from '../../navigation/types';
+import type { RootParamList } from '../../routes/types';
 import { store } from '../../store/store';
 import { setUserKey } from '../../store/userSlice';
 
 jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
-jest.mock('../../platform/push', () => require('../../navigation/testing/fakePush'));
-jest.mock('../../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
+jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '../../api/records/userProfile';
-import type { ProfileRouteProp } from '../../navigation/types';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import type { ProfileRouteProp } from '../../routes/types';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { useAppSelector } from '../../store/hooks';
 import { isLevelZero } from '../../store/userSlice';
 import { deviceWidth } from '../../styles/deviceWidth';

@@ -5,7 +5,7 @@ import { useUserProfileQuery, useUserRecentsQuery } from '../../api/queries/memb
 import type { RecentActivityItem } from '../../api/records/recentActivityItem';
 import type { UserProfile } from '../../api/records/userProfile';
 import { readStoredSessionToken } from '../../api/sessionToken';
-import type { ProfileRouteProp } from '../../navigation/types';
+import type { ProfileRouteProp } from '../../routes/types';
 
 /** The shortest time a profile shows its placeholder on each focus. */
 export const PROFILE_PLACEHOLDER_MS = 500;

@@ -2,7 +2,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { addTerm, updateTerm } from '../../store/searchSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';

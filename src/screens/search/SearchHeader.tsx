@@ -1,8 +1,8 @@
 import { DrawerActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useHeaderTopInset } from '../../navigation/useHeaderTopInset';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useHeaderTopInset } from '../../routes/useHeaderTopInset';
 import { clearTerm } from '../../store/searchSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 
 import { searchList } from '../../api/queries/posts';
-import type { SearchTabsScreenProps } from '../../navigation/types';
+import type { SearchTabsScreenProps } from '../../routes/types';
 import { useAppSelector } from '../../store/hooks';
 import { isLevelZero } from '../../store/userSlice';
 import { palette } from '../../styles/palette';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SearchStackScreenProps } from '../../navigation/types';
+import type { SearchStackScreenProps } from '../../routes/types';
 import { clearHistory, removeTerm, updateTerm } from '../../store/searchSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';

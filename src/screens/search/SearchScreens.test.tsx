@@ -10,8 +10,8 @@ import { addTerm, clearHistory, clearTerm, updateTerm } from '../../store/search
 import { logIn, setUserLevel } from '../../store/userSlice';
 
 jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
-jest.mock('../../platform/push', () => require('../../navigation/testing/fakePush'));
-jest.mock('../../app/registerForPushNotificationsAsync', () => ({
+jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
+jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useClearActivity, type ClearableList } from '../../api/queries/activity';
-import type { AccountSettingsStackScreenProps } from '../../navigation/types';
+import type { AccountSettingsStackScreenProps } from '../../routes/types';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import type { Origin } from '../../routes/origins';
 import { setRefetch } from '../../store/articleSlice';
 import { Button } from '../controls/Button';
 import { Text } from '../controls/Text';
@@ -443,7 +444,7 @@ describe('opening an article', () => {
     return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
   }
 
-  it.each([
+  it.each<[Origin, string]>([
     ['History', 'ActivityArticle'],
     ['Favourites', 'ActivityArticle'],
     ['SearchTabDictionary', 'SearchArticle'],

@@ -1,18 +1,24 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { Origin } from '../../routes/origins';
 import { ListFetchesContext, type ListFetches } from './listFetches';
 
 /** What a list tells every card in it, set once by `CardList` rather than handed down card by card. */
 export type ListContextValue = {
   /** Where the list is shown: picks the card form and what its menus do. */
-  origin: string;
+  origin: Origin;
   /** Whether the list is an article's forum view: votes, replies and the reply sheet. */
   isForum: boolean;
   /** Key of the emotion's author; empty when the article has no author record. */
   opKey: string;
 };
 
-export const ListContext = createContext<ListContextValue>({ origin: '', isForum: false, opKey: '' });
+// Every card is drawn inside a list; the default only serves a card drawn on its own.
+export const ListContext = createContext<ListContextValue>({
+  origin: 'Dictionary',
+  isForum: false,
+  opKey: '',
+});
 
 /** The list a card is drawn in. */
 export function useListContext(): ListContextValue {

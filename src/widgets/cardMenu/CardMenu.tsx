@@ -4,8 +4,8 @@ import Modal from 'react-native-modal';
 
 import { blockUser, deleteItem, reportItem } from '../../api/moderation';
 import { succeeded } from '../../api/request';
-import { goToForumTabs, leaveArticleAfterBlock } from '../../navigation/origins';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { goToForumTabs, leaveArticleAfterBlock, type Origin } from '../../routes/origins';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { shareText } from '../../platform/share';
 import { setRefetch } from '../../store/articleSlice';
@@ -31,7 +31,7 @@ export type CardMenuProps = {
   postedBy?: string;
   body: string;
   reportStatus?: string;
-  origin: string;
+  origin: Origin;
   /** The emotion's own menu: it has no hide or show entry. */
   isPost?: boolean;
   showMenu: boolean;

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { useListContext } from '../cardList/listContext';
 import type { CardMenuProps, CardMenuType } from './CardMenu';
 
 /** The fields of a service record that a card's menu acts on, under the service's names. */
@@ -10,8 +11,9 @@ export type MenuRecord = {
   report_created?: string;
 };
 
-/** A card's menu: whether it is open, and everything `CardMenu` needs for the card's record. */
-export function useCardMenu(type: CardMenuType, cardKey: string, record: MenuRecord, origin: string) {
+/** A card's menu: whether it is open, and everything `CardMenu` needs for the card's record and list. */
+export function useCardMenu(type: CardMenuType, cardKey: string, record: MenuRecord) {
+  const { origin } = useListContext();
   const [showMenu, setShowMenu] = useState(false);
   const toggle = useCallback(() => setShowMenu((shown) => !shown), []);
   const close = useCallback(() => setShowMenu(false), []);

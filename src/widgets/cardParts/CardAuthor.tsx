@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { openProfile } from '../interpretations/openProfile';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isMarkedUnread, isRead, type MessageItem } from '../../api/records/messageItem';
 import { relativeDate } from '../../api/records/relativeDate';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { useAppDispatch } from '../../store/hooks';
 import { decrementMessages } from '../../store/notificationSlice';
 import { palette } from '../../styles/palette';

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { isSeen, type NotificationItem } from '../../api/records/notificationItem';
 import { relativeDate } from '../../api/records/relativeDate';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { communicationCardLook as look } from './communicationCardLook';

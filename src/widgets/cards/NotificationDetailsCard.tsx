@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotificationDetailsItem } from '../../api/records/notificationDetailsItem';
 import { relativeDate } from '../../api/records/relativeDate';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { palette } from '../../styles/palette';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';

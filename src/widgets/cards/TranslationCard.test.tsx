@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { removeFromActivity } from '../../api/activity';
+import type { Origin } from '../../routes/origins';
 import { readPostItem } from '../../api/records/postItem';
 import { InList, makeTestStore, postFixture } from '../cardList/testHarness';
 import { TranslationCard } from './TranslationCard';
@@ -18,7 +19,7 @@ beforeEach(() => {
   jest.mocked(removeFromActivity).mockClear();
 });
 
-function renderCard(origin: string, raw: object) {
+function renderCard(origin: Origin, raw: object) {
   const store = makeTestStore();
   const onOpen = jest.fn();
   render(
@@ -77,7 +78,7 @@ describe('TranslationCard', () => {
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[Origin, string, string]>([
     ['History', 'Remove from history', 'h1'],
     ['Favourites', 'Remove from favourites', 'e1'],
   ])(

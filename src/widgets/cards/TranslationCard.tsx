@@ -5,7 +5,7 @@ import { useActivityRemoval } from '../../api/queries/activity';
 import { postCounter, type PostItem } from '../../api/records/postItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { relativeDate } from '../../api/records/relativeDate';
-import { originRules } from '../../navigation/origins';
+import { originRules } from '../../routes/origins';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { textSizing } from '../../styles/typography';

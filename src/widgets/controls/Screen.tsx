@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHeaderTopInset } from '../../navigation/useHeaderTopInset';
+import { useHeaderTopInset } from '../../routes/useHeaderTopInset';
 import { palette } from '../../styles/palette';
 
 export type ScreenProps = ViewProps & {

@@ -24,12 +24,12 @@ export type DefinitionCardProps = {
 
 /** One interpretation: its header, its text when open, the mark of a report, its menu. */
 export function DefinitionCard({ data, bodyShown, setBodyShown, openReplySheet }: DefinitionCardProps) {
-  const { origin, isForum } = useListContext();
+  const { isForum } = useListContext();
   const definitionKey = data.definition_key ?? '';
   const deleted = isFlagSet(data.definition_deleted);
   // Kept here, not in the body, so that the look survives the text being closed and opened.
   const votes = useVotes(data);
-  const menu = useCardMenu('definition', definitionKey, data, origin);
+  const menu = useCardMenu('definition', definitionKey, data);
   const toggleBody = () => setBodyShown((shown) => !shown);
   const headerGreen = !isForum || isFlagSet(data.accepted);
 

@@ -24,7 +24,7 @@ export type ReplyCardProps = {
 
 function ReplyCardView({ data }: ReplyCardProps) {
   // The emotion's author's replies stand out.
-  const { origin, opKey } = useListContext();
+  const { opKey } = useListContext();
   const dispatch = useAppDispatch();
   const replyKey = data.reply_key ?? '';
   // No request can name a reply without a key, so it offers no menu.
@@ -32,7 +32,7 @@ function ReplyCardView({ data }: ReplyCardProps) {
   const hidden = useHandleHiddenComments(replyKey);
   const deleted = isFlagSet(data.reply_deleted);
   const [bodyShown, setBodyShown] = useState(!deleted);
-  const menu = useCardMenu('reply', replyKey, data, origin);
+  const menu = useCardMenu('reply', replyKey, data);
   const [wasDeleted, setWasDeleted] = useState(deleted);
 
   // A reply that becomes deleted closes.

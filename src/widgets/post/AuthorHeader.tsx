@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { relativeDate } from '../../api/records/relativeDate';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { authorStyle } from '../../styles/sharedStyles';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';

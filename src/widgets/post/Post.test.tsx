@@ -26,7 +26,7 @@ const FILLED = 'Remove from favourites';
 const OUTLINED = 'Add to favourites';
 
 function renderPost(props: Partial<Parameters<typeof Post>[0]> = {}) {
-  return renderInApp(<Post item={EMOTION} origin="Dictionary" {...props} />, {
+  return renderInApp(<Post item={EMOTION} {...props} />, {
     state: { user: { userKey: 'me-1' } },
   });
 }

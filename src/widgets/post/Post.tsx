@@ -18,24 +18,18 @@ export type PostProps = {
   item: EmotionDetail;
   /** Missing in the dictionary view: the menu then offers no blocking or deletion. */
   authorData?: AuthorRecord;
-  origin: string;
 };
 
 /** The emotion itself, with the favourite heart, its menu and the mark of a report. */
-export function Post({ item, authorData, origin }: PostProps) {
+export function Post({ item, authorData }: PostProps) {
   const emotionKey = item.emotion_key ?? '';
   const { favourite, toggle: toggleFavourite } = useFavourite(emotionKey);
-  const menu = useCardMenu(
-    'emotion',
-    emotionKey,
-    {
-      body: item.body,
-      report_created: item.report_created,
-      user_key: authorData?.user_key,
-      posted_by: authorData?.posted_by,
-    },
-    origin,
-  );
+  const menu = useCardMenu('emotion', emotionKey, {
+    body: item.body,
+    report_created: item.report_created,
+    user_key: authorData?.user_key,
+    posted_by: authorData?.posted_by,
+  });
 
   return (
     <View style={styles.block}>

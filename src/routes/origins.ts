@@ -123,12 +123,12 @@ export function originRules(origin: string): OriginRules {
 }
 
 /** Whether an article opened from `origin` shows the forum view; a member at level "0" never gets it. */
-export function checkIfForum(origin: string, userLevel: string): boolean {
+export function checkIfForum(origin: Origin, userLevel: string): boolean {
   return originRules(origin).forumView && !isLevelZero(userLevel);
 }
 
 /** After blocking the author of an emotion: leave its article for where it was opened from. */
-export function leaveArticleAfterBlock(navigation: Navigation, origin: string, emotionKey: string): void {
+export function leaveArticleAfterBlock(navigation: Navigation, origin: Origin, emotionKey: string): void {
   originRules(origin).leaveAfterBlock?.(navigation, emotionKey);
 }
 
@@ -139,7 +139,7 @@ export function goToForumTabs(navigation: Navigation): void {
 
 type EmptyListInputs = {
   isArticle?: boolean;
-  origin: string;
+  origin: Origin;
   userLevel?: string;
   cardType?: string;
 };

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../styles/palette';
 import { radius, spacing } from '../styles/spacing';
 import { textSizing, typography } from '../styles/typography';
+import { Text } from '../widgets/controls/Text';
 
 // On the web each side of the root is its own chunk: a start fetches and runs only the side it
 // shows. Loading a side early (the start knows it once the saved state is restored) gets the

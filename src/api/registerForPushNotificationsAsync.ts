@@ -1,5 +1,5 @@
-import { registerForPush } from '../api/communication';
-import { PUSH_TOKEN_KEY } from '../api/sessionToken';
+import { registerForPush } from './communication';
+import { PUSH_TOKEN_KEY } from './sessionToken';
 import { showAlert } from '../platform/alert';
 import {
   getPushPermission,

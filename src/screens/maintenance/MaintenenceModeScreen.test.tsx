@@ -3,11 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import type { MaintenanceModeParams } from '../api/client';
-import { reloadApp } from '../platform/reload';
+import type { MaintenanceModeParams } from '../../routes/types';
+import { reloadApp } from '../../platform/reload';
 import { MaintenenceModeScreen } from './MaintenenceModeScreen';
 
-jest.mock('../platform/reload', () => ({ reloadApp: jest.fn(async () => undefined) }));
+jest.mock('../../platform/reload', () => ({ reloadApp: jest.fn(async () => undefined) }));
 
 const DEFAULT_TITLE = 'Sorry, our App is in maintenance at the moment.';
 const DEFAULT_MESSAGE = 'Please try our website, or close and to see if our App is now available.';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '../widgets/controls/Text';
 
 import { treeFromChunk } from './rootTrees.web';
 

@@ -4,12 +4,21 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { MaintenanceModeParams } from '../api/client';
+import type { Origin } from './origins';
+
+/** The maintenance screen's route params, as the 503 reply's body carried them. */
+export type MaintenanceModeParams = {
+  title: unknown;
+  message: unknown;
+  websiteUrl: unknown;
+  appRequiresUpdateMode: unknown;
+  googleAppStoreUrl: unknown;
+};
 
 /** The route parameter `item` of every article route. */
 export type ArticleParams = {
   emotionKey: string;
-  origin: string;
+  origin: Origin;
 };
 
 /** Params of every route that shows `ArticleScreen`. */

@@ -1,17 +1,17 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { MaintenanceModeParams } from '../api/client';
-import { isSet } from '../api/isSet';
-import { readText } from '../api/records/readValue';
-import { openUrlIfAllowed } from '../platform/links';
-import { hasAllowedScheme, WEB_SCHEMES } from '../platform/links.rules';
-import { reloadApp } from '../platform/reload';
-import { spacing } from '../styles/spacing';
-import { titleSizing, typography } from '../styles/typography';
-import { Button } from '../widgets/controls/Button';
-import { Screen } from '../widgets/controls/Screen';
-import { Text } from '../widgets/controls/Text';
+import type { MaintenanceModeParams } from '../../routes/types';
+import { isSet } from '../../api/isSet';
+import { readText } from '../../api/records/readValue';
+import { openUrlIfAllowed } from '../../platform/links';
+import { hasAllowedScheme, WEB_SCHEMES } from '../../platform/links.rules';
+import { reloadApp } from '../../platform/reload';
+import { spacing } from '../../styles/spacing';
+import { titleSizing, typography } from '../../styles/typography';
+import { Button } from '../../widgets/controls/Button';
+import { Screen } from '../../widgets/controls/Screen';
+import { Text } from '../../widgets/controls/Text';
 
 const DEFAULT_TITLE = 'Sorry, our App is in maintenance at the moment.';
 const DEFAULT_MESSAGE = 'Please try our website, or close and to see if our App is now available.';

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-// The root routes come from the app's global declaration (src/navigation/types.ts), so that
-// the service layer names them checked without importing the navigation folder.
+// The root routes come from the app's global declaration (src/routes/types.ts), so that
+// the service layer names them checked without importing the navigators.
 type RootRoutes = ReactNavigation.RootParamList;
 
 /** Bound to the app's one navigation container, so code outside the screens can move between them. */
