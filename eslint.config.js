@@ -9,6 +9,31 @@ const PLATFORM_ONLY = [
   'react-native-reanimated',
 ].map((name) => ({ name, message: 'Import it through src/platform, which has a web stand-in.' }));
 
+// The layers, top first: a module imports only from its own layer or the ones below it.
+const LAYERS = [
+  'app',
+  'navigation',
+  'screens',
+  'widgets',
+  'api',
+  'routes',
+  'store',
+  'platform',
+  'config',
+  'styles',
+];
+const layerZones = LAYERS.slice(1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `src/${layer} sits below ${LAYERS.slice(0, index + 1).join(', ')}: move the shared part down instead.`,
+}));
+// The shared test render draws the whole app, so only tests may use it.
+const testingZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'src/testing is for tests only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -45,6 +70,15 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     languageOptions: { globals: { jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }] },
   },
   {
     files: ['src/**'],

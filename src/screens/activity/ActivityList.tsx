@@ -1,6 +1,6 @@
 import type { PagedListQuery } from '../../api/queries/pagedList';
 import type { Origin } from '../../routes/origins';
-import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { useShowMainTabs } from '../../routes/useShowMainTabs';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';
 

@@ -7,7 +7,7 @@ import { useEmotionQuery, usePostAuthorQuery } from '../../api/queries/posts';
 import { useCheckUserLevel } from '../../api/queries/useCheckUserLevel';
 import { checkIfForum } from '../../routes/origins';
 import type { ArticleRouteProp } from '../../routes/types';
-import { useHideMainTabs } from '../../navigation/useHideMainTabs';
+import { useHideMainTabs } from '../../routes/useHideMainTabs';
 import { useAppSelector } from '../../store/hooks';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { notificationsList } from '../../api/queries/communication';
 import { useCheckUserLevel } from '../../api/queries/useCheckUserLevel';
-import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { useShowMainTabs } from '../../routes/useShowMainTabs';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearNotifications } from '../../store/notificationSlice';
 import { isLevelZero } from '../../store/userSlice';

@@ -1,5 +1,5 @@
 import { newPostsList } from '../../api/queries/posts';
-import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { useShowMainTabs } from '../../routes/useShowMainTabs';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';
 import { DictionaryHeader } from './DictionaryHeader';

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { forumList } from '../../api/queries/posts';
 import { useCheckUserLevel } from '../../api/queries/useCheckUserLevel';
 import type { ForumTabsScreenProps } from '../../routes/types';
-import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { useShowMainTabs } from '../../routes/useShowMainTabs';
 import { useAppSelector } from '../../store/hooks';
 import { isLevelZero } from '../../store/userSlice';
 import { CardList } from '../../widgets/CardList';

@@ -1,4 +1,4 @@
-import { useShowMainTabs } from '../../navigation/useShowMainTabs';
+import { useShowMainTabs } from '../../routes/useShowMainTabs';
 import { Screen } from '../../widgets/controls/Screen';
 import { PostForm } from './PostForm';
 

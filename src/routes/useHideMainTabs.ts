@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { setMainTabBarVisible } from '../routes/mainTabBar';
+import { setMainTabBarVisible } from './mainTabBar';
 
 /** Hides the bottom tab bar each time the screen gains focus (articles shown inside a tab). */
 export function useHideMainTabs(): void {
