@@ -1,5 +1,5 @@
-/** Processes and files behind the browser tests: Chromium, the web build, the service. */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+/** Processes and files behind the browser tests: the web build, the service. */
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
@@ -17,20 +17,6 @@ const root = path.resolve(__dirname, '..');
  * of the service that the run started.
  */
 export const BUILD_ORIGIN = 'http://127.0.0.1:8787';
-
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

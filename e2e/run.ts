@@ -1,7 +1,7 @@
 /**
  * Browser tests: builds the web app (cached by a hash of its sources), starts a fresh
  * development service on a free port with a temporary database, serves the build and
- * runs the journeys with node's test runner against Debian's Chromium.
+ * runs the journeys with node's test runner in the browser `findChromium` finds (or installs).
  *
  *   npm run e2e                         every e2e/*.e2e.ts
  *   npm run e2e -- e2e/accounts.e2e.ts  only the files named
@@ -13,7 +13,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ensureWebBuild, findChromium, freePort, serveWebBuild, startService } from './harness';
+import { findChromium } from './findChromium';
+import { ensureWebBuild, freePort, serveWebBuild, startService } from './harness';
 
 const root = path.resolve(__dirname, '..');
 

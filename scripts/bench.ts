@@ -17,7 +17,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_API_KEY, DEFAULT_API_TOKEN } from '../server/src/app';
-import { ensureWebBuild, findChromium, freePort, serveWebBuild, startService } from '../e2e/harness';
+import { findChromium } from '../e2e/findChromium';
+import { ensureWebBuild, freePort, serveWebBuild, startService } from '../e2e/harness';
 import { DEMO_MEMBER, launchBrowser, logIn, PHONE_VIEWPORT } from '../e2e/support';
 import { runLighthouse, type LighthouseFigures } from './benchLighthouse';
 
