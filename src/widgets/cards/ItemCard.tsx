@@ -20,7 +20,8 @@ type Props = {
 
 /** One list item drawn by the card of its `type`. */
 export const ItemCard = memo(function ItemCard({ item, onOpenPost }: Props) {
-  switch (readItemType(item)) {
+  const type = readItemType(item);
+  switch (type) {
     case 'post':
       return <TranslationCard item={readPostItem(item)} onOpen={onOpenPost} />;
     case 'definition':
@@ -31,7 +32,14 @@ export const ItemCard = memo(function ItemCard({ item, onOpenPost }: Props) {
       return <NotificationCard data={readNotificationItem(item)} />;
     case 'notification_details':
       return <NotificationDetailsCard data={readNotificationDetailsItem(item)} />;
-    default:
+    case undefined:
       return <DefaultCard />;
+    default:
+      return cardlessType(type);
   }
 });
+
+// A type added to the item types without a card of its own fails to compile here.
+function cardlessType(_type: never) {
+  return <DefaultCard />;
+}
