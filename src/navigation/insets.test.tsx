@@ -11,10 +11,10 @@ import { queryClient } from '../config/queryClient';
 import { store } from '../store/store';
 import { logIn, logOut } from '../store/userSlice';
 import { Screen } from '../widgets/controls/Screen';
-import { settle } from './testing/renderTree';
 import type { RootParamList } from '../routes/types';
+import { settle } from '../testing/renderTest';
 
-jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
+jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
 jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
