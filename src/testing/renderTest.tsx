@@ -15,12 +15,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { RootNavigator } from '../app/RootNavigator';
 import { queryClient as appQueryClient } from '../config/queryClient';
 import type { RootParamList } from '../routes/types';
 import { store as appStore, type AppStore } from '../store/store';
+import { logIn, logOut } from '../store/userSlice';
 import './fakeService';
 import { makeTestStore, type TestState, type TestStore } from './testStore';
 
@@ -47,6 +49,13 @@ function testQueryDefaults(): DefaultOptions {
 function makeTestQueryClient() {
   return new QueryClient({ defaultOptions: testQueryDefaults() });
 }
+
+type RootOptions = {
+  /** Logs the member in or out on the app's store first; else the store stays as the test left it. */
+  loggedIn?: boolean;
+  /** The device's frame and insets, as the platform reports them; else none. */
+  safeArea?: Metrics;
+};
 
 type StoreOptions = {
   /** The store to render with; else a fresh one starting from `state`. */
@@ -104,18 +113,21 @@ const bare = { headerShown: false, animation: 'none' } as const;
 
 /**
  * The one render of the tests, in three shapes:
- * - no subject: the app's root as the app starts, with the app's own store and cache (the
- *   session code acts on those); it resolves once the root has settled;
+ * - "app" (or no subject): the app's root as the app starts, with the app's own store and cache
+ *   (the session code acts on those); it resolves once the root has settled;
  * - an element: shown as one screen of a small tree shaped like the app's (bottom tabs holding
  *   the dictionary and forum stacks), so navigation by name can be followed to where it ends;
  * - screens by route name: one stack of them, the first shown first.
  * Elements and screens get a fresh store and cache unless the options hand them one.
  */
-export function renderTest(): Promise<RootView>;
+export function renderTest(subject?: 'app', options?: RootOptions): Promise<RootView>;
 export function renderTest(element: ReactElement, options?: ElementOptions): ElementView;
 export function renderTest(screens: Screens, options?: StoreOptions): ScreensView;
-export function renderTest(subject?: ReactElement | Screens, options: ElementOptions = {}) {
-  if (subject === undefined) return renderRootSettled();
+export function renderTest(
+  subject: 'app' | ReactElement | Screens = 'app',
+  options: RootOptions & ElementOptions = {},
+) {
+  if (subject === 'app') return renderRootSettled(options);
   return isValidElement(subject) ? renderElement(subject, options) : renderScreens(subject, options);
 }
 
@@ -123,21 +135,23 @@ export type RootView = ReturnType<typeof renderRoot>;
 export type ElementView = ReturnType<typeof renderElement>;
 export type ScreensView = ReturnType<typeof renderScreens>;
 
-function renderRoot() {
+function renderRoot({ loggedIn, safeArea }: RootOptions) {
+  if (loggedIn !== undefined) appStore.dispatch(loggedIn ? logIn() : logOut());
   appQueryClient.setDefaultOptions(testQueryDefaults());
   const navigationRef = createNavigationContainerRef<RootParamList>();
-  const view = render(
+  const root = (
     <Providers store={appStore} queryClient={appQueryClient}>
       <NavigationContainer ref={navigationRef}>
         <RootNavigator />
       </NavigationContainer>
-    </Providers>,
+    </Providers>
   );
+  const view = render(safeArea ? <SafeAreaProvider initialMetrics={safeArea}>{root}</SafeAreaProvider> : root);
   return { ...view, navigationRef, store: appStore, queryClient: appQueryClient };
 }
 
-async function renderRootSettled() {
-  const view = renderRoot();
+async function renderRootSettled(options: RootOptions) {
+  const view = renderRoot(options);
   await settle();
   return view;
 }
