@@ -1,12 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import {
-  notifyManager,
-  QueryClient,
-  QueryClientProvider,
-  type DefaultOptions,
-} from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider, type DefaultOptions } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import {
   isValidElement,
@@ -146,7 +141,9 @@ function renderRoot({ loggedIn, safeArea }: RootOptions) {
       </NavigationContainer>
     </Providers>
   );
-  const view = render(safeArea ? <SafeAreaProvider initialMetrics={safeArea}>{root}</SafeAreaProvider> : root);
+  const view = render(
+    safeArea ? <SafeAreaProvider initialMetrics={safeArea}>{root}</SafeAreaProvider> : root,
+  );
   return { ...view, navigationRef, store: appStore, queryClient: appQueryClient };
 }
 
