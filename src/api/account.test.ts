@@ -4,11 +4,11 @@ import { store } from '../store/store';
 import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
 import { createAccount, deleteAccount, loginPost, logout, type AccountValues } from './account';
 import { api } from './client';
-import { installFakeService, type FakeService } from './testing/fakeTransport';
-import * as secure from './testing/memorySecureStorage';
+import * as secure from '../platform/testing/memorySecureStorage';
 import * as push from '../platform/testing/fakePush';
+import { installFakeService, type FakeService } from '../testing/fakeTransport';
 
-jest.mock('../platform/secureStorage', () => require('./testing/memorySecureStorage'));
+jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
 
 const SERVICE = 'http://127.0.0.1:8787/api/v1';
@@ -214,7 +214,7 @@ function recordSteps(): string[] {
   const steps: string[] = [];
   const later = () => new Promise((resolve) => setTimeout(resolve, 0));
   const { setSecureItem, deleteSecureItem } = jest.requireActual<typeof secure>(
-    './testing/memorySecureStorage',
+    '../platform/testing/memorySecureStorage',
   );
   jest.spyOn(secure, 'setSecureItem').mockImplementation(async (key, value) => {
     await later();

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { api } from './client';
 import { navigationRef } from '../routes/navigationRef';
-import { installFakeService, type FakeAnswer, type FakeService } from './testing/fakeTransport';
+import { installFakeService, type FakeAnswer, type FakeService } from '../testing/fakeTransport';
 
 jest.mock('../config/buildSettings', () => ({
   buildSettings: {

@@ -40,10 +40,10 @@ import {
   fetchPostsByType,
   submitPost,
 } from './posts';
-import { installFakeService, type FakeService } from './testing/fakeTransport';
-import { resetSecureStorage, secureItems, secureStoreFailure } from './testing/memorySecureStorage';
+import { installFakeService, type FakeService } from '../testing/fakeTransport';
+import { resetSecureStorage, secureItems, secureStoreFailure } from '../platform/testing/memorySecureStorage';
 
-jest.mock('../platform/secureStorage', () => require('./testing/memorySecureStorage'));
+jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../config/buildSettings', () => ({
   buildSettings: {
     apiBaseUrl: 'https://dict.test/api/v1',

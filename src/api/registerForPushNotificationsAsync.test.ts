@@ -1,9 +1,9 @@
 import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
 import { api } from './client';
-import { installFakeService, type FakeService } from './testing/fakeTransport';
-import * as secure from './testing/memorySecureStorage';
+import * as secure from '../platform/testing/memorySecureStorage';
 import { showAlert } from '../platform/alert';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+import { installFakeService, type FakeService } from '../testing/fakeTransport';
 
 // A small stand-in for the phone's notification service and device facts.
 const mockPhone = {
@@ -48,7 +48,7 @@ jest.mock('../platform/push', () => {
   return new Proxy({}, { get: (_target, name: string) => platformFile()[name] });
 });
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/secureStorage', () => require('./testing/memorySecureStorage'));
+jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 
 const REGISTER =
   'http://127.0.0.1:8787/api/v1/notify/register?user_token=session&token=ExponentPushToken%5Babc%201%5D' +

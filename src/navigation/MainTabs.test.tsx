@@ -3,10 +3,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { store } from '../store/store';
 import { setMessages, setNotifications, type Count } from '../store/notificationSlice';
 import { logIn, setUserLevel } from '../store/userSlice';
-import { numbersOnShow } from './testing/numbersOnShow';
-import { focusedPath, renderTree, routesAt, settle } from './testing/renderTree';
+import { numbersOnShow } from '../testing/numbersOnShow';
+import { focusedPath, routesAt } from '../testing/navigationState';
+import { renderTest, settle } from '../testing/renderTest';
 
-jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
+jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
 jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -37,7 +38,7 @@ describe('Communication badge and top-tab counters', () => {
     ['-1 messages and 2 notifications', 2, -1, '1', null, '2'],
     ['a count without value', 2, null, null, null, '2'],
   ])('%s', async (_case, notifications, messages, badge, inbox, notificationsCounter) => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await settle(() =>
       navigationRef.navigate('MoreDrawer', { screen: 'BottomTabs', params: { screen: 'Communication' } }),
     );
@@ -61,7 +62,7 @@ describe('Communication badge and top-tab counters', () => {
 
 describe('Post tab', () => {
   it('a press while the new emotion shows brings back the form and drops the article', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await settle(() =>
       navigationRef.navigate('MoreDrawer', {
         screen: 'BottomTabs',
@@ -80,7 +81,7 @@ describe('Post tab', () => {
   });
 
   it('a press from another tab opens the form', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Post' })));
     expect(focusedPath(navigationRef.getRootState())).toEqual([
       'MoreDrawer',
@@ -96,7 +97,7 @@ describe('Post tab', () => {
     ['2', ['MoreDrawer', 'BottomTabs', 'Forum', 'ForumTabs', 'Open'], ['PostHome', 'PostArticle']],
   ])('"New Post" at level %s', async (level, path, postStack) => {
     store.dispatch(setUserLevel(level));
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await settle(() =>
       navigationRef.navigate('MoreDrawer', {
         screen: 'BottomTabs',
@@ -116,7 +117,7 @@ describe('bottom tab bar', () => {
   const barShown = () => screen.queryByRole('button', { name: 'Dictionary' }) !== null;
 
   it('hides while an article shows in a tab and returns with the tab’s first screen', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await settle(() =>
       navigationRef.navigate('MoreDrawer', {
         screen: 'BottomTabs',
@@ -132,7 +133,7 @@ describe('bottom tab bar', () => {
   });
 
   it('stays hidden back on a notification detail and returns with the Notifications tab', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     const communication = (screenName: string, params?: object) =>
       navigationRef.navigate('MoreDrawer', {
         screen: 'BottomTabs',

@@ -4,7 +4,6 @@ import { Image, Modal, StyleSheet, type TextStyle } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
 import { PUSH_TOKEN_KEY, AUTH_TOKEN_KEY } from '../api/sessionToken';
-import { resetSecureStorage, secureItems } from '../api/testing/memorySecureStorage';
 import { registerForPushNotificationsAsync } from '../api/registerForPushNotificationsAsync';
 import * as secureStorage from '../platform/secureStorage';
 import { store } from '../store/store';
@@ -13,10 +12,13 @@ import { palette } from '../styles/palette';
 import { setMessages, setNotifications } from '../store/notificationSlice';
 import { logIn, setFirstName } from '../store/userSlice';
 import { deliverNotification, pushListeners, tapNotification } from '../platform/testing/fakePush';
-import { focusedPath, renderTree, routesAt, service, settle } from './testing/renderTree';
 import type { RootParamList } from '../routes/types';
+import { resetSecureStorage, secureItems } from '../platform/testing/memorySecureStorage';
+import { focusedPath, routesAt } from '../testing/navigationState';
+import { renderTest, settle, type RootView } from '../testing/renderTest';
+import { service } from '../testing/fakeService';
 
-jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
+jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
 jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -41,7 +43,7 @@ function panelButton(label: string) {
 const styleOf = (element: ReturnType<typeof screen.getByText>) =>
   StyleSheet.flatten(element.props.style as TextStyle) ?? {};
 
-type Ref = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
+type Ref = RootView['navigationRef'];
 
 const drawerIsOpen = (navigationRef: Ref) =>
   navigationRef
@@ -75,13 +77,13 @@ describe('welcome line', () => {
     ['', 'Welcome Back, .'],
   ])('first name "%s" reads "%s"', async (firstName, line) => {
     store.dispatch(setFirstName(firstName));
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await openDrawer(navigationRef);
     expect(screen.getByText(line, inPanel)).toBeTruthy();
   });
 
   it('follows a changed first name at once', async () => {
-    await renderTree();
+    await renderTest();
     await settle(() => store.dispatch(setFirstName('Bea')));
     expect(screen.getByText('Welcome Back, Bea.', inPanel)).toBeTruthy();
   });
@@ -89,7 +91,7 @@ describe('welcome line', () => {
 
 describe('entries', () => {
   it('the picture and welcome, then both groups: green icons at 25, white labels at 16', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await openDrawer(navigationRef);
 
     const picture = within(panelButton('Your profile')).UNSAFE_getByType(Image);
@@ -143,7 +145,7 @@ describe('entries', () => {
         }
         return [label, button.props.tabIndex !== -1 && !hidden];
       });
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     expect(reachable()).toEqual(labels.map((label) => [label, false]));
 
     await openDrawer(navigationRef);
@@ -160,7 +162,7 @@ describe('entries', () => {
     ['Settings', ['MoreDrawer', 'SettingsStack', 'SettingsHome']],
     ['Inbox', ['MoreDrawer', 'BottomTabs', 'Communication', 'CommunicationTabs', 'Inbox']],
   ])('"%s" closes the drawer and shows its route', async (label, path) => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await openDrawer(navigationRef);
     expect(drawerIsOpen(navigationRef)).toBe(true);
 
@@ -171,7 +173,7 @@ describe('entries', () => {
   });
 
   it('"Inbox" shows the Inbox tab from the search, with Notifications shown last and a detail open', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     const go = (params: RootParamList['MoreDrawer']) =>
       settle(() => navigationRef.navigate('MoreDrawer', params));
     await go({
@@ -223,7 +225,7 @@ describe('logout', () => {
   }
 
   async function askToLogout() {
-    const view = await renderTree();
+    const view = await renderTest();
     await openDrawer(view.navigationRef);
     await animateAfter(() => fireEvent.press(panelButton('Logout')));
     expect(screen.getByText('Are you sure you want to logout?', inPanel)).toBeTruthy();
@@ -282,7 +284,7 @@ describe('logout', () => {
 
 describe('push notifications', () => {
   it('registers once when the drawer is created, however the member moves about', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     expect(registerForPushNotificationsAsync).toHaveBeenCalledTimes(1);
 
     await settle(() => navigationRef.navigate('MoreDrawer', { screen: 'SettingsStack' }));
@@ -305,7 +307,7 @@ describe('push notifications', () => {
     ['digit texts', { notifications: '3', messages: '0' }, 3, 0],
     ['a reply without messages', { notifications: 1 }, 1, null],
   ])('one in the foreground stores both counts from %s', async (_case, data, notifications, messages) => {
-    await renderTree();
+    await renderTest();
     service.answer = countsReply(data);
     await settle(() => deliverNotification());
     expect(store.getState().notification).toEqual({
@@ -320,14 +322,14 @@ describe('push notifications', () => {
   ])('%s leaves the counts as they were', async (_case, answer) => {
     store.dispatch(setNotifications(5));
     store.dispatch(setMessages(6));
-    await renderTree();
+    await renderTest();
     service.answer = answer;
     await settle(() => deliverNotification());
     expect(store.getState().notification).toEqual({ notificationNumber: 5, messagesNumber: 6 });
   });
 
   it('a tap shows the Communication tab on the top tab it showed last', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     const params: RootParamList['MoreDrawer'] = {
       screen: 'BottomTabs',
       params: {

@@ -1,14 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
 import { AUTH_TOKEN_KEY } from '../api/sessionToken';
-import { secureItems } from '../api/testing/memorySecureStorage';
 import { updateTerm } from '../store/searchSlice';
 import { store } from '../store/store';
 import { logIn, logOut, setUserLevel } from '../store/userSlice';
-import { renderTree, service, settle } from './testing/renderTree';
 import type { RootParamList } from '../routes/types';
+import { secureItems } from '../platform/testing/memorySecureStorage';
+import { renderTest, settle } from '../testing/renderTest';
+import { service } from '../testing/fakeService';
 
-jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
+jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
 jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -178,7 +179,7 @@ describe('every route shows its own screen', () => {
   it.each(LOGGED_IN)('%s', async (route, goal, shows) => {
     store.dispatch(logIn());
     store.dispatch(setUserLevel('2'));
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     const navigate = navigationRef.navigate as (name: string, params?: object) => void;
     await settle(() => navigate(goal.to, goal.params));
     await settle();
@@ -192,7 +193,7 @@ describe('every route shows its own screen', () => {
     ['Login', 'Login'],
   ])('LoggedOut/%s', async (route, button) => {
     store.dispatch(logOut());
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await settle(() => navigationRef.navigate(route as never));
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     expect(screen.getAllByRole('button', { name: button })).not.toHaveLength(0);

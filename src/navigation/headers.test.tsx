@@ -7,10 +7,11 @@ import { store } from '../store/store';
 import { logIn, logOut } from '../store/userSlice';
 import { MenuStackHeader } from './MenuStackHeader';
 import { CountedTabLabel, TabOverride } from './TabOverride';
-import { focusedPath, renderTree, routesAt, settle } from './testing/renderTree';
 import type { RootParamList } from '../routes/types';
+import { focusedPath, routesAt } from '../testing/navigationState';
+import { renderTest, settle } from '../testing/renderTest';
 
-jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
+jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
 jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 
 async function renderAt(params: RootParamList['MoreDrawer']) {
-  const view = await renderTree();
+  const view = await renderTest();
   await settle(() => view.navigationRef.navigate('MoreDrawer', params));
   return view;
 }
@@ -233,7 +234,7 @@ describe('back headers and going back', () => {
 describe('logged out', () => {
   it('starts on account creation; login goes back through "Go Back"', async () => {
     store.dispatch(logOut());
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     expect(focusedPath(navigationRef.getRootState())).toEqual(['CreateAccount']);
 
     await settle(() => navigationRef.navigate('Login'));

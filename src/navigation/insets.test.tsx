@@ -1,20 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { RootNavigator } from '../app/RootNavigator';
-import { queryClient } from '../config/queryClient';
-import { store } from '../store/store';
-import { logIn, logOut } from '../store/userSlice';
 import { Screen } from '../widgets/controls/Screen';
-import { settle } from './testing/renderTree';
 import type { RootParamList } from '../routes/types';
+import { renderTest, settle } from '../testing/renderTest';
 
-jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
+jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
 jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -29,20 +21,7 @@ const metrics = {
 };
 
 async function renderApp(loggedIn: boolean, params?: RootParamList['MoreDrawer']) {
-  store.dispatch(loggedIn ? logIn() : logOut());
-  const navigationRef = createNavigationContainerRef<RootParamList>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store}>
-        <QueryClientProvider client={queryClient}>
-          <NavigationContainer ref={navigationRef}>
-            <RootNavigator />
-          </NavigationContainer>
-        </QueryClientProvider>
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await settle();
+  const { navigationRef } = await renderTest('app', { loggedIn, safeArea: metrics });
   if (params) await settle(() => navigationRef.navigate('MoreDrawer', params));
 }
 

@@ -4,10 +4,12 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { palette } from '../styles/palette';
 import { store } from '../store/store';
 import { logIn, setUserLevel } from '../store/userSlice';
-import { focusedPath, renderTree, service, settle } from './testing/renderTree';
 import type { RootParamList } from '../routes/types';
+import { focusedPath } from '../testing/navigationState';
+import { renderTest, settle, type RootView } from '../testing/renderTest';
+import { service } from '../testing/fakeService';
 
-jest.mock('../platform/secureStorage', () => require('../api/testing/memorySecureStorage'));
+jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
 jest.mock('../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -15,7 +17,7 @@ jest.mock('../api/registerForPushNotificationsAsync', () => ({
 
 jest.setTimeout(15000);
 
-type Ref = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
+type Ref = RootView['navigationRef'];
 type Element = ReturnType<typeof screen.getByText>;
 
 const hidden = { includeHiddenElements: true } as const;
@@ -36,7 +38,7 @@ function onShow(elements: Element[]): Element {
 const article = (origin: string) => ({ item: { emotionKey: 'e1', origin } });
 
 async function renderAt(params?: RootParamList['MoreDrawer']): Promise<Ref> {
-  const { navigationRef } = await renderTree();
+  const { navigationRef } = await renderTest();
   if (params) await settle(() => navigationRef.navigate('MoreDrawer', params));
   return navigationRef;
 }

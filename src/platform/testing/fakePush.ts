@@ -1,5 +1,5 @@
 // A stand-in for the platform's push listeners in tests:
-//   jest.mock('<path>/platform/push', () => require('<path>/navigation/testing/fakePush'));
+//   jest.mock('<path>/platform/push', () => require('<path>/platform/testing/fakePush'));
 // It keeps the listeners that are subscribed, so a test can deliver a notification or a tap.
 
 type Listener = () => void;

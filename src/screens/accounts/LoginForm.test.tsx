@@ -5,8 +5,7 @@ import type { AxiosAdapter } from 'axios';
 import { Image, Linking, StyleSheet } from 'react-native';
 
 import { api } from '../../api/client';
-import { installFakeService, type FakeAnswer, type FakeService } from '../../api/testing/fakeTransport';
-import * as secure from '../../api/testing/memorySecureStorage';
+import * as secure from '../../platform/testing/memorySecureStorage';
 import type { LoginStackParamList } from '../../routes/types';
 import { palette } from '../../styles/palette';
 import { store } from '../../store/store';
@@ -14,8 +13,9 @@ import { setMessages, setNotifications } from '../../store/notificationSlice';
 import { logOut } from '../../store/userSlice';
 import { CreateAccountScreen } from './CreateAccountScreen';
 import { LoginScreen } from './LoginScreen';
+import { installFakeService, type FakeAnswer, type FakeService } from '../../testing/fakeTransport';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 
 const VERIFY = 'You have been sent an email to verify your account.';
 const CONNECTION = 'Could not reach the dictionary. Check your connection and try again.';

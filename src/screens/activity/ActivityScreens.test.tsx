@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchFavourites, fetchHistory, removeFromActivity } from '../../api/activity';
-import { postFixture, renderScreens } from '../../widgets/cardList/testHarness';
 import { FavouritesScreen } from './FavouritesScreen';
 import { HistoryScreen } from './HistoryScreen';
+import { postFixture } from '../../testing/postFixtures';
+import { renderTest } from '../../testing/renderTest';
+import type { TestStore } from '../../testing/testStore';
 
 jest.mock('../../api/activity', () => ({
   fetchFavourites: jest.fn(),
@@ -22,7 +24,7 @@ function serveList(fetch: jest.Mock, entries: object[], keyField: 'history_key' 
   });
 }
 
-const raisesOfFlag = (store: ReturnType<typeof renderScreens>['store']) => {
+const raisesOfFlag = (store: TestStore) => {
   const raises: number[] = [];
   let last = store.getState().article.refetchData;
   store.subscribe(() => {
@@ -43,7 +45,7 @@ describe('activity lists', () => {
   it('removes the same emotion visited twice entry by entry, by each visit’s own key', async () => {
     const visit = (historyKey: string) => ({ ...postFixture(0), history_key: historyKey });
     serveList(jest.mocked(fetchHistory), [visit('h1'), visit('h2')], 'history_key');
-    renderScreens({ History: HistoryScreen });
+    renderTest({ History: HistoryScreen });
     await waitFor(() => expect(screen.getAllByText('Emotion 1')).toHaveLength(2));
     expect(screen.getAllByText('Visited: ', { exact: false })).toHaveLength(2);
 
@@ -59,7 +61,7 @@ describe('activity lists', () => {
 
   it('removing the last favourite leaves "No posts found."', async () => {
     serveList(jest.mocked(fetchFavourites), [postFixture(0)], 'emotion_key');
-    renderScreens({ Favourites: FavouritesScreen });
+    renderTest({ Favourites: FavouritesScreen });
     fireEvent.press(await screen.findByRole('button', { name: 'Remove from favourites' }));
     await waitFor(() => expect(screen.getByText('No posts found.')).toBeTruthy());
     expect(removeFromActivity).toHaveBeenCalledWith('e1', 'Favourites');
@@ -71,7 +73,7 @@ describe('activity lists', () => {
     jest
       .mocked(removeFromActivity)
       .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    const { store } = renderScreens({ Favourites: FavouritesScreen });
+    const { store } = renderTest({ Favourites: FavouritesScreen });
     const mark = await screen.findByRole('button', { name: 'Remove from favourites' });
     await waitFor(() => expect(fetchFavourites).toHaveBeenCalledTimes(1));
     const raises = raisesOfFlag(store);
@@ -91,7 +93,7 @@ describe('activity lists', () => {
   it('a deleted emotion cannot be opened and shows no date line, but its remove mark works', async () => {
     const deleted = { ...postFixture(0), emotion_deleted: '1', history_key: 'h9' };
     serveList(jest.mocked(fetchHistory), [deleted], 'history_key');
-    renderScreens({ History: HistoryScreen });
+    renderTest({ History: HistoryScreen });
     const card = await screen.findByRole('button', { name: 'Emotion 1' });
     expect(card).toBeDisabled();
     expect(screen.queryByText('Visited: ', { exact: false })).toBeNull();

@@ -8,7 +8,7 @@ import { fetchUserLevel } from '../../api/members';
 import { fetchEmotion, fetchPostAuthor } from '../../api/posts';
 import { ArticleScreen } from './ArticleScreen';
 import { checkIfForum, type Origin } from '../../routes/origins';
-import { renderInApp } from './testing/renderInApp';
+import { renderTest } from '../../testing/renderTest';
 
 jest.mock('../../api/posts', () => ({ fetchEmotion: jest.fn(), fetchPostAuthor: jest.fn() }));
 jest.mock('../../api/interpretations', () => ({
@@ -53,7 +53,7 @@ function renderArticle(
   routeName: 'DictionaryArticle' | 'DictionaryForumArticle' = 'DictionaryArticle',
   queryClient?: QueryClient,
 ) {
-  return renderInApp(<ArticleScreen />, {
+  return renderTest(<ArticleScreen />, {
     state: { user: { userLevel, userKey: 'me-1' } },
     routeName,
     params: { item: { emotionKey: 'emo-1', origin } },

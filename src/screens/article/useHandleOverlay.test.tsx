@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { setRefetch } from '../../store/articleSlice';
-import { renderInApp } from './testing/renderInApp';
 import { useHandleOverlay } from './useHandleOverlay';
+import { renderTest } from '../../testing/renderTest';
 
 function OverlayProbe({ onShow }: { onShow: (show: boolean) => void }) {
   useHandleOverlay(onShow);
@@ -11,7 +11,7 @@ function OverlayProbe({ onShow }: { onShow: (show: boolean) => void }) {
 
 function renderProbe(refetchData = false) {
   const onShow = jest.fn();
-  const utils = renderInApp(<OverlayProbe onShow={onShow} />, { state: { article: { refetchData } } });
+  const utils = renderTest(<OverlayProbe onShow={onShow} />, { state: { article: { refetchData } } });
   return { ...utils, onShow };
 }
 

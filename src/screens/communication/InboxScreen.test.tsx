@@ -1,13 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
 import { store } from '../../store/store';
 import { setMessages, setNotifications, type Count } from '../../store/notificationSlice';
 import { palette } from '../../styles/palette';
-import { answerByPath, lastPage, ok, pathOf } from './testing/communicationService';
+import { renderTest, settle, type RootView } from '../../testing/renderTest';
+import { service } from '../../testing/fakeService';
+import { startLoggedIn } from '../../testing/startLoggedIn';
+import { answerByPath, lastPage, ok, pathOf } from '../../testing/serviceAnswers';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
 jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -61,7 +63,7 @@ beforeEach(() => {
   service.sent.length = 0;
 });
 
-type Ref = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
+type Ref = RootView['navigationRef'];
 
 async function openInbox(navigationRef: Ref) {
   await settle(() =>
@@ -88,7 +90,7 @@ describe('opening a message from the inbox', () => {
   ])('%s', async (_case, read, before, after, badgeAfter, look) => {
     store.dispatch(setMessages(before));
     serveInbox(read);
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     const card = await openInbox(navigationRef);
     expect(background(card)).toBe(palette[look]);
 
@@ -103,7 +105,7 @@ describe('opening a message from the inbox', () => {
 
   it('cuts the body to 3 lines on the card and shows it whole on the message', async () => {
     serveInbox('0');
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     const card = await openInbox(navigationRef);
     const cut = within(card).getByText(LONG_BODY);
     expect(cut.props.numberOfLines).toBe(3);
@@ -116,7 +118,7 @@ describe('opening a message from the inbox', () => {
 
   it('the inbox fetches again when the message shows and again on the way back, then draws it read', async () => {
     serveInbox('0');
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     const card = await openInbox(navigationRef);
     const inboxAsked = () => service.sent.filter((request) => pathOf(request) === '/user/inbox').length;
     const askedAtFirst = inboxAsked();
@@ -134,7 +136,7 @@ describe('opening a message from the inbox', () => {
 
 it('an empty inbox reads "No messages found."', async () => {
   service.answer = answerByPath([[/^\/user\/inbox$/, ok({ data: { result: 'No Data' } })]]);
-  const { navigationRef } = await renderTree();
+  const { navigationRef } = await renderTest();
   await settle(() =>
     navigationRef.navigate('MoreDrawer', { screen: 'BottomTabs', params: { screen: 'Communication' } }),
   );

@@ -3,10 +3,12 @@ import { Linking } from 'react-native';
 
 import { fetchMessage } from '../../api/communication';
 import { queryClient } from '../../config/queryClient';
-import { renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
-import { answerByPath, lastPage } from './testing/communicationService';
+import { renderTest, settle, type RootView } from '../../testing/renderTest';
+import { service } from '../../testing/fakeService';
+import { startLoggedIn } from '../../testing/startLoggedIn';
+import { answerByPath, lastPage } from '../../testing/serviceAnswers';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
 jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -48,11 +50,11 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
 });
 
-type Ref = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
+type Ref = RootView['navigationRef'];
 
 /** The inbox, then the message `key` above it, as a message card opens it. */
 async function openMessage(key = 'm1'): Promise<Ref> {
-  const { navigationRef } = await renderTree();
+  const { navigationRef } = await renderTest();
   await settle(() =>
     navigationRef.navigate('MoreDrawer', {
       screen: 'BottomTabs',

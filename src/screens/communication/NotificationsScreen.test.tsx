@@ -2,15 +2,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { queryClient } from '../../config/queryClient';
-import { focusedPath, renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
 import { store } from '../../store/store';
 import { setMessages, setNotifications } from '../../store/notificationSlice';
 import { setUserLevel } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
-import { answerByPath, counts, lastPage, ok, pathOf, type PathRoute } from './testing/communicationService';
-import { numbersOnShow } from '../../navigation/testing/numbersOnShow';
+import { focusedPath } from '../../testing/navigationState';
+import { renderTest, settle, type RootView } from '../../testing/renderTest';
+import { service } from '../../testing/fakeService';
+import { startLoggedIn } from '../../testing/startLoggedIn';
+import { answerByPath, counts, lastPage, ok, pathOf, type PathRoute } from '../../testing/serviceAnswers';
+import { numbersOnShow } from '../../testing/numbersOnShow';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
 jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -57,7 +60,7 @@ beforeEach(() => {
   ]);
 });
 
-type Ref = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
+type Ref = RootView['navigationRef'];
 
 async function openCommunication(navigationRef: Ref, tab: 'Inbox' | 'Notifications' = 'Inbox') {
   await settle(() =>
@@ -77,7 +80,7 @@ const sentPaths = () => service.sent.map(pathOf);
 
 describe('the notification count', () => {
   it('drops from the badge and the tab when the Notifications tab shows, telling the service nothing', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await openCommunication(navigationRef);
     await waitFor(() => expect(badge()).toEqual(['6']));
     expect(counter('Inbox')).toEqual(['1']);
@@ -100,7 +103,7 @@ describe('the notification count', () => {
     store.dispatch(setUserLevel('0'));
     store.dispatch(setNotifications(5));
     service.answer = answerByPath([...serveLevelAndCounts('0')]);
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await openCommunication(navigationRef, 'Notifications');
 
     expect(await screen.findByText('Your community level is too low')).toBeTruthy();
@@ -117,7 +120,7 @@ it('follows a level that the service raises while the member was at "0"', async 
     ...serveLevelAndCounts('3'),
     [/^\/notify$/, lastPage([notification('n1')])],
   ]);
-  const { navigationRef } = await renderTree();
+  const { navigationRef } = await renderTest();
   await openCommunication(navigationRef, 'Notifications');
   expect(await screen.findByTestId('notification-card')).toBeTruthy();
   expect(screen.queryByText('Your community level is too low')).toBeNull();
@@ -137,7 +140,7 @@ describe('notification cards', () => {
       ...serveLevelAndCounts('2'),
       [/^\/notify$/, lastPage([notification('n1', seen)])],
     ]);
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await openCommunication(navigationRef, 'Notifications');
     expect(background(await screen.findByTestId('notification-card'))).toBe(
       palette[colour as keyof typeof palette],
@@ -149,7 +152,7 @@ describe('notification cards', () => {
       ...serveLevelAndCounts('2'),
       [/^\/notify$/, lastPage([notification('n1'), notification('n2', { date: undefined })])],
     ]);
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await openCommunication(navigationRef, 'Notifications');
     const [dated, undated] = await screen.findAllByTestId('notification-card');
     expect(within(dated).getByText(/ ago$/)).toBeTruthy();
@@ -170,7 +173,7 @@ describe('notification cards', () => {
       [/^\/notify$/, lastPage(where === 'Notifications' ? [] : [notification('n1')])],
       [/^\/notify\/n1\/definition$/, ok({ data: { result: 'No Data' } })],
     ]);
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await openCommunication(navigationRef, 'Notifications');
     if (where === 'NotificationDetail') {
       const card = await screen.findByTestId('notification-card');
@@ -187,7 +190,7 @@ describe('notification details', () => {
       [/^\/notify$/, lastPage([notification('n1'), notification('n/2', { parent: 'emotion' })])],
       [/^\/notify\/[^/]+\/[^/]+$/, lastPage([detail])],
     ]);
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await openCommunication(navigationRef, 'Notifications');
     const [first] = await screen.findAllByTestId('notification-card');
     service.sent.length = 0;
@@ -224,7 +227,7 @@ describe('notification details', () => {
   });
 
   it('a detail opens its emotion in the Communication stack, with the bar hidden until the tab shows again', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     const barShown = () => screen.queryByRole('button', { name: 'Dictionary' }) !== null;
     await openCommunication(navigationRef, 'Notifications');
     const [first] = await screen.findAllByTestId('notification-card');

@@ -5,10 +5,11 @@ import { StyleSheet } from 'react-native';
 import { fetchPostsByType } from '../../api/posts';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
-import { postFixture, renderScreens } from '../../widgets/cardList/testHarness';
 import { Button } from '../../widgets/controls/Button';
 import { Text } from '../../widgets/controls/Text';
 import { DictionaryScreen } from './DictionaryScreen';
+import { postFixture } from '../../testing/postFixtures';
+import { renderTest } from '../../testing/renderTest';
 
 jest.mock('../../api/posts', () => ({ fetchPostsByType: jest.fn() }));
 
@@ -41,7 +42,7 @@ function ArticleProbe() {
 }
 
 function renderHome() {
-  return renderScreens({ DictionaryHome: DictionaryScreen, DictionaryArticle: ArticleProbe });
+  return renderTest({ DictionaryHome: DictionaryScreen, DictionaryArticle: ArticleProbe });
 }
 
 beforeEach(() => {

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderTree, service, settle } from '../../navigation/testing/renderTree';
 import type { RootParamList } from '../../routes/types';
 import { store } from '../../store/store';
 import { logIn, setUserLevel } from '../../store/userSlice';
+import { renderTest, settle } from '../../testing/renderTest';
+import { service } from '../../testing/fakeService';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
 jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -21,7 +22,7 @@ const forumRequests = () => service.sent.filter((request) => request.url.include
 const path = (url: string) => new URL(url).pathname + new URL(url).search;
 
 async function openForum() {
-  const { navigationRef } = await renderTree();
+  const { navigationRef } = await renderTest();
   await settle(() => navigationRef.navigate('MoreDrawer', forum));
   await settle();
   return navigationRef;

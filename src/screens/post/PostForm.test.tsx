@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as secureStorage from '../../api/testing/memorySecureStorage';
-import type { FakeAnswer } from '../../api/testing/fakeTransport';
-import { focusedPath, renderTree, service, settle } from '../../navigation/testing/renderTree';
+import * as secureStorage from '../../platform/testing/memorySecureStorage';
 import { store } from '../../store/store';
 import { logIn, setUserLevel } from '../../store/userSlice';
 import { SpinnerModal } from '../../widgets/controls/SpinnerModal';
 import { PostForm } from './PostForm';
+import type { FakeAnswer } from '../../testing/fakeTransport';
+import { focusedPath } from '../../testing/navigationState';
+import { renderTest, settle } from '../../testing/renderTest';
+import { service } from '../../testing/fakeService';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
 jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -29,7 +31,7 @@ const spinnerShown = () => screen.UNSAFE_getByType(PostForm).findByType(SpinnerM
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function openForm() {
-  const { navigationRef } = await renderTree();
+  const { navigationRef } = await renderTest();
   await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Post' })));
   expect(screen.getByText('Post an emotion.')).toBeTruthy();
   return navigationRef;

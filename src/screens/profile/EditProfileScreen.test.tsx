@@ -7,14 +7,17 @@ import { Alert, Platform } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
 import { api } from '../../api/client';
-import type { FakeAnswer, SentRequest } from '../../api/testing/fakeTransport';
-import { focusedPath, renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
 import { store } from '../../store/store';
 import { setFirstName, setImagePath, setUserKey } from '../../store/userSlice';
 import { PERMISSION_QUESTION, UPLOAD_FAILED } from './ChangeProfilePicture';
 import { SAVE_FAILED } from './EditProfileForm';
+import type { FakeAnswer, SentRequest } from '../../testing/fakeTransport';
+import { focusedPath } from '../../testing/navigationState';
+import { renderTest, settle } from '../../testing/renderTest';
+import { service } from '../../testing/fakeService';
+import { startLoggedIn } from '../../testing/startLoggedIn';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
 jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -85,7 +88,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openEditProfile() {
-  const { navigationRef } = await renderTree();
+  const { navigationRef } = await renderTest();
   await settle(() =>
     navigationRef.navigate('MoreDrawer', {
       screen: 'AccountSettingsStack',

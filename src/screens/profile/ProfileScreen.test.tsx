@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AUTH_TOKEN_KEY } from '../../api/sessionToken';
-import type { FakeAnswer, SentRequest } from '../../api/testing/fakeTransport';
-import { secureItems } from '../../api/testing/memorySecureStorage';
-import { focusedPath, renderTree, service, settle, startLoggedIn } from '../../navigation/testing/renderTree';
 import type { RootParamList } from '../../routes/types';
 import { store } from '../../store/store';
 import { setUserKey } from '../../store/userSlice';
+import type { FakeAnswer, SentRequest } from '../../testing/fakeTransport';
+import { secureItems } from '../../platform/testing/memorySecureStorage';
+import { focusedPath } from '../../testing/navigationState';
+import { renderTest, settle, type RootView } from '../../testing/renderTest';
+import { service } from '../../testing/fakeService';
+import { startLoggedIn } from '../../testing/startLoggedIn';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
 jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -83,7 +86,7 @@ beforeEach(() => {
   service.answer = answer;
 });
 
-type Ref = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
+type Ref = RootView['navigationRef'];
 
 const ownProfileRoute: RootParamList['MoreDrawer'] = { screen: 'ProfileStack' };
 const memberRoute = (userKey: string): RootParamList['MoreDrawer'] => ({
@@ -93,7 +96,7 @@ const memberRoute = (userKey: string): RootParamList['MoreDrawer'] => ({
 
 /** Opens a profile and waits until it shows (past its placeholder). */
 async function openProfile(params: RootParamList['MoreDrawer'], ref?: Ref): Promise<Ref> {
-  const navigationRef = ref ?? (await renderTree()).navigationRef;
+  const navigationRef = ref ?? (await renderTest()).navigationRef;
   await settle(() => navigationRef.navigate('MoreDrawer', params));
   await waitFor(() => expect(screen.queryByTestId('skeleton-profile')).toBeNull(), { timeout: 5000 });
   return navigationRef;
@@ -175,7 +178,7 @@ describe('the key asked for', () => {
 
 describe('the placeholder', () => {
   it('stands at least 500 ms on the first showing and on every return, which asks nothing new', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     const first = await placeholderTime(() => navigationRef.navigate('MoreDrawer', ownProfileRoute));
     expect(first).toBeGreaterThanOrEqual(500);
     expect(screen.getByText('Ann Lee')).toBeTruthy();
@@ -206,7 +209,7 @@ describe('the placeholder', () => {
       request.url.includes(`/profile/${OWN_KEY}?`)
         ? new Promise<FakeAnswer>((resolve) => (answerSlow = resolve))
         : answer(request);
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await settle(() => navigationRef.navigate('MoreDrawer', memberRoute(OWN_KEY)));
     await openProfile(memberRoute('other-key'), navigationRef);
     expect(screen.getByText('Sam Carter')).toBeTruthy();

@@ -4,12 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput as NativeTextInput } from 'react-native';
 
 import { queryClient } from '../../config/queryClient';
-import { focusedPath, renderTree, service, settle } from '../../navigation/testing/renderTree';
 import { store } from '../../store/store';
 import { addTerm, clearHistory, clearTerm, updateTerm } from '../../store/searchSlice';
 import { logIn, setUserLevel } from '../../store/userSlice';
+import { focusedPath } from '../../testing/navigationState';
+import { renderTest, settle, type RootView } from '../../testing/renderTest';
+import { service } from '../../testing/fakeService';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
 jest.mock('../../api/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -17,7 +19,7 @@ jest.mock('../../api/registerForPushNotificationsAsync', () => ({
 
 jest.setTimeout(15000);
 
-type Ref = Awaited<ReturnType<typeof renderTree>>['navigationRef'];
+type Ref = RootView['navigationRef'];
 
 const searches = (forum: boolean) =>
   service.sent
@@ -40,7 +42,7 @@ async function submit(text: string) {
 /** The search as the home header's bar opens it, with `held` as the recent searches. */
 async function openSearch(held: string[] = []): Promise<Ref> {
   held.forEach((text) => store.dispatch(addTerm(text)));
-  const { navigationRef } = await renderTree();
+  const { navigationRef } = await renderTest();
   await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Search' })));
   await settle();
   return navigationRef;
@@ -203,7 +205,7 @@ describe('the keyboard focus', () => {
   const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
   it('goes to the field 40 ms after the recent searches gain focus, never on the results', async () => {
-    const { navigationRef } = await renderTree();
+    const { navigationRef } = await renderTest();
     await act(async () => {
       since = performance.now();
       navigationRef.navigate('MoreDrawer', { screen: 'SearchStack' });

@@ -3,15 +3,15 @@ import { Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '../../api/client';
-import { installFakeService, type FakeService } from '../../api/testing/fakeTransport';
-import * as secure from '../../api/testing/memorySecureStorage';
+import * as secure from '../../platform/testing/memorySecureStorage';
 import { store } from '../../store/store';
 import { palette } from '../../styles/palette';
 import { Icon } from '../../widgets/Icon';
 import { logIn, setFirstName, setImagePath, setUserKey, setUserLevel } from '../../store/userSlice';
 import { DangerZone } from './DangerZone';
+import { installFakeService, type FakeService } from '../../testing/fakeTransport';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 
 const QUESTION = 'Are you sure you want to delete your account?';
 const MEMBER = {

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../../api/client';
-import { installFakeService, type FakeAnswer, type FakeService } from '../../api/testing/fakeTransport';
-import * as secure from '../../api/testing/memorySecureStorage';
+import * as secure from '../../platform/testing/memorySecureStorage';
 import { openUrlIfAllowed } from '../../platform/links';
 import { setRefetch } from '../../store/articleSlice';
-import { renderScreens } from '../../widgets/cardList/testHarness';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { BlockListScreen } from './BlockListScreen';
 import { SettingsScreen } from './SettingsScreen';
+import { installFakeService, type FakeAnswer, type FakeService } from '../../testing/fakeTransport';
+import { renderTest } from '../../testing/renderTest';
+import type { TestStore } from '../../testing/testStore';
 
-jest.mock('../../platform/secureStorage', () => require('../../api/testing/memorySecureStorage'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/links', () => ({ openUrlIfAllowed: jest.fn(async () => true) }));
 jest.mock('../../config/buildSettings', () => ({
   buildSettings: {
@@ -37,7 +38,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const pathsSent = () => service.sent.map((request) => new URL(request.url).pathname);
 
 /** Counts each raise of the refetch flag (the lists lower it again at once). */
-function countRaises(store: ReturnType<typeof renderScreens>['store']) {
+function countRaises(store: TestStore) {
   const raises = { count: 0 };
   let last = store.getState().article.refetchData;
   store.subscribe(() => {
@@ -58,7 +59,7 @@ describe('SettingsScreen', () => {
     ['Privacy Policy', 'https://site.example.org/app-privacy-policy.htm'],
     ['User Agreement', 'https://site.example.org/app-user-agreement.htm'],
   ])('"%s" hands %s to the phone and sends nothing', (row, link) => {
-    renderScreens({ SettingsHome: SettingsScreen });
+    renderTest({ SettingsHome: SettingsScreen });
     press(row);
     expect(openUrlIfAllowed).toHaveBeenCalledWith(link, expect.arrayContaining(['tel', 'mailto', 'https']));
     expect(service.sent).toHaveLength(0);
@@ -70,7 +71,7 @@ describe('AccountSettingsScreen', () => {
     ['Clear History', 'history', '/api/v1/history/clear'],
     ['Clear Favourites', 'favourites', '/api/v1/favourites/clear'],
   ])('"%s" asks about %s; "Cancel" sends nothing and leaves the flag', async (row, word) => {
-    const { store } = renderScreens({ AccountSettingsHome: AccountSettingsScreen });
+    const { store } = renderTest({ AccountSettingsHome: AccountSettingsScreen });
     const raises = countRaises(store);
     press(row);
     expect(await screen.findByText(`Are you sure you want to clear your ${word}?`)).toBeTruthy();
@@ -95,7 +96,7 @@ describe('AccountSettingsScreen', () => {
         await answered;
         return (adapter as (c: typeof config) => Promise<never>)(config);
       };
-      const { store } = renderScreens({ AccountSettingsHome: AccountSettingsScreen });
+      const { store } = renderTest({ AccountSettingsHome: AccountSettingsScreen });
       const raises = countRaises(store);
       press(row);
       await screen.findByText(`Are you sure you want to clear your ${word}?`);
@@ -116,7 +117,7 @@ describe('AccountSettingsScreen', () => {
   );
 
   it('"Change Password" opens the password page in the browser', () => {
-    renderScreens({ AccountSettingsHome: AccountSettingsScreen });
+    renderTest({ AccountSettingsHome: AccountSettingsScreen });
     press('Change Password');
     expect(openUrlIfAllowed).toHaveBeenCalledWith(
       'https://site.example.org/forum/forgotten_password.php',
@@ -135,7 +136,7 @@ describe('BlockListScreen', () => {
     ['a list', { status: 200, body: { data: [ANN, BO] } }, ['Ann Lee', 'Bo Park']],
   ])('%s', async (_case, answer, names) => {
     service.answer = () => answer;
-    renderScreens({ BlockList: BlockListScreen });
+    renderTest({ BlockList: BlockListScreen });
     expect(screen.getByTestId('skeleton-list')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('skeleton-list')).toBeNull());
     if (names.length === 0) expect(screen.getByText("You haven't blocked anybody")).toBeTruthy();
@@ -152,7 +153,7 @@ describe('BlockListScreen', () => {
       }
       return { status: 200, body: { data: blocked.length ? blocked : 'No Data' } };
     };
-    const { store } = renderScreens({ BlockList: BlockListScreen });
+    const { store } = renderTest({ BlockList: BlockListScreen });
     const raises = countRaises(store);
     press(await screen.findByRole('button', { name: 'Unblock Ann Lee' }).then(() => 'Unblock Ann Lee'));
     expect(await screen.findByText('Are you sure you want to unblock Ann Lee')).toBeTruthy();
@@ -174,7 +175,7 @@ describe('BlockListScreen', () => {
       url.includes('/unblock-user/')
         ? new Promise((resolve) => (fail = () => resolve({ status: 500, body: {} })))
         : { status: 200, body: { data: [ANN] } };
-    renderScreens({ BlockList: BlockListScreen });
+    renderTest({ BlockList: BlockListScreen });
     fireEvent.press(await screen.findByRole('button', { name: 'Unblock Ann Lee' }));
     await screen.findByText('Are you sure you want to unblock Ann Lee');
     press('Confirm');
@@ -193,7 +194,7 @@ describe('BlockListScreen', () => {
       }
       return { status: 200, body: { data: [ANN] } };
     };
-    const { store } = renderScreens({ BlockList: BlockListScreen });
+    const { store } = renderTest({ BlockList: BlockListScreen });
     const raises = countRaises(store);
     fireEvent.press(await screen.findByRole('button', { name: 'Unblock Ann Lee' }));
     await screen.findByText('Are you sure you want to unblock Ann Lee');

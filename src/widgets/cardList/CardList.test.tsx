@@ -8,7 +8,9 @@ import { setRefetch } from '../../store/articleSlice';
 import { Button } from '../controls/Button';
 import { Text } from '../controls/Text';
 import { CardList, type CardListProps } from '../CardList';
-import { makePostService, makeTestStore, postFixture, renderScreens } from './testHarness';
+import { makePostService, postFixture } from '../../testing/postFixtures';
+import { makeTestStore } from '../../testing/testStore';
+import { renderTest } from '../../testing/renderTest';
 
 function listScreen<P>(props: CardListProps<P>) {
   return function ListScreen() {
@@ -29,7 +31,7 @@ async function reachEnd() {
 describe('paging', () => {
   it('shows 12 items in pages of 5, 5 and 2 and asks nothing past the last page', async () => {
     const service = makePostService(12);
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
 
@@ -46,7 +48,7 @@ describe('paging', () => {
   });
 
   it("asks for more within one viewport of the end, draws 5 cards at first and 5 per batch, keyed by the items' own keys", async () => {
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: makePostService(3), queryParam: '', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(3));
@@ -65,7 +67,7 @@ describe('paging', () => {
 
   it('hands the second parameter to every page request', async () => {
     const service = makePostService(7);
-    renderScreens({
+    renderTest({
       Home: listScreen({
         queryKey: 'k',
         queryFn: service,
@@ -85,7 +87,7 @@ describe('paging', () => {
 
   it('a pull asks cursor 0 again, then one request per further loaded page, in order', async () => {
     const service = makePostService(12);
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'open', origin: 'Forum' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
@@ -119,7 +121,7 @@ describe('the end reached while pages are on their way', () => {
 
   it('asks nothing more once the next page it waited for is in; the list asks again when it reaches the end', async () => {
     const { service, gate } = heldService(20);
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
@@ -141,7 +143,7 @@ describe('the end reached while pages are on their way', () => {
 
   it('an end report from the list as drawn before the next page came asks for nothing', async () => {
     const service = makePostService(20);
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
@@ -158,7 +160,7 @@ describe('the end reached while pages are on their way', () => {
 
   it('asks for the next page once a pull that brought nothing new is in', async () => {
     const { service, gate } = heldService(20);
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
@@ -193,7 +195,7 @@ it('a new value of the list parameter under the same key fetches the list again 
       </View>
     );
   }
-  renderScreens({ Search: SearchScreen });
+  renderTest({ Search: SearchScreen });
   await waitFor(() => expect(screen.getByText('Emotion 3')).toBeTruthy());
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));
   await waitFor(() => expect(service).toHaveBeenLastCalledWith('coffee', 0, undefined));
@@ -219,7 +221,7 @@ describe('refetch flag', () => {
       );
     }
     const store = makeTestStore();
-    renderScreens(
+    renderTest(
       {
         First: FirstScreen,
         Second: listScreen({ queryKey: 'second', queryFn: second, queryParam: '', origin: 'Forum' }),
@@ -260,7 +262,7 @@ describe('refetch flag', () => {
         </View>
       );
     }
-    renderScreens({ Home: HomeScreen, List: ListScreen });
+    renderTest({ Home: HomeScreen, List: ListScreen });
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     await waitFor(() => expect(screen.getByText('Emotion 3')).toBeTruthy());
     await waitFor(() => expect(service).toHaveBeenCalledTimes(1));
@@ -293,7 +295,7 @@ describe('refetch flag', () => {
     };
     const service = jest.fn(async () => deletedPage);
     const store = makeTestStore();
-    renderScreens(
+    renderTest(
       { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'emotion', origin: 'Dictionary' }) },
       { store },
     );
@@ -320,7 +322,7 @@ describe('refetch flag', () => {
       },
     }));
     const store = makeTestStore();
-    renderScreens(
+    renderTest(
       { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) },
       { store },
     );
@@ -350,7 +352,7 @@ describe('refetch flag', () => {
     const store = makeTestStore();
     store.dispatch(setRefetch(true));
     const service = makePostService(2);
-    renderScreens(
+    renderTest(
       { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) },
       { store },
     );
@@ -383,7 +385,7 @@ describe('empty lists', () => {
     ['a list without a card type', { origin: 'Dictionary' }, 'No posts found.'],
     ['a list from the post form that is no article', { origin: 'PostForm' }, 'No posts found.'],
   ])('%s says so', async (_name, props, message) => {
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: nothing, queryParam: '', origin: 'Dictionary', ...props }),
     });
     expect(await screen.findByText(message)).toBeTruthy();
@@ -393,7 +395,7 @@ describe('empty lists', () => {
     const failing = jest.fn(async () => {
       throw new Error('Network Error');
     });
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: failing, queryParam: '', origin: 'Dictionary' }),
     });
     expect(await screen.findByText('No posts found.')).toBeTruthy();
@@ -409,7 +411,7 @@ describe('empty lists', () => {
       null,
     ];
     const service = jest.fn(async (_p: string, cursor: string | number) => replies[Number(cursor) / 5]);
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
     });
     expect(await screen.findByText('No posts found.')).toBeTruthy();
@@ -431,7 +433,7 @@ describe('cards by type', () => {
     ['an item that is no object', 'post'],
   ])('%s shows "Something went wrong."', async (_name, item) => {
     const service = jest.fn(async () => ({ data: { result: [item] } }));
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
     });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
@@ -455,7 +457,7 @@ describe('opening an article', () => {
     ['UserDetails', 'DictionaryArticle'],
   ])('a post card in a list from %p opens %p with its key and the origin', async (origin, route) => {
     const service = makePostService(1);
-    renderScreens({
+    renderTest({
       Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin }),
       SearchArticle: ArticleProbe,
       ActivityArticle: ArticleProbe,
@@ -479,7 +481,7 @@ describe('loading placeholder', () => {
     async (routeName, isForum, placeholder, authorRows) => {
       let answer: (reply: unknown) => void = () => {};
       const service = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
-      renderScreens({
+      renderTest({
         [routeName]: listScreen({
           queryKey: 'k',
           queryFn: service,

@@ -11,7 +11,7 @@ import { relativeDate } from '../../api/records/relativeDate';
 import { readReplyItem } from '../../api/records/replyItem';
 import { readPage } from '../../api/records/resultPage';
 import { CardList } from '../CardList';
-import { renderScreens } from './testHarness';
+import { renderTest } from '../../testing/renderTest';
 
 // Values around the real ones: right-looking texts, wrong types and plain junk.
 const oddValue = fc.oneof(
@@ -88,7 +88,7 @@ describe('random replies', () => {
       fc.asyncProperty(fc.array(body, { minLength: 1, maxLength: 10 }), async (pages) => {
         let call = 0;
         const service = jest.fn(async () => pages[call++ % pages.length]);
-        const { unmount } = renderScreens({
+        const { unmount } = renderTest({
           Home: () => <CardList queryKey="random" queryFn={service} queryParam="" origin="History" />,
         });
         await screen.findByTestId('card-list');

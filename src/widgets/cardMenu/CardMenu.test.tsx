@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { blockUser, deleteItem, reportItem } from '../../api/moderation';
 import { showAlert } from '../../platform/alert';
 import { shareText } from '../../platform/share';
-import { renderInApp, type TestState } from '../../screens/article/testing/renderInApp';
 import { setRefetch } from '../../store/articleSlice';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { CardMenu, type CardMenuProps } from './CardMenu';
+import { renderTest } from '../../testing/renderTest';
+import type { TestState } from '../../testing/testStore';
 
 jest.mock('../../api/moderation', () => ({
   blockUser: jest.fn(() => Promise.resolve({})),
@@ -20,7 +21,7 @@ const OWN_KEY = 'me-1';
 
 function renderMenu(props: Partial<CardMenuProps> = {}, state: TestState = {}, routeOptions = {}) {
   const setShowMenu = jest.fn();
-  const utils = renderInApp(
+  const utils = renderTest(
     <CardMenu
       type="definition"
       cardKey="def-9"

@@ -4,8 +4,10 @@ import { Provider } from 'react-redux';
 import { removeFromActivity } from '../../api/activity';
 import type { Origin } from '../../routes/origins';
 import { readPostItem } from '../../api/records/postItem';
-import { InList, makeTestStore, postFixture } from '../cardList/testHarness';
 import { TranslationCard } from './TranslationCard';
+import { InList } from '../../testing/InList';
+import { makeTestStore } from '../../testing/testStore';
+import { postFixture } from '../../testing/postFixtures';
 
 jest.mock('../../api/activity', () => ({ removeFromActivity: jest.fn(async () => undefined) }));
 

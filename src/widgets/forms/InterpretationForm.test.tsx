@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { submitComment } from '../../api/interpretations';
-import { renderInApp } from '../../screens/article/testing/renderInApp';
 import { Button } from '../controls/Button';
 import { InterpretationForm, POST_FAILED_TEXT } from './InterpretationForm';
+import { renderTest } from '../../testing/renderTest';
 
 jest.mock('../../api/interpretations', () => ({ submitComment: jest.fn() }));
 
@@ -44,7 +44,7 @@ function Harness({
 
 function renderForm(commentType: 'definition' | 'reply' = 'definition') {
   const onShowModal = jest.fn();
-  const utils = renderInApp(<Harness commentType={commentType} onShowModal={onShowModal} />);
+  const utils = renderTest(<Harness commentType={commentType} onShowModal={onShowModal} />);
   return { ...utils, onShowModal };
 }
 

@@ -5,11 +5,12 @@ import { StyleSheet } from 'react-native';
 import { fetchDefinitionReplies, upVote } from '../../api/interpretations';
 import type { DefinitionItem } from '../../api/records/definitionItem';
 import { relativeDate } from '../../api/records/relativeDate';
-import { renderInApp, type TestState } from '../../screens/article/testing/renderInApp';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
-import { InList } from '../cardList/testHarness';
 import { CommentsBlock } from './CommentsBlock';
+import { renderTest } from '../../testing/renderTest';
+import type { TestState } from '../../testing/testStore';
+import { InList } from '../../testing/InList';
 
 jest.mock('../../api/records/relativeDate', () => {
   const actual = jest.requireActual('../../api/records/relativeDate');
@@ -61,7 +62,7 @@ function renderBlock(
   data: Partial<DefinitionItem> = {},
   { isForum = true, opKey = 'asker-9', state }: BlockOptions = {},
 ) {
-  return renderInApp(
+  return renderTest(
     <InList origin="Forum" isForum={isForum} opKey={opKey}>
       <CommentsBlock data={{ ...DEFINITION, ...data }} />
     </InList>,
@@ -319,7 +320,7 @@ describe('the replies', () => {
     jest.useFakeTimers();
     jest.mocked(fetchDefinitionReplies).mockRejectedValue(new Error('Network Error'));
     // The app's cache keeps the library's defaults, which would retry.
-    renderInApp(inForumList(DEFINITION, ''), {
+    renderTest(inForumList(DEFINITION, ''), {
       queryClient: new QueryClient(),
     });
     for (let second = 0; second < 10; second += 1) {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchFavouriteStatus, setFavourite } from '../../api/activity';
 import { reportItem } from '../../api/moderation';
-import { renderInApp } from '../../screens/article/testing/renderInApp';
 import { AuthorHeader } from './AuthorHeader';
 import { Post } from './Post';
+import { renderTest } from '../../testing/renderTest';
 
 jest.mock('../../api/activity', () => ({
   fetchFavouriteStatus: jest.fn(),
@@ -26,7 +26,7 @@ const FILLED = 'Remove from favourites';
 const OUTLINED = 'Add to favourites';
 
 function renderPost(props: Partial<Parameters<typeof Post>[0]> = {}) {
-  return renderInApp(<Post item={EMOTION} {...props} />, {
+  return renderTest(<Post item={EMOTION} {...props} />, {
     state: { user: { userKey: 'me-1' } },
   });
 }
@@ -175,12 +175,12 @@ describe('AuthorHeader', () => {
     ['an empty name', 'Guest', ''],
     ['a name', 'Ann Lee', 'Ann Lee'],
   ])('with %s shows "Posted by:" and %s', (_case, shown, postedBy) => {
-    renderInApp(<AuthorHeader userKey="ann-4" postedBy={postedBy} />);
+    renderTest(<AuthorHeader userKey="ann-4" postedBy={postedBy} />);
     expect(screen.getByRole('link', { name: `Posted by: ${shown}` })).toBeTruthy();
   });
 
   it("opens the author's profile", () => {
-    const { currentRoute } = renderInApp(
+    const { currentRoute } = renderTest(
       <AuthorHeader userKey="ann-4" postedBy="Ann" date="2024-05-01 10:00:00" />,
     );
     fireEvent.press(screen.getByRole('link', { name: 'Posted by: Ann' }));
@@ -191,17 +191,17 @@ describe('AuthorHeader', () => {
   });
 
   it('ignores taps without an author key', () => {
-    const { currentRoute } = renderInApp(<AuthorHeader userKey="" postedBy="Ann" />);
+    const { currentRoute } = renderTest(<AuthorHeader userKey="" postedBy="Ann" />);
     fireEvent.press(screen.getByRole('link', { name: 'Posted by: Ann' }));
     expect(currentRoute()?.name).toBe('DictionaryArticle');
   });
 
   it('shows the relative date only when there is one', () => {
     jest.useFakeTimers({ now: new Date('2024-05-01T13:00:00') });
-    const { unmount } = renderInApp(<AuthorHeader userKey="a" postedBy="Ann" date="2024-05-01 10:00:00" />);
+    const { unmount } = renderTest(<AuthorHeader userKey="a" postedBy="Ann" date="2024-05-01 10:00:00" />);
     expect(screen.getByText('3 hours ago')).toBeTruthy();
     unmount();
-    renderInApp(<AuthorHeader userKey="a" postedBy="Ann" />);
+    renderTest(<AuthorHeader userKey="a" postedBy="Ann" />);
     expect(screen.queryByText(/ago$/)).toBeNull();
     jest.useRealTimers();
   });

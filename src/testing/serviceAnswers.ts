@@ -1,4 +1,4 @@
-import type { FakeAnswer, SentRequest } from '../../../api/testing/fakeTransport';
+import type { FakeAnswer, SentRequest } from './fakeTransport';
 
 /** The path of a request below the service's base address, e.g. "/notify/count". */
 export function pathOf(request: SentRequest): string {

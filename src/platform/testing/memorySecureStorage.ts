@@ -1,6 +1,6 @@
 // An in-memory stand-in for the secure store in tests (the native module's test stubs answer
 // undefined). Use it with:
-//   jest.mock('<path>/platform/secureStorage', () => require('<path>/api/testing/memorySecureStorage'));
+//   jest.mock('<path>/platform/secureStorage', () => require('<path>/platform/testing/memorySecureStorage'));
 
 export const secureItems = new Map<string, string>();
 
