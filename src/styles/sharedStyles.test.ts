@@ -1,13 +1,32 @@
 import { deviceWidth } from './deviceWidth';
 import { palette } from './palette';
-import * as shared from './sharedStyles';
+import {
+  buttonBase,
+  buttonTextBase,
+  cardStyles,
+  cardTitleStyle,
+  cardContentStyle,
+  cardDateStyle,
+  cardListList,
+  titleStyles,
+  stylingTitle,
+  stylingTitleAlt,
+  stylingMenuSpacing,
+  stylingMenuSpacingAlt,
+  sheetBase,
+  profileImage,
+  profileImageProfile,
+  authorStyle,
+  containerStyles,
+} from './sharedStyles';
 import { typography } from './typography';
 
 // The records are written in tokens; these are the plain values every screen was laid out with.
 describe('shared style records', () => {
-  it.each<[keyof typeof shared, object]>([
+  it.each<[string, object, object]>([
     [
       'buttonBase',
+      buttonBase,
       {
         backgroundColor: palette.blueLight,
         alignItems: 'center',
@@ -18,9 +37,10 @@ describe('shared style records', () => {
         marginTop: 15,
       },
     ],
-    ['buttonTextBase', { color: palette.white, fontFamily: typography.primaryBold }],
+    ['buttonTextBase', buttonTextBase, { color: palette.white, fontFamily: typography.primaryBold }],
     [
       'cardStyles',
+      cardStyles,
       {
         backgroundColor: palette.blueDarker,
         justifyContent: 'space-between',
@@ -34,13 +54,25 @@ describe('shared style records', () => {
     ],
     [
       'cardTitleStyle',
-      { color: palette.green, fontSize: 16, lineHeight: 18, fontFamily: typography.primaryMedium, marginBottom: 10 },
+      cardTitleStyle,
+      {
+        color: palette.green,
+        fontSize: 16,
+        lineHeight: 18,
+        fontFamily: typography.primaryMedium,
+        marginBottom: 10,
+      },
     ],
-    ['cardContentStyle', { color: palette.white, fontSize: 12, fontFamily: typography.primaryMedium }],
-    ['cardDateStyle', { color: palette.blueLight, fontSize: 12, marginVertical: 5 }],
-    ['cardListList', { backgroundColor: palette.blueDark, paddingBottom: 20 }],
+    [
+      'cardContentStyle',
+      cardContentStyle,
+      { color: palette.white, fontSize: 12, fontFamily: typography.primaryMedium },
+    ],
+    ['cardDateStyle', cardDateStyle, { color: palette.blueLight, fontSize: 12, marginVertical: 5 }],
+    ['cardListList', cardListList, { backgroundColor: palette.blueDark, paddingBottom: 20 }],
     [
       'titleStyles',
+      titleStyles,
       {
         textAlign: 'center',
         fontSize: 18,
@@ -49,21 +81,41 @@ describe('shared style records', () => {
         marginVertical: 15,
       },
     ],
-    ['stylingTitle', { fontSize: 18, fontFamily: typography.primaryBold, color: palette.white }],
-    ['stylingTitleAlt', { fontSize: 21, fontFamily: typography.primary, color: palette.green }],
-    ['stylingMenuSpacing', { marginVertical: 20 }],
-    ['stylingMenuSpacingAlt', { marginHorizontal: 20 }],
+    [
+      'stylingTitle',
+      stylingTitle,
+      { fontSize: 18, fontFamily: typography.primaryBold, color: palette.white },
+    ],
+    [
+      'stylingTitleAlt',
+      stylingTitleAlt,
+      { fontSize: 21, fontFamily: typography.primary, color: palette.green },
+    ],
+    ['stylingMenuSpacing', stylingMenuSpacing, { marginVertical: 20 }],
+    ['stylingMenuSpacingAlt', stylingMenuSpacingAlt, { marginHorizontal: 20 }],
     [
       'sheetBase',
-      { backgroundColor: palette.blueDarker, width: deviceWidth, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+      sheetBase,
+      {
+        backgroundColor: palette.blueDarker,
+        width: deviceWidth,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+      },
     ],
     [
       'profileImage',
+      profileImage,
       { width: 45, height: 45, borderRadius: 100, borderWidth: 2, borderColor: palette.blueLight },
     ],
-    ['profileImageProfile', { width: 150, height: 150, alignSelf: 'center', marginBottom: 20 }],
+    [
+      'profileImageProfile',
+      profileImageProfile,
+      { width: 150, height: 150, alignSelf: 'center', marginBottom: 20 },
+    ],
     [
       'authorStyle',
+      authorStyle,
       {
         flexDirection: 'row',
         backgroundColor: palette.blueDark,
@@ -73,8 +125,12 @@ describe('shared style records', () => {
         justifyContent: 'space-between',
       },
     ],
-    ['containerStyles', { padding: 20, margin: 20, borderWidth: 2, borderColor: palette.angry }],
-  ])('%s keeps its values', (name, values) => {
-    expect(shared[name]).toEqual(values);
+    [
+      'containerStyles',
+      containerStyles,
+      { padding: 20, margin: 20, borderWidth: 2, borderColor: palette.angry },
+    ],
+  ])('%s keeps its values', (_name, record, values) => {
+    expect(record).toEqual(values);
   });
 });
