@@ -1,41 +1,22 @@
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import type { NavigationHelpers } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logout } from '../api/account';
 import { useAppSelector } from '../store/hooks';
 import { palette } from '../styles/palette';
 import { spacing } from '../styles/spacing';
-import { titleSizing, textSizing } from '../styles/typography';
+import { titleSizing } from '../styles/typography';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
-import { Icon } from '../widgets/Icon';
-import type { IconName } from '../widgets/iconGlyphs';
+import { MenuRow } from '../widgets/controls/MenuRow';
 import { Text } from '../widgets/controls/Text';
 import { UserIcon } from '../widgets/controls/UserIcon';
 import { useReadyWhenIdle } from '../widgets/useReadyWhenIdle';
 import type { MoreDrawerParamList } from '../routes/types';
 
 type PanelNavigation = NavigationHelpers<MoreDrawerParamList> & { closeDrawer(): void };
-
-type EntryProps = { glyph: IconName; label: string; onPress: () => void; focusable: boolean };
-
-function Entry({ glyph, label, onPress, focusable }: EntryProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      // A browser's Pressable ignores `focusable`; the tab index is what keeps it out of the order.
-      tabIndex={focusable ? 0 : -1}
-      style={styles.entry}
-    >
-      <Icon name={glyph} size={25} color={palette.green} />
-      <Text style={styles.entryLabel}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /**
  * The drawer's panel: the member's picture and welcome, the menu, and logout behind a
@@ -84,16 +65,24 @@ function PanelContents(props: DrawerContentComponentProps) {
           />
           <Text style={styles.welcome}>{`Welcome Back, ${firstName}.`}</Text>
         </View>
-        <Entry glyph="account-circle-outline" label="View Profile" onPress={showProfile} focusable={open} />
-        <Entry
-          glyph="account-settings-outline"
-          label="Account Settings"
+        <MenuRow
+          variant="drawer"
+          icon="account-circle-outline"
+          text="View Profile"
+          onPress={showProfile}
+          focusable={open}
+        />
+        <MenuRow
+          variant="drawer"
+          icon="account-settings-outline"
+          text="Account Settings"
           focusable={open}
           onPress={show(() => navigation.navigate('AccountSettingsStack'))}
         />
-        <Entry
-          glyph="envelope-o"
-          label="Inbox"
+        <MenuRow
+          variant="drawer"
+          icon="envelope-o"
+          text="Inbox"
           focusable={open}
           onPress={show(() =>
             navigation.navigate('BottomTabs', {
@@ -105,13 +94,20 @@ function PanelContents(props: DrawerContentComponentProps) {
         />
       </View>
       <View>
-        <Entry
-          glyph="settings"
-          label="Settings"
+        <MenuRow
+          variant="drawer"
+          icon="settings"
+          text="Settings"
           onPress={show(() => navigation.navigate('SettingsStack'))}
           focusable={open}
         />
-        <Entry glyph="logout" label="Logout" onPress={() => setConfirmingLogout(true)} focusable={open} />
+        <MenuRow
+          variant="drawer"
+          icon="logout"
+          text="Logout"
+          onPress={() => setConfirmingLogout(true)}
+          focusable={open}
+        />
       </View>
       <ConfirmDialog
         visible={confirmingLogout}
@@ -145,15 +141,5 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontSize: titleSizing.small,
     marginTop: spacing.l,
-  },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-  },
-  entryLabel: {
-    color: palette.white,
-    fontSize: textSizing.large,
-    marginLeft: spacing.l,
   },
 });

@@ -2,17 +2,18 @@ import { StyleSheet } from 'react-native';
 
 import { deviceWidth } from './deviceWidth';
 import { palette } from './palette';
-import { typography } from './typography';
+import { radius, spacing } from './spacing';
+import { textSizing, titleSizing, typography } from './typography';
 
 const buttons = StyleSheet.create({
   buttonBase: {
     backgroundColor: palette.blueLight,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    borderRadius: 5,
-    marginTop: 15,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.medium,
+    marginTop: spacing.l,
   },
   buttonTextBase: {
     color: palette.white,
@@ -24,30 +25,31 @@ const cards = StyleSheet.create({
   cardStyles: {
     backgroundColor: palette.blueDarker,
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 25,
-    paddingBottom: 20,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.xl,
     // The hairline between stacked cards is the list's background showing through.
-    marginBottom: 1,
+    marginBottom: spacing.hairline,
     maxWidth: deviceWidth,
-    borderRadius: 1,
+    borderRadius: radius.hairline,
   },
   cardTitleStyle: {
     color: palette.green,
-    fontSize: 16,
-    lineHeight: 18,
+    fontSize: textSizing.large,
+    // Tight: a line only as tall as a small heading's type.
+    lineHeight: titleSizing.small,
     fontFamily: typography.primaryMedium,
-    marginBottom: 10,
+    marginBottom: spacing.m,
   },
   cardContentStyle: {
     color: palette.white,
-    fontSize: 12,
+    fontSize: textSizing.small,
     fontFamily: typography.primaryMedium,
   },
   cardDateStyle: {
     color: palette.blueLight,
-    fontSize: 12,
-    marginVertical: 5,
+    fontSize: textSizing.small,
+    marginVertical: spacing.xs,
   },
   cardStatRow: {
     flexDirection: 'row',
@@ -59,34 +61,34 @@ const cards = StyleSheet.create({
   },
   cardListList: {
     backgroundColor: palette.blueDark,
-    paddingBottom: 20,
+    paddingBottom: spacing.xl,
   },
 });
 
 const titles = StyleSheet.create({
   titleStyles: {
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: titleSizing.small,
     fontFamily: typography.primaryBold,
     color: palette.green,
-    marginVertical: 15,
+    marginVertical: spacing.l,
   },
   // Always merged under titleStyles, whose colour wins.
   stylingTitle: {
-    fontSize: 18,
+    fontSize: titleSizing.small,
     fontFamily: typography.primaryBold,
     color: palette.white,
   },
   stylingTitleAlt: {
-    fontSize: 21,
+    fontSize: titleSizing.medium,
     fontFamily: typography.primary,
     color: palette.green,
   },
   stylingMenuSpacing: {
-    marginVertical: 20,
+    marginVertical: spacing.xl,
   },
   stylingMenuSpacingAlt: {
-    marginHorizontal: 20,
+    marginHorizontal: spacing.xl,
   },
 });
 
@@ -107,8 +109,8 @@ const modals = StyleSheet.create({
   sheetBase: {
     backgroundColor: palette.blueDarker,
     width: deviceWidth,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radius.pill,
+    borderTopRightRadius: radius.pill,
   },
 });
 
@@ -124,19 +126,19 @@ const members = StyleSheet.create({
     width: 150,
     height: 150,
     alignSelf: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   authorStyle: {
     flexDirection: 'row',
     backgroundColor: palette.blueDark,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xl,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   containerStyles: {
-    padding: 20,
-    margin: 20,
+    padding: spacing.xl,
+    margin: spacing.xl,
     borderWidth: 2,
     borderColor: palette.angry,
   },

@@ -48,6 +48,17 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('draws "Cancel" in the standard look and the confirming button red unless told', () => {
+    renderDialog();
+    const look = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(look('Cancel')).toMatchObject({ backgroundColor: palette.blueLight, marginHorizontal: 10 });
+    expect(look('Confirm')).toMatchObject({
+      backgroundColor: palette.angry,
+      marginHorizontal: 10,
+      borderRadius: 5,
+    });
+  });
+
   it('takes the confirming label and colour from the caller, and shows extra content', () => {
     renderDialog({
       confirmText: 'Yes',

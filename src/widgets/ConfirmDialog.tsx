@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Modal from 'react-native-modal';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { deviceWidth } from '../styles/deviceWidth';
 import { palette } from '../styles/palette';
@@ -8,7 +7,7 @@ import { modalInner } from '../styles/sharedStyles';
 import { spacing } from '../styles/spacing';
 import { typography } from '../styles/typography';
 import { Button } from './controls/Button';
-import { dialogName } from './controls/dialogName';
+import { ModalSheet } from './controls/ModalSheet';
 import { Text } from './controls/Text';
 
 export type ConfirmDialogProps = {
@@ -19,7 +18,7 @@ export type ConfirmDialogProps = {
   onCancel: () => void;
   /** Label of the confirming button; "Confirm" unless given. */
   confirmText?: string;
-  /** Background of the confirming button; `angry` unless given. */
+  /** Background of the confirming button; the danger look unless given. */
   confirmColor?: string;
   /** Laid over both buttons, e.g. a fixed width. */
   buttonStyle?: StyleProp<ViewStyle>;
@@ -40,7 +39,7 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   confirmText = 'Confirm',
-  confirmColor = palette.angry,
+  confirmColor,
   buttonStyle,
   backdropOpacity = 0.6,
   swipeToCancel = false,
@@ -48,25 +47,15 @@ export function ConfirmDialog({
   children,
 }: ConfirmDialogProps) {
   return (
-    <Modal
-      isVisible={visible}
-      {...dialogName(question)}
+    <ModalSheet
+      visible={visible}
+      name={question}
+      closeLabel="Close dialog"
+      onClose={onCancel}
       animationIn="bounceInUp"
       animationOut="slideOutDown"
       backdropOpacity={backdropOpacity}
-      // Our own backdrop, so that a tap on it can be found and named like any other control.
-      customBackdrop={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-          onPress={onCancel}
-          style={styles.backdrop}
-        />
-      }
-      onBackButtonPress={onCancel}
-      swipeDirection={swipeToCancel ? 'down' : undefined}
-      swipeThreshold={100}
-      onSwipeComplete={swipeToCancel ? onCancel : undefined}
+      swipeToClose={swipeToCancel}
       style={styles.sheet}
     >
       {/* Lets taps beside the panel through to the backdrop. */}
@@ -78,13 +67,14 @@ export function ConfirmDialog({
             <Button text="Cancel" onPress={onCancel} style={[styles.button, buttonStyle]} />
             <Button
               text={confirmText}
+              variant="danger"
               onPress={onConfirm}
               disabled={confirmBusy}
               accessibilityState={{ disabled: confirmBusy, busy: confirmBusy }}
               style={[
                 styles.button,
                 buttonStyle,
-                { backgroundColor: confirmColor },
+                confirmColor !== undefined && { backgroundColor: confirmColor },
                 confirmBusy && styles.busyButton,
               ]}
             />
@@ -92,7 +82,7 @@ export function ConfirmDialog({
           {confirmBusy ? <ActivityIndicator color={palette.green} style={styles.spinner} /> : null}
         </View>
       </View>
-    </Modal>
+    </ModalSheet>
   );
 }
 
@@ -100,10 +90,6 @@ const styles = StyleSheet.create({
   sheet: {
     margin: 0,
     width: deviceWidth,
-  },
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.blueDarker,
   },
   panel: {
     alignSelf: 'stretch',

@@ -207,11 +207,11 @@ export function LoginForm({ origin }: { origin: string }) {
       {createMode ? (
         <Button
           text="Already have an account? Login."
+          variant="link"
           onPress={() => navigation.navigate('Login')}
-          style={styles.link}
         />
       ) : (
-        <Button text="Forgotten password?" onPress={openForgottenPassword} style={styles.link} />
+        <Button text="Forgotten password?" variant="link" onPress={openForgottenPassword} />
       )}
     </KeyboardAwareScrollView>
   );
@@ -243,9 +243,5 @@ const styles = StyleSheet.create({
   },
   half: {
     flex: 1,
-  },
-  link: {
-    borderWidth: 0,
-    backgroundColor: palette.blueDark,
   },
 });

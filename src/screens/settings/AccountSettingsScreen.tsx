@@ -4,20 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useClearActivity, type ClearableList } from '../../api/queries/activity';
 import type { AccountSettingsStackScreenProps } from '../../routes/types';
-import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { MenuRow } from '../../widgets/controls/MenuRow';
 import { Screen } from '../../widgets/controls/Screen';
-import { Icon } from '../../widgets/Icon';
 import { DangerZone } from './DangerZone';
-import { SettingsButton } from './SettingsButton';
 import { openOwnLink, settingsLinks } from './settingsLinks';
 
 type Navigation = AccountSettingsStackScreenProps<'AccountSettingsHome'>['navigation'];
-
-const icon = (name: Parameters<typeof Icon>[0]['name'], size: number) => (
-  <Icon name={name} size={size} color={palette.green} />
-);
 
 /** Clearing the member's lists, profile editing, the password page, the block list and deletion. */
 export function AccountSettingsScreen() {
@@ -39,31 +33,39 @@ export function AccountSettingsScreen() {
   return (
     <Screen>
       <View>
-        <SettingsButton
+        <MenuRow
+          variant="setting"
           text="Clear History"
-          icon={icon('history', 25)}
+          icon="history"
           onPress={() => askToClear('history')}
         />
-        <SettingsButton
+        <MenuRow
+          variant="setting"
           text="Clear Favourites"
-          icon={icon('hearto', 25)}
+          icon="hearto"
           onPress={() => askToClear('favourites')}
         />
       </View>
       <View style={styles.laterGroup}>
-        <SettingsButton
+        <MenuRow
+          variant="setting"
           text="Edit Profile"
-          icon={icon('edit', 24)}
+          icon="edit"
+          iconSize={24}
           onPress={() => navigation.navigate('EditProfile')}
         />
-        <SettingsButton
+        <MenuRow
+          variant="setting"
           text="Change Password"
-          icon={icon('form-textbox-password', 24)}
+          icon="form-textbox-password"
+          iconSize={24}
           onPress={() => openOwnLink(settingsLinks.changePassword())}
         />
-        <SettingsButton
+        <MenuRow
+          variant="setting"
           text="Manage Blocklist"
-          icon={icon('block', 24)}
+          icon="block"
+          iconSize={24}
           onPress={() => navigation.navigate('BlockList')}
         />
       </View>

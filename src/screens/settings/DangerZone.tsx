@@ -28,12 +28,7 @@ export function DangerZone() {
 
   return (
     <View style={containerStyles}>
-      <Button
-        text="Delete Account"
-        onPress={() => setConfirming(true)}
-        style={styles.deleteButton}
-        textStyle={styles.deleteText}
-      />
+      <Button text="Delete Account" variant="danger" onPress={() => setConfirming(true)} />
       <ConfirmDialog
         visible={confirming}
         question="Are you sure you want to delete your account?"
@@ -56,12 +51,6 @@ export function DangerZone() {
 }
 
 const styles = StyleSheet.create({
-  deleteButton: {
-    backgroundColor: palette.angry,
-  },
-  deleteText: {
-    color: palette.white,
-  },
   dialogButton: {
     width: 100,
     backgroundColor: palette.blueDarker,

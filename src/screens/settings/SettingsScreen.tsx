@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
+import { MenuRow } from '../../widgets/controls/MenuRow';
 import { Screen } from '../../widgets/controls/Screen';
-import { Icon } from '../../widgets/Icon';
 import type { IconName } from '../../widgets/iconGlyphs';
-import { SettingsButton } from './SettingsButton';
 import { openOwnLink, settingsLinks } from './settingsLinks';
 
 type Row = { text: string; glyph: IconName; link: () => string };
@@ -31,10 +29,11 @@ export function SettingsScreen() {
       {GROUPS.map((rows, index) => (
         <View key={index} style={index > 0 && styles.laterGroup}>
           {rows.map((row) => (
-            <SettingsButton
+            <MenuRow
               key={row.text}
+              variant="setting"
               text={row.text}
-              icon={<Icon name={row.glyph} size={25} color={palette.green} />}
+              icon={row.glyph}
               onPress={() => openOwnLink(row.link())}
             />
           ))}

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { StyleSheet, View } from 'react-native';
 
 import { blockUser, deleteItem, reportItem } from '../../api/moderation';
 import { succeeded } from '../../api/request';
@@ -14,10 +13,9 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
-import { textSizing } from '../../styles/typography';
 import { ConfirmDialog } from '../ConfirmDialog';
-import { dialogName } from '../controls/dialogName';
-import { Text } from '../controls/Text';
+import { MenuRow } from '../controls/MenuRow';
+import { ModalSheet } from '../controls/ModalSheet';
 import { Icon } from '../Icon';
 import { useHandleHiddenComments } from '../interpretations/useHandleHiddenComments';
 import { cardMenuEntries, confirmQuestion, type MenuAction } from './cardMenuEntries';
@@ -131,39 +129,27 @@ export function CardMenu({
   };
 
   return (
-    <Modal
-      isVisible={showMenu}
-      onSwipeComplete={closeMenu}
-      swipeDirection="down"
-      swipeThreshold={100}
-      onBackButtonPress={closeMenu}
-      // Our own backdrop: the library's is a keyboard stop with no name or role.
-      customBackdrop={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          onPress={closeMenu}
-          style={styles.backdrop}
-        />
-      }
+    <ModalSheet
+      visible={showMenu}
+      name="More actions"
+      closeLabel="Close menu"
+      onClose={closeMenu}
+      swipeToClose
       backdropOpacity={0.2}
       style={sheetModal}
-      {...dialogName('More actions')}
     >
       <View style={[sheetBase, styles.sheet]} testID="card-menu">
         <View style={styles.handle}>
           <Icon name="drag-handle" size={30} color={palette.green} />
         </View>
         {entries.map((entry) => (
-          <Pressable
+          <MenuRow
             key={entry.label}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
+            variant="sheet"
+            text={entry.label}
+            danger={entry.danger}
             onPress={() => (entry.action ? askToConfirm(entry.action) : void share())}
-            style={styles.entry}
-          >
-            <Text style={[styles.entryText, entry.danger && styles.danger]}>{entry.label}</Text>
-          </Pressable>
+          />
         ))}
       </View>
       <ConfirmDialog
@@ -173,31 +159,16 @@ export function CardMenu({
         onCancel={() => setConfirmShown(false)}
         onConfirm={carryOut}
       />
-    </Modal>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.blueDarker,
-  },
   sheet: {
     paddingBottom: spacing.xl,
   },
   handle: {
     alignItems: 'center',
     paddingTop: spacing.xs,
-  },
-  entry: {
-    paddingVertical: 12,
-    paddingHorizontal: spacing.xxl,
-  },
-  entryText: {
-    fontSize: textSizing.large,
-    color: palette.white,
-  },
-  danger: {
-    color: palette.angry,
   },
 });

@@ -31,4 +31,43 @@ describe('Button', () => {
     const look = StyleSheet.flatten(screen.getByRole('button', { name: 'Confirm' }).props.style);
     expect(look).toMatchObject({ backgroundColor: palette.angry, borderRadius: 5, paddingHorizontal: 20 });
   });
+
+  describe.each([
+    ['standard', palette.blueLight, {}],
+    ['danger', palette.angry, {}],
+    ['link', palette.blueDark, { borderWidth: 0 }],
+  ] as const)('the %s variant', (variant, backgroundColor, extra) => {
+    it('keeps the standard shape and white bold label, on its own background', () => {
+      render(<Button text="Go" variant={variant} onPress={jest.fn()} />);
+      expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style)).toEqual({
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingVertical: 10,
+        paddingHorizontal: 20,
+        borderRadius: 5,
+        marginTop: 15,
+        backgroundColor,
+        ...extra,
+      });
+      expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
+        color: palette.white,
+        fontFamily: 'Poppins-Bold',
+      });
+    });
+
+    it("gives way to the caller's style", () => {
+      render(
+        <Button
+          text="Go"
+          variant={variant}
+          onPress={jest.fn()}
+          style={{ backgroundColor: palette.green, width: 100 }}
+          textStyle={{ color: palette.blueDark }}
+        />,
+      );
+      const look = StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style);
+      expect(look).toMatchObject({ backgroundColor: palette.green, width: 100, borderRadius: 5 });
+      expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe(palette.blueDark);
+    });
+  });
 });

@@ -1,10 +1,22 @@
-import { Pressable, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import { palette } from '../../styles/palette';
 import { buttonBase, buttonTextBase } from '../../styles/sharedStyles';
 import { Text } from './Text';
 
+/** `danger` for what destroys or warns; `link` for a quiet button that reads as a link on the page. */
+export type ButtonVariant = 'standard' | 'danger' | 'link';
+
 export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   text: string;
+  variant?: ButtonVariant;
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 };
@@ -12,6 +24,7 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
 /** The standard button; its accessible name is its label unless the caller gives one. */
 export function Button({
   text,
+  variant = 'standard',
   textStyle,
   style,
   onPress,
@@ -26,10 +39,21 @@ export function Button({
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[buttonBase, style]}
+      style={[buttonBase, variants[variant], style]}
       {...rest}
     >
       <Text style={[buttonTextBase, textStyle]}>{text}</Text>
     </Pressable>
   );
 }
+
+const variants = StyleSheet.create({
+  standard: {},
+  danger: {
+    backgroundColor: palette.angry,
+  },
+  link: {
+    borderWidth: 0,
+    backgroundColor: palette.blueDark,
+  },
+});

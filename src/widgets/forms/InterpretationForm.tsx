@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { type CommentType, submitComment } from '../../api/interpretations';
 import { setRefetch } from '../../store/articleSlice';
@@ -10,7 +9,7 @@ import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
 import { textSizing, typography } from '../../styles/typography';
-import { dialogName } from '../controls/dialogName';
+import { ModalSheet } from '../controls/ModalSheet';
 import { SheetField } from '../controls/SheetField';
 import { Text } from '../controls/Text';
 
@@ -104,25 +103,16 @@ export function InterpretationForm({
   };
 
   return (
-    <Modal
-      isVisible={showModal}
+    <ModalSheet
+      visible={showModal}
+      name={commentType === 'definition' ? 'Post an interpretation' : 'Post a reply'}
+      closeLabel="Close form"
+      onClose={close}
+      backdropColor={palette.blueDark}
       animationIn="fadeInUp"
       animationOut="fadeOutDown"
-      {...dialogName(commentType === 'definition' ? 'Post an interpretation' : 'Post a reply')}
-      // Our own backdrop: the library's is a keyboard stop with no name or role.
-      customBackdrop={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close form"
-          onPress={close}
-          style={styles.backdrop}
-        />
-      }
       backdropOpacity={0.2}
-      swipeDirection="down"
-      swipeThreshold={100}
-      onSwipeComplete={close}
-      onBackButtonPress={close}
+      swipeToClose
       // Without it a swipeable sheet takes every drag, and the fields can't be scrolled into view.
       propagateSwipe
       avoidKeyboard
@@ -154,15 +144,11 @@ export function InterpretationForm({
           </Pressable>
         </ScrollView>
       </View>
-    </Modal>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.blueDark,
-  },
   sheet: {
     maxHeight: '90%',
   },
