@@ -85,9 +85,8 @@ export interface ProfileCounts {
 export function profileCounts(db: Db, memberId: number): ProfileCounts {
   return db
     .prepare(
-      `SELECT (SELECT COUNT(*) FROM definitions WHERE member_id = @id AND deleted = 0) AS definitions,
-        (SELECT COUNT(*) FROM upvotes u JOIN definitions d ON d.id = u.definition_id
-          WHERE d.member_id = @id AND d.deleted = 0) AS upvotes`,
+      `SELECT COUNT(*) AS definitions, COALESCE(SUM(upvote_count), 0) AS upvotes
+       FROM definitions WHERE member_id = @id AND deleted = 0`,
     )
     .get({ id: memberId }) as ProfileCounts;
 }
