@@ -26,6 +26,7 @@ import { registerPostRoutes } from './routes/posts';
 import { registerSiteRoutes } from './routes/site';
 import { sessionsOf } from './records/sessions';
 import { AJV_OPTIONS, schemaRefusal } from './schemas';
+import { searchThreads } from './searches';
 import { seed } from './seed';
 import { siteBaseFrom } from './urls';
 import { redactPath, redactQuery, redactUrl } from './redact';
@@ -69,7 +70,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   mkdirSync(options.dataDir, { recursive: true });
   const uploadsDir = path.join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
-  const db = openDatabase(options.dbPath ?? path.join(options.dataDir, 'tavenor.sqlite'));
+  const dbPath = options.dbPath ?? path.join(options.dataDir, 'tavenor.sqlite');
+  const db = openDatabase(dbPath);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const apiToken = options.apiToken ?? DEFAULT_API_TOKEN;
   const apiKey = options.apiKey ?? DEFAULT_API_KEY;
@@ -90,6 +92,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const ctx: ServiceContext = {
     db,
     sessions: sessionsOf(db, options.sessionIdleDays ?? 30),
+    searches: searchThreads(dbPath),
     siteBase: siteBaseFrom(options.siteBaseUrl),
     uploadsDir,
     settings,
@@ -102,7 +105,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   };
   if (options.reseed) ctx.reseed();
   else if (isEmpty(db)) seed(db, now());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await ctx.searches.close();
+    db.close();
+  });
 
   // Any web page may call the API (the web build runs on its own origin); none may call the control routes.
   await app.register(cors, {
