@@ -158,7 +158,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       reply.raw.once('finish', () => request.raw.socket?.destroy());
       void reply.code(408).header('connection', 'close').send(errorBody(408, 'The request took too long'));
     }, limit);
-    timer.unref();
     const stop = () => clearTimeout(timer);
     reply.raw.once('close', stop);
     reply.raw.once('finish', stop);

@@ -225,12 +225,15 @@ function trickle(port: number, head: string): Promise<{ answer: string; ms: numb
     let answer = '';
     const socket = net.connect(port, '127.0.0.1', () => socket.write(head));
     socket.on('data', (chunk) => (answer += String(chunk)));
-    socket.on('close', () => resolve({ answer, ms: Date.now() - t0 }));
-    socket.on('error', reject);
-    setTimeout(() => {
+    const guard = setTimeout(() => {
       socket.destroy();
       reject(new Error('the service kept the connection open'));
-    }, 10_000).unref();
+    }, 10_000);
+    socket.on('close', () => {
+      clearTimeout(guard);
+      resolve({ answer, ms: Date.now() - t0 });
+    });
+    socket.on('error', reject);
   });
 }
 
