@@ -13,12 +13,13 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import type { MaintenanceNotice, RequestLogEntry, RuntimeSettings, ServiceContext } from './context';
-import { clearAll, isEmpty, openDatabase } from './db';
+import { clearAll, isEmpty, openDatabase, type Db } from './db';
+import { removeLeftovers } from './pictures';
 import { badRequest, errorBody, HttpError, unauthorized } from './errors';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerCommunicationRoutes } from './routes/communication';
-import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
+import { registerControlRoutes } from './routes/control';
 import { registerInterpretationRoutes } from './routes/interpretations';
 import { registerMemberRoutes } from './routes/members';
 import { registerModerationRoutes } from './routes/moderation';
@@ -26,6 +27,7 @@ import { registerPostRoutes } from './routes/posts';
 import { registerSiteRoutes } from './routes/site';
 import { sessionsOf } from './records/sessions';
 import { AJV_OPTIONS, schemaRefusal } from './schemas';
+import { searchThreads } from './searches';
 import { seed } from './seed';
 import { siteBaseFrom } from './urls';
 import { redactPath, redactQuery, redactUrl } from './redact';
@@ -35,10 +37,25 @@ export const DEFAULT_API_TOKEN = '3f6c2a9e8b1d4f7a0c5e9b2d6a8f1c3e7b4d0a9f';
 export const DEFAULT_API_KEY = '9a1e7c3b5d2f8a6c0e4b9d1f3a7c5e2b8d6f0a4c';
 export const STORE_ADDRESS = 'https://play.google.com/store/apps/details?id=org.tavenor.dictionary';
 export const BODY_LIMIT = 64 * 1024;
+/** Objects and lists inside each other; the app's bodies nest two deep. */
+export const MAX_BODY_DEPTH = 16;
 // A full-quality photo from a recent phone camera runs to several megabytes.
 export const PICTURE_LIMIT = 20 * 1024 * 1024;
 const REQUEST_LOG_SIZE = 2000;
 export const PREFLIGHT_MAX_AGE = 86_400;
+/** Time for a whole request, from its first byte to its answer. */
+export const REQUEST_TIMEOUT_MS = 10_000;
+/** Time for a picture upload: 20 MB at about 1.5 Mbit/s. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+// Node's own limits behind ours: the headers must come at once, and no request outlives the upload's.
+const HEADERS_TIMEOUT_MS = 10_000;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes a picture upload, and the upload's time limit. */
+    upload?: boolean;
+  }
+}
 
 export interface ServiceOptions {
   /** Folder holding the database and the uploaded pictures. */
@@ -57,6 +74,9 @@ export interface ServiceOptions {
   siteBaseUrl?: string;
   /** Days a session lives without being used. */
   sessionIdleDays?: number;
+  /** Time limits of a request and of a picture upload, in milliseconds. */
+  requestTimeoutMs?: number;
+  uploadTimeoutMs?: number;
   /** Seed time, for tests; defaults to now at each (re)seed. */
   now?: () => number;
 }
@@ -69,13 +89,21 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   mkdirSync(options.dataDir, { recursive: true });
   const uploadsDir = path.join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
-  const db = openDatabase(options.dbPath ?? path.join(options.dataDir, 'tavenor.sqlite'));
+  const dbPath = options.dbPath ?? path.join(options.dataDir, 'tavenor.sqlite');
+  const db = openDatabase(dbPath);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const apiToken = options.apiToken ?? DEFAULT_API_TOKEN;
   const apiKey = options.apiKey ?? DEFAULT_API_KEY;
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const uploadTimeout = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+  removeLeftoverPictures(db, uploadsDir);
+
   const app = Fastify({
     logger: redactingLogger(options.logger),
+    requestTimeout: uploadTimeout + 1000,
+    // Node looks for requests over their time this often (30 s by default).
+    http: { connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     bodyLimit: BODY_LIMIT,
     frameworkErrors: unreadableAddress,
     // Each route declares its params, query and body; what a schema refuses gets the one error form.
@@ -90,6 +118,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const ctx: ServiceContext = {
     db,
     sessions: sessionsOf(db, options.sessionIdleDays ?? 30),
+    searches: searchThreads(dbPath),
     siteBase: siteBaseFrom(options.siteBaseUrl),
     uploadsDir,
     settings,
@@ -102,7 +131,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   };
   if (options.reseed) ctx.reseed();
   else if (isEmpty(db)) seed(db, now());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await ctx.searches.close();
+    db.close();
+  });
 
   // Any web page may call the API (the web build runs on its own origin); none may call the control routes.
   await app.register(cors, {
@@ -115,6 +147,20 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         // may keep the answer for a day.
         maxAge: PREFLIGHT_MAX_AGE,
       }),
+  });
+  app.server.headersTimeout = Math.min(HEADERS_TIMEOUT_MS, uploadTimeout);
+  // Every request ends: one still unanswered at its time limit (a body trickling in, an upload too
+  // slow) gets a 408 and its connection is closed.
+  app.addHook('onRequest', async (request, reply) => {
+    const limit = request.routeOptions.config.upload ? uploadTimeout : requestTimeout;
+    const timer = setTimeout(() => {
+      if (reply.sent) return;
+      reply.raw.once('finish', () => request.raw.socket?.destroy());
+      void reply.code(408).header('connection', 'close').send(errorBody(408, 'The request took too long'));
+    }, limit);
+    const stop = () => clearTimeout(timer);
+    reply.raw.once('close', stop);
+    reply.raw.once('finish', stop);
   });
   // Only login and account creation are limited (their routes say how); other requests never are.
   await app.register(rateLimit, { global: false });
@@ -134,8 +180,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     } catch {
       return done(badRequest('Malformed JSON body'), undefined);
     }
-    // Text that is not well-formed (a lone surrogate escaped in the JSON) can't be stored faithfully.
-    if (!wellFormed(value)) return done(badRequest('The body holds text that is not well-formed'), undefined);
+    const fault = bodyFault(value);
+    if (fault) return done(badRequest(fault), undefined);
     done(null, value);
   });
   // Bodiless POSTs arrive with whatever type the client's library picked; their bodies are ignored.
@@ -204,15 +250,47 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   return app;
 }
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-function wellFormed(value: unknown): boolean {
-  if (typeof value === 'string') return value.isWellFormed();
-  if (value === null || typeof value !== 'object') return true;
-  return Object.entries(value).every(([name, member]) => wellFormed(name) && wellFormed(member));
+function removeLeftoverPictures(db: Db, uploadsDir: string): void {
+  const rows = db.prepare("SELECT image_path FROM members WHERE image_path LIKE '/uploads/%'").all() as {
+    image_path: string;
+  }[];
+  removeLeftovers(uploadsDir, new Set(rows.map((r) => r.image_path)));
 }
 
-const isControlAddress = (url: string): boolean => url.startsWith(CONTROL_PREFIX);
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * Why a parsed body is refused, or null: nesting deeper than any body of the app (checked first, and
+ * without recursion, so no depth overflows the stack), or text that is not well-formed (a lone
+ * surrogate escaped in the JSON), which can't be stored faithfully.
+ */
+function bodyFault(body: unknown): string | null {
+  const stack: [unknown, number][] = [[body, 1]];
+  let illFormed = false;
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (typeof value === 'string') illFormed ||= !value.isWellFormed();
+    if (value === null || typeof value !== 'object') continue;
+    if (depth > MAX_BODY_DEPTH) return `The body is nested deeper than ${MAX_BODY_DEPTH} levels`;
+    for (const [name, member] of Object.entries(value)) {
+      illFormed ||= !name.isWellFormed();
+      stack.push([member, depth + 1]);
+    }
+  }
+  return illFormed ? 'The body holds text that is not well-formed' : null;
+}
+
+// The address as the router reads it: percent-escapes decoded, repeated slashes as one, any case.
+function isControlAddress(url: string): boolean {
+  const address = url.split('?', 1)[0];
+  let decoded = address;
+  try {
+    decoded = decodeURIComponent(address);
+  } catch {
+    // An address that does not decode reaches no route; it is taken as written.
+  }
+  return /^\/+__control(\/|$)/i.test(decoded) || /^\/+__control(\/|$)/i.test(address);
+}
 
 // Addresses the router can't read get the usual error form; the default one echoes the
 // whole address, credentials and session token included.

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { Sessions } from './records/sessions';
+import type { Searches } from './searches';
 
 /** Texts of the maintenance reply; a member left out (or null) is sent that way, so the app's defaults show. */
 export interface MaintenanceNotice {
@@ -25,6 +26,7 @@ export interface RequestLogEntry {
 export interface ServiceContext {
   db: Db;
   sessions: Sessions;
+  searches: Searches;
   /** Scheme and host of the addresses that replies carry. */
   siteBase: (request: FastifyRequest) => string;
   uploadsDir: string;

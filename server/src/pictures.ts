@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
+import { readdirSync, rmSync } from 'node:fs';
+import { rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { crc32 } from './png';
 
@@ -89,11 +90,32 @@ export function pictureKind(data: Buffer): string | null {
   return pictureKinds.find((k) => k.test(data))?.ext ?? null;
 }
 
+// A picture is written under a passing name and renamed when whole, so that a stop halfway leaves
+// no truncated picture, only a passing file, which the next start removes.
+const PASSING = '.part';
+
 /** Writes the picture under a new name of its own and gives its site address. */
 export async function storePicture(uploadsDir: string, data: Buffer, ext: string): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${ext}`;
-  await writeFile(path.join(uploadsDir, name), data, { flag: 'wx' });
+  const file = path.join(uploadsDir, name);
+  await writeFile(file + PASSING, data, { flag: 'wx' });
+  await rename(file + PASSING, file);
   return `/uploads/${name}`;
+}
+
+/**
+ * Removes, at start, the pictures that no member refers to and the passing files of uploads cut
+ * short (by a stop between the file and the database, or halfway through the file). Only names the
+ * service makes are looked at.
+ */
+export function removeLeftovers(uploadsDir: string, referenced: Set<string>): string[] {
+  const leftovers = readdirSync(uploadsDir).filter(
+    (name) =>
+      (UPLOAD_NAME.test(name) && !referenced.has(`/uploads/${name}`)) ||
+      (name.endsWith(PASSING) && UPLOAD_NAME.test(name.slice(0, -PASSING.length))),
+  );
+  for (const name of leftovers) rmSync(path.join(uploadsDir, name), { force: true });
+  return leftovers;
 }
 
 /** Deletes an uploaded picture by its site address; other addresses (seeded avatars, "") are left alone. */

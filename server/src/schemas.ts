@@ -43,6 +43,15 @@ export const AJV_OPTIONS = {
 export const text = (max: number, options: TSchemaOptions = {}) =>
   Type.String({ maxLength: max, ...options });
 
+// Control characters (C0, DEL, C1) have no place in a one-line field.
+export const NO_CONTROLS = '^[^\\p{Cc}]*$';
+export const FILLED_NO_CONTROLS = '^[^\\p{Cc}]+$';
+const controls = new RegExp(NO_CONTROLS, 'u');
+
+/** A one-line field: at most `max` characters (not UTF-16 units), none of them a control character. */
+export const isShortText = (value: string, max: number): boolean =>
+  [...value].length <= max && controls.test(value);
+
 /** The session token; a missing, unknown or malformed one is no session, which each route answers its way. */
 export const SessionQuery = Type.Object({ user_token: Type.Optional(Type.String()) });
 

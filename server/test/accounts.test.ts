@@ -209,7 +209,10 @@ describe('login, account creation and deletion', () => {
     );
     const author = (await service.get(`/api/v1/posts/${emotionKey}/author`, {})).json().data[0];
     assert.equal(author.posted_by, '');
-    assert.equal((await service.get(`/api/v1/profile/${asker.data.user_key}`, {})).statusCode, 404);
+    assert.equal(
+      (await service.get(`/api/v1/profile/${asker.data.user_key}`, { user_token: demo })).statusCode,
+      404,
+    );
 
     const again = await service.post('/api/v1/account/create', {}, values);
     assert.equal(again.json().status, '200', 'the address is free again');

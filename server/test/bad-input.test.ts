@@ -505,7 +505,10 @@ function snapshot(dataDir: string): string {
   const db = new Database(path.join(dataDir, 'tavenor.sqlite'), { readonly: true });
   try {
     const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sessions' ORDER BY name")
+      .prepare(
+        // The search indexes follow their tables.
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sessions' AND name NOT GLOB '*_text*' ORDER BY name",
+      )
       .all() as { name: string }[];
     return JSON.stringify(
       tables.map(({ name }) => [name, db.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all()]),

@@ -6,13 +6,15 @@ import { listPosts, type PostQuery, type PostRow } from './posts';
 /** The member's own post lists; every query is bound to the viewer, so nobody reaches another's. */
 const privateLists = {
   history: {
-    from: 'JOIN history h ON h.emotion_id = e.id AND h.member_id = @viewer',
+    from: 'history h JOIN emotions e ON e.id = h.emotion_id',
+    where: 'h.member_id = @viewer',
     listedAt: 'h.visited_at',
     extraColumns: ', h.history_key',
     orderBy: 'h.seq DESC',
   },
   favourites: {
-    from: 'JOIN favourites f ON f.emotion_id = e.id AND f.member_id = @viewer',
+    from: 'favourites f JOIN emotions e ON e.id = f.emotion_id',
+    where: 'f.member_id = @viewer',
     listedAt: 'f.created_at',
     orderBy: 'f.created_at DESC, f.rowid DESC',
   },

@@ -5,7 +5,7 @@ import type { Paging } from '../paging';
 import { absolute } from '../urls';
 import { recordActivity, type Activity } from './notifications';
 import { displayName } from './members';
-import { notBlocked, type EmotionRow } from './posts';
+import { blockRule, blocksAnyone, type EmotionRow } from './posts';
 
 export const DELETED_DEFINITION = 'This interpretation has been deleted by its author.';
 export const DELETED_REPLY = 'This reply has been deleted by its author.';
@@ -48,11 +48,23 @@ export interface DefinitionItem {
   report_created: '1' | '0';
 }
 
-// The dictionary puts the accepted and best-voted first; the forum reads as a discussion.
+// The dictionary puts the accepted and best-voted first; the forum reads as a discussion. Each order
+// is that of an index.
 const definitionOrder = {
-  dictionary: 'd.deleted ASC, d.accepted DESC, upvotes DESC, d.created_at ASC, d.id ASC',
+  dictionary: 'd.deleted ASC, d.accepted DESC, d.upvote_count DESC, d.created_at ASC, d.id ASC',
   forum: 'd.created_at ASC, d.id ASC',
 } as const;
+
+/** The rows of `ids` read by `sql` (which takes them as JSON in @ids), in the order of `ids`. */
+function inOrder<R extends { id: number }>(db: Db, sql: string, ids: number[], params: object): R[] {
+  if (ids.length === 0) return [];
+  const rows = statement(db, sql).all({ ...params, ids: JSON.stringify(ids) }) as R[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.map((id) => byId.get(id)!);
+}
+
+const pageIds = (db: Db, sql: string, params: object): number[] =>
+  (statement(db, sql).all(params) as { id: number }[]).map((r) => r.id);
 
 export function listDefinitions(
   db: Db,
@@ -61,19 +73,25 @@ export function listDefinitions(
   page: Paging,
   view: keyof typeof definitionOrder,
 ): DefinitionRow[] {
-  return statement(
+  const visible = blockRule(blocksAnyone(db, viewer));
+  const ids = pageIds(
     db,
-    `SELECT d.definition_key, d.body, d.accepted, d.deleted, d.created_at,
-        m.user_key, m.first_name, m.last_name, m.image_path, m.label_public,
-        (SELECT COUNT(*) FROM upvotes u WHERE u.definition_id = d.id) AS upvotes,
+    `SELECT d.id FROM definitions d WHERE d.emotion_id = @emotion AND ${visible('d.member_id')}
+      ORDER BY ${definitionOrder[view]} LIMIT @take OFFSET @skip`,
+    { viewer, emotion: emotionId, take: page.limit + 1, skip: page.cursor },
+  );
+  return inOrder<DefinitionRow & { id: number }>(
+    db,
+    `SELECT d.id, d.definition_key, d.body, d.accepted, d.deleted, d.created_at,
+        m.user_key, m.first_name, m.last_name, m.image_path, m.label_public, d.upvote_count AS upvotes,
         EXISTS (SELECT 1 FROM upvotes u WHERE u.definition_id = d.id AND u.member_id = @viewer) AS has_voted,
         EXISTS (SELECT 1 FROM reports r WHERE r.kind = 'definition' AND r.item_key = d.definition_key
           AND r.member_id = @viewer) AS report_created
       FROM definitions d JOIN members m ON m.id = d.member_id
-      WHERE d.emotion_id = @emotion AND ${notBlocked('d.member_id')}
-      ORDER BY ${definitionOrder[view]}
-      LIMIT @take OFFSET @skip`,
-  ).all({ viewer, emotion: emotionId, take: page.limit + 1, skip: page.cursor }) as DefinitionRow[];
+      WHERE d.id IN (SELECT value FROM json_each(@ids))`,
+    ids,
+    { viewer },
+  );
 }
 
 export function definitionItem(row: DefinitionRow, base: string): DefinitionItem {
@@ -111,17 +129,24 @@ export interface ReplyItem {
 }
 
 export function listReplies(db: Db, viewer: number, definitionId: number, page: Paging): ReplyRow[] {
-  return statement(
+  const visible = blockRule(blocksAnyone(db, viewer));
+  const ids = pageIds(
     db,
-    `SELECT r.reply_key, r.body, r.deleted, r.created_at,
+    `SELECT r.id FROM replies r WHERE r.definition_id = @definition AND ${visible('r.member_id')}
+      ORDER BY r.created_at ASC, r.id ASC LIMIT @take OFFSET @skip`,
+    { viewer, definition: definitionId, take: page.limit + 1, skip: page.cursor },
+  );
+  return inOrder<ReplyRow & { id: number }>(
+    db,
+    `SELECT r.id, r.reply_key, r.body, r.deleted, r.created_at,
         m.user_key, m.first_name, m.last_name, m.image_path,
         EXISTS (SELECT 1 FROM reports p WHERE p.kind = 'reply' AND p.item_key = r.reply_key
           AND p.member_id = @viewer) AS report_created
       FROM replies r JOIN members m ON m.id = r.member_id
-      WHERE r.definition_id = @definition AND ${notBlocked('r.member_id')}
-      ORDER BY r.created_at ASC, r.id ASC
-      LIMIT @take OFFSET @skip`,
-  ).all({ viewer, definition: definitionId, take: page.limit + 1, skip: page.cursor }) as ReplyRow[];
+      WHERE r.id IN (SELECT value FROM json_each(@ids))`,
+    ids,
+    { viewer },
+  );
 }
 
 export function replyItem(row: ReplyRow, base: string): ReplyItem {

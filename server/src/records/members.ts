@@ -18,6 +18,12 @@ export interface MemberRow {
   image_path: string;
 }
 
+/** The domain of the addresses that deleted accounts are left with; nobody may take an address in it. */
+export const REMOVED_DOMAIN = 'removed.invalid';
+
+export const isReservedAddress = (email: string): boolean =>
+  email.trim().toLowerCase().endsWith(`@${REMOVED_DOMAIN}`);
+
 /** A member by key; deleted accounts are no longer found. */
 export function memberByKey(db: Db, key: string): MemberRow | null {
   return (
@@ -85,9 +91,8 @@ export interface ProfileCounts {
 export function profileCounts(db: Db, memberId: number): ProfileCounts {
   return db
     .prepare(
-      `SELECT (SELECT COUNT(*) FROM definitions WHERE member_id = @id AND deleted = 0) AS definitions,
-        (SELECT COUNT(*) FROM upvotes u JOIN definitions d ON d.id = u.definition_id
-          WHERE d.member_id = @id AND d.deleted = 0) AS upvotes`,
+      `SELECT COUNT(*) AS definitions, COALESCE(SUM(upvote_count), 0) AS upvotes
+       FROM definitions WHERE member_id = @id AND deleted = 0`,
     )
     .get({ id: memberId }) as ProfileCounts;
 }
@@ -198,9 +203,10 @@ export function removeMember(db: Db, member: MemberRow): void {
     db.prepare('DELETE FROM blocks WHERE member_id = ? OR blocked_id = ?').run(member.id, member.id);
     db.prepare('DELETE FROM notification_details WHERE actor_id = ?').run(member.id);
     db.prepare('UPDATE messages SET from_member_id = NULL WHERE from_member_id = ?').run(member.id);
-    // The address is freed for a new account; nothing is left to log in with.
+    // The address is freed for a new account; nothing is left to log in with. The one put in its place
+    // holds a space, which no address taken at sign-up or profile edit does, and the member's own id.
     db.prepare(
-      `UPDATE members SET removed = 1, email = 'removed-' || user_key || '@removed.invalid',
+      `UPDATE members SET removed = 1, email = 'removed ' || id || '@${REMOVED_DOMAIN}',
         password_salt = lower(hex(randomblob(16))), password_hash = lower(hex(randomblob(64))), verify_code = NULL,
         title_name = '', first_name = '', last_name = '', label_public = '', organisation = '', jobtitle = '',
         country = '', accreditations = '', bio = '', level = '0', image_path = ''

@@ -8,6 +8,16 @@ import { displayName } from './members';
 export const notBlocked = (column: string): string =>
   `${column} NOT IN (SELECT blocked_id FROM blocks WHERE member_id = @viewer)`;
 
+/** Whether the viewer blocks anyone; most don't, and their lists skip the block rule altogether. */
+export function blocksAnyone(db: Db, viewer: number): boolean {
+  return (
+    viewer !== 0 && Boolean(statement(db, 'SELECT 1 FROM blocks WHERE member_id = ? LIMIT 1').get(viewer))
+  );
+}
+
+/** The block rule on `column` for a viewer who blocks someone, else nothing to check. */
+export const blockRule = (blocking: boolean) => (column: string) => (blocking ? notBlocked(column) : '1');
+
 export const DELETED_EMOTION = 'This emotion has been deleted by its author.';
 
 export interface PostRow {
@@ -39,14 +49,23 @@ export interface PostItem {
 }
 
 // The counts leave out what the viewer's lists leave out: blocked members' interpretations and replies.
-const postColumns = `
-  e.id, e.emotion_key, e.title, e.body, e.created_at, e.deleted, m.first_name, m.last_name,
-  (SELECT COUNT(*) FROM definitions d WHERE d.emotion_id = e.id AND d.deleted = 0
-    AND ${notBlocked('d.member_id')}) AS definition_count,
-  (SELECT COUNT(*) FROM replies r JOIN definitions d ON d.id = r.definition_id
-    WHERE d.emotion_id = e.id AND r.deleted = 0 AND ${notBlocked('d.member_id')}
-      AND ${notBlocked('r.member_id')}) AS reply_count_all`;
+// They are kept on the emotion; what a blocker doesn't see is taken off, counted through the few
+// members blocked.
+const hiddenCounts = `
+  (SELECT COUNT(*) FROM blocks b JOIN definitions d ON d.emotion_id = e.id AND d.member_id = b.blocked_id
+    WHERE b.member_id = @viewer AND d.deleted = 0) AS hidden_definitions,
+  (SELECT COUNT(*) FROM blocks b JOIN definitions d ON d.emotion_id = e.id AND d.member_id = b.blocked_id
+    JOIN replies r ON r.definition_id = d.id WHERE b.member_id = @viewer AND r.deleted = 0)
+  + (SELECT COUNT(*) FROM blocks b JOIN replies r ON r.member_id = b.blocked_id AND r.deleted = 0
+    JOIN definitions d ON d.id = r.definition_id
+    WHERE b.member_id = @viewer AND d.emotion_id = e.id AND ${notBlocked('d.member_id')}) AS hidden_replies`;
 
+const postColumns = (blocking: boolean) => `
+  e.id, e.emotion_key, e.title, e.body, e.created_at, e.deleted, m.first_name, m.last_name,
+  e.definition_count, e.reply_count AS reply_count_all,
+  ${blocking ? hiddenCounts : '0 AS hidden_definitions, 0 AS hidden_replies'}`;
+
+/** A post list: where its page of emotions `e` comes from, in its order. */
 export interface PostQuery {
   /** Extra joins, e.g. the favourites or history table. */
   from?: string;
@@ -58,18 +77,47 @@ export interface PostQuery {
   params?: Record<string, unknown>;
 }
 
+interface PageRow {
+  id: number;
+  listed_at: number;
+  history_key?: string;
+}
+
+/**
+ * One page of a post list, read in two steps: the page's emotion ids from the list's index, then the
+ * records of those ids only, so that no row before the cursor is read beyond its index entry.
+ */
 export function listPosts(db: Db, viewer: number, page: Paging, q: PostQuery): PostRow[] {
-  const sql = `SELECT ${postColumns}, ${q.listedAt ?? 'e.created_at'} AS listed_at ${q.extraColumns ?? ''}
-    FROM emotions e JOIN members m ON m.id = e.member_id ${q.from ?? ''}
-    WHERE ${notBlocked('e.member_id')} ${q.where ? `AND (${q.where})` : ''}
+  const blocking = blocksAnyone(db, viewer);
+  const visible = blockRule(blocking);
+  const params = { ...q.params, viewer, take: page.limit + 1, skip: page.cursor };
+  const pageRows = statement(
+    db,
+    `SELECT e.id AS id, ${q.listedAt ?? 'e.created_at'} AS listed_at ${q.extraColumns ?? ''}
+    FROM ${q.from ?? 'emotions e'}
+    WHERE ${visible('e.member_id')} ${q.where ? `AND (${q.where})` : ''}
     ORDER BY ${q.orderBy ?? 'e.created_at DESC, e.id DESC'}
-    LIMIT @take OFFSET @skip`;
-  return statement(db, sql).all({
-    ...q.params,
-    viewer,
-    take: page.limit + 1,
-    skip: page.cursor,
-  }) as PostRow[];
+    LIMIT @take OFFSET @skip`,
+  ).all(params) as PageRow[];
+  if (pageRows.length === 0) return [];
+  const records = statement(
+    db,
+    `SELECT ${postColumns(blocking)} FROM emotions e JOIN members m ON m.id = e.member_id
+     WHERE e.id IN (SELECT value FROM json_each(@ids))`,
+  ).all({ viewer, ids: JSON.stringify(pageRows.map((r) => r.id)) }) as (PostRow & {
+    hidden_definitions: number;
+    hidden_replies: number;
+  })[];
+  const byId = new Map(records.map((r) => [r.id, r]));
+  return pageRows.map((p) => {
+    const { hidden_definitions, hidden_replies, ...row } = byId.get(p.id)!;
+    return {
+      ...row,
+      definition_count: row.definition_count - hidden_definitions,
+      reply_count_all: row.reply_count_all - hidden_replies,
+      ...p,
+    };
+  });
 }
 
 export function postItem(row: PostRow): PostItem {
@@ -105,16 +153,13 @@ export function emotionByKey(db: Db, key: string): EmotionRow | null {
   );
 }
 
-// Open: no interpretation accepted yet; defined: one has been.
-const accepted =
-  'EXISTS (SELECT 1 FROM definitions d WHERE d.emotion_id = e.id AND d.accepted = 1 AND d.deleted = 0)';
-
 /** The post lists that differ only in what they pick, by the path under /posts. */
 export const postLists: Record<string, PostQuery> = {
   new: {},
   featured: { where: 'e.featured = 1 AND e.deleted = 0' },
-  'forum/open': { where: `e.deleted = 0 AND NOT ${accepted}` },
-  'forum/defined': { where: `e.deleted = 0 AND ${accepted}` },
+  // Open: no interpretation accepted yet; defined: one has been.
+  'forum/open': { where: 'e.deleted = 0 AND e.accepted_count = 0' },
+  'forum/defined': { where: 'e.deleted = 0 AND e.accepted_count > 0' },
 };
 
 /** LIKE pattern that matches `text` literally anywhere (used with ESCAPE '\'). */
@@ -122,16 +167,69 @@ function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-const inEmotion = "(e.title LIKE @pattern ESCAPE '\\' OR e.body LIKE @pattern ESCAPE '\\')";
-// The forum search also looks into the discussion: interpretations and replies, as the viewer sees them.
-const inDiscussion = `EXISTS (SELECT 1 FROM definitions d LEFT JOIN replies r ON r.definition_id = d.id
-  WHERE d.emotion_id = e.id AND ${notBlocked('d.member_id')}
-    AND ((d.deleted = 0 AND d.body LIKE @pattern ESCAPE '\\')
-      OR (r.deleted = 0 AND r.body LIKE @pattern ESCAPE '\\' AND ${notBlocked('r.member_id')})))`;
+/** An FTS5 query for `text` as one phrase: its trigrams in a row, so any text holding it. */
+const phrase = (text: string): string => `"${text.replaceAll('"', '""')}"`;
+
+// The trigram index finds terms of three characters or more.
+const INDEXED_LENGTH = 3;
+
+const like = (column: string) => `${column} LIKE @pattern ESCAPE '\\'`;
+const inEmotion = `(${like('e.title')} OR ${like('e.body')})`;
+
+// The matching of a search is LIKE's everywhere (ASCII letters in either case, anything else as
+// written); the index only narrows the rows LIKE looks at, its own matching being wider (it folds
+// case beyond ASCII).
+// Short terms scan the emotions in the list's order, as far as the page needs: the forum search also
+// looks into the discussion, interpretations and replies, as the viewer sees them.
+const scanned = (forum: boolean, visible: (column: string) => string): PostQuery => {
+  const inDiscussion = `EXISTS (SELECT 1 FROM definitions d LEFT JOIN replies r ON r.definition_id = d.id
+    WHERE d.emotion_id = e.id AND ${visible('d.member_id')}
+      AND ((d.deleted = 0 AND ${like('d.body')})
+        OR (r.deleted = 0 AND ${like('r.body')} AND ${visible('r.member_id')})))`;
+  return { where: `e.deleted = 0 AND (${forum ? `${inEmotion} OR ${inDiscussion}` : inEmotion})` };
+};
+
+// Longer ones take the emotions holding a match from the indexes, then sort only those.
+const indexed = (forum: boolean, visible: (column: string) => string): PostQuery => {
+  const hits = [
+    `SELECT e.id FROM emotion_text JOIN emotions e ON e.id = emotion_text.rowid
+      WHERE emotion_text MATCH @phrase AND ${inEmotion}`,
+  ];
+  if (forum)
+    hits.push(
+      `SELECT d.emotion_id FROM definition_text JOIN definitions d ON d.id = definition_text.rowid
+        WHERE definition_text MATCH @phrase AND d.deleted = 0 AND ${like('d.body')} AND ${visible('d.member_id')}`,
+      `SELECT d.emotion_id FROM reply_text JOIN replies r ON r.id = reply_text.rowid
+        JOIN definitions d ON d.id = r.definition_id
+        WHERE reply_text MATCH @phrase AND r.deleted = 0 AND ${like('r.body')}
+          AND ${visible('r.member_id')} AND ${visible('d.member_id')}`,
+    );
+  return {
+    from: `(${hits.join(' UNION ')}) AS hit CROSS JOIN emotions e ON e.id = hit.id`,
+    where: 'e.deleted = 0',
+  };
+};
 
 export function searchPosts(db: Db, viewer: number, page: Paging, text: string, forum: boolean): PostRow[] {
+  const visible = blockRule(blocksAnyone(db, viewer));
+  const q = [...text].length >= INDEXED_LENGTH ? indexed(forum, visible) : scanned(forum, visible);
   return listPosts(db, viewer, page, {
-    where: `e.deleted = 0 AND (${forum ? `${inEmotion} OR ${inDiscussion}` : inEmotion})`,
+    ...q,
+    params: { pattern: containsPattern(text), phrase: phrase(text) },
+  });
+}
+
+/** The search by scanning alone, whatever the term's length: the matching the index must keep. */
+export function searchPostsByScan(
+  db: Db,
+  viewer: number,
+  page: Paging,
+  text: string,
+  forum: boolean,
+): PostRow[] {
+  const visible = blockRule(blocksAnyone(db, viewer));
+  return listPosts(db, viewer, page, {
+    ...scanned(forum, visible),
     params: { pattern: containsPattern(text) },
   });
 }

@@ -5,8 +5,15 @@ import type { ServiceContext } from '../context';
 import { nowSeconds } from '../dates';
 import { hashPasswordAsync, passwordMatches } from '../passwords';
 import { dropPicture } from '../pictures';
-import { addPushToken, createMember, credentialsByEmail, emailOwner, removeMember } from '../records/members';
-import { EMAIL, SessionQuery, text, type Api } from '../schemas';
+import {
+  addPushToken,
+  createMember,
+  credentialsByEmail,
+  emailOwner,
+  isReservedAddress,
+  removeMember,
+} from '../records/members';
+import { EMAIL, isShortText, SessionQuery, text, type Api } from '../schemas';
 import { absolute } from '../urls';
 
 export const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
@@ -33,11 +40,11 @@ const PushQuery = Type.Object({ ...SessionQuery.properties, token: Type.Optional
 function accountRefusal(f: LoginValues): string | null {
   if (!f.email || !f.firstName || !f.lastName || !f.password || !f.repeatPassword)
     return 'Please complete all fields.';
-  if (!EMAIL.test(f.email)) return 'Invalid email address.';
+  if (!EMAIL.test(f.email) || isReservedAddress(f.email)) return 'Invalid email address.';
   if (f.password !== f.repeatPassword) return 'Passwords must match.';
   if (f.password.length < 6) return 'Password too short.';
-  if (f.firstName.length > 50) return 'Invalid First Name';
-  if (f.lastName.length > 50) return 'Invalid Last Name';
+  if (!isShortText(f.firstName, 50)) return 'Invalid First Name';
+  if (!isShortText(f.lastName, 50)) return 'Invalid Last Name';
   return null;
 }
 

@@ -9,6 +9,7 @@ import {
   blockedMembers,
   displayName,
   emailOwner,
+  isReservedAddress,
   levelText,
   memberByKey,
   profileCounts,
@@ -19,15 +20,16 @@ import {
   type MemberRow,
   type ProfileCounts,
 } from '../records/members';
-import { EMAIL, refusing, SessionQuery, text, type Api } from '../schemas';
+import { EMAIL, FILLED_NO_CONTROLS, NO_CONTROLS, refusing, SessionQuery, text, type Api } from '../schemas';
 import { absolute } from '../urls';
 
 /** The edit form's values, as `updateUserProfile` sends them inside `body`. */
 const ProfileUpdate = Type.Object({
   body: Type.Object({
-    title: text(30),
-    firstName: text(50),
-    lastName: text(50),
+    title: text(30, { pattern: NO_CONTROLS, ...refusing({ pattern: 'Invalid Title' }) }),
+    // Required, as at sign-up.
+    firstName: text(50, { pattern: FILLED_NO_CONTROLS, ...refusing({ pattern: 'Invalid First Name' }) }),
+    lastName: text(50, { pattern: NO_CONTROLS, ...refusing({ pattern: 'Invalid Last Name' }) }),
     // Taken trimmed.
     email: text(254, {
       pattern: `^\\s*${EMAIL.source.slice(1, -1)}\\s*$`,
@@ -36,7 +38,7 @@ const ProfileUpdate = Type.Object({
     jobTitle: text(100),
     organisation: text(100),
     levelOfTraining: text(100),
-    country: text(100),
+    country: text(100, { pattern: NO_CONTROLS, ...refusing({ pattern: 'Invalid Country' }) }),
     // Comes back with the form but is never taken from it: levels are the community's to give.
     level: Type.Optional(Type.String()),
     accreditations: text(500),
@@ -114,7 +116,9 @@ export function registerMemberRoutes(api: Api, ctx: ServiceContext): void {
     return member;
   };
 
+  // Profiles carry the member's address: only members see them.
   api.get('/profile/:key', { schema: { params: MemberKey, querystring: SessionQuery } }, async (request) => {
+    sessions.require(request.query.user_token);
     const member = keyed(request.params.key);
     return { data: profile(member, siteBase(request), profileCounts(db, member.id)) };
   });
@@ -152,6 +156,7 @@ export function registerMemberRoutes(api: Api, ctx: ServiceContext): void {
         accreditations: values.accreditations,
         bio: values.bio,
       };
+      if (isReservedAddress(update.email)) throw badRequest('Invalid email address.');
       const owner = emailOwner(db, update.email);
       if (owner !== null && owner !== member.id)
         throw badRequest('An account with this email address already exists.');
@@ -167,7 +172,7 @@ export function registerMemberRoutes(api: Api, ctx: ServiceContext): void {
   // The body is a multipart form, read and checked by the handler itself.
   api.post(
     '/profile/edit/update-profile-image',
-    { schema: { querystring: PictureQuery } },
+    { schema: { querystring: PictureQuery }, config: { upload: true } },
     async (request) => {
       const member = sessions.require(request.query.user_token);
       if (!request.isMultipart()) throw badRequest('A multipart form is needed');

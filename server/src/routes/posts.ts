@@ -13,7 +13,6 @@ import {
   listPosts,
   postItem,
   postLists,
-  searchPosts,
 } from '../records/posts';
 import { refusing, SessionQuery, text, type Api } from '../schemas';
 import { absolute } from '../urls';
@@ -31,7 +30,7 @@ const NewEmotion = Type.Object({
 });
 
 /** The post lists, the search, one emotion with its author, and posting an emotion. */
-export function registerPostRoutes(api: Api, { db, sessions, siteBase }: ServiceContext): void {
+export function registerPostRoutes(api: Api, { db, sessions, searches, siteBase }: ServiceContext): void {
   for (const [name, q] of Object.entries(postLists)) {
     api.get(`/posts/${name}`, { schema: { querystring: PagedQuery } }, async (request) => {
       const page = pageOf(request.query);
@@ -47,11 +46,8 @@ export function registerPostRoutes(api: Api, { db, sessions, siteBase }: Service
       const text = (request.query.query ?? '').trim();
       const page = pageOf(request.query);
       if (text === '') return { data: { result: [] } };
-      return resultPage(
-        searchPosts(db, sessions.viewerId(request.query.user_token), page, text, forum),
-        page,
-        postItem,
-      );
+      const rows = await searches.search(sessions.viewerId(request.query.user_token), page, text, forum);
+      return resultPage(rows, page, postItem);
     });
   }
 

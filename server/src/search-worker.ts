@@ -1,0 +1,18 @@
+// A search thread: reads the database on its own connection, so that a search never holds up the
+// requests the main thread answers.
+import { parentPort, workerData } from 'node:worker_threads';
+import Database from 'better-sqlite3';
+import { searchPosts } from './records/posts';
+import type { SearchRequest, SearchAnswer } from './searches';
+
+const db = new Database((workerData as { dbPath: string }).dbPath, { readonly: true, fileMustExist: true });
+
+parentPort?.on('message', ({ id, viewer, page, text, forum }: SearchRequest) => {
+  let answer: SearchAnswer;
+  try {
+    answer = { id, rows: searchPosts(db, viewer, page, text, forum) };
+  } catch (error) {
+    answer = { id, error: String(error) };
+  }
+  parentPort?.postMessage(answer);
+});
