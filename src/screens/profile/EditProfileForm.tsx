@@ -83,11 +83,14 @@ export function EditProfileForm({ data }: Props) {
     const previous = store.getState().user.firstName;
     const sent = values.firstName;
     const kept = changedValues(values, base);
-    saveProfile(values).then(() => draft.clear(kept), () => {
-      // Only while no later change has replaced the name.
-      if (store.getState().user.firstName === sent) dispatch(setFirstName(previous));
-      showAlert(SAVE_FAILED);
-    });
+    saveProfile(values).then(
+      () => draft.clear(kept),
+      () => {
+        // Only while no later change has replaced the name.
+        if (store.getState().user.firstName === sent) dispatch(setFirstName(previous));
+        showAlert(SAVE_FAILED);
+      },
+    );
     dispatch(setFirstName(sent));
     navigation.navigate('ProfileStack');
   };
