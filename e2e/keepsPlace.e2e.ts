@@ -41,7 +41,8 @@ test('two typed parts survive a tap beside the sheet and a relaunch, and go once
   await sheet.click();
   await page.getByLabel(PROMPTS[0]).fill(PARTS[0]);
   await page.getByLabel(PROMPTS[1]).fill(PARTS[1]);
-  await page.getByRole('button', { name: 'Close form' }).click();
+  // Beside the sheet: the backdrop's top, above the sheet.
+  await page.getByRole('button', { name: 'Close form' }).click({ position: { x: 195, y: 40 } });
   await page.getByLabel(PROMPTS[0]).waitFor({ state: 'detached' });
   await sheet.click();
   assert.equal(await page.getByLabel(PROMPTS[0]).inputValue(), PARTS[0]);
