@@ -1,5 +1,8 @@
 import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
 import { queryClient } from '../config/queryClient';
+import { keepDraft } from '../store/draftsSlice';
+import { hideItem } from '../store/hiddenSlice';
+import { addTerm } from '../store/searchSlice';
 import { store } from '../store/store';
 import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
 import { createAccount, deleteAccount, loginPost, logout, type AccountValues } from './account';
@@ -266,6 +269,7 @@ describe('the order of the steps, each store change waited for', () => {
       'deleted authToken',
       'unregistered push',
       'deleted pushToken',
+      'member/forget null',
       'user/logOut null',
     ]);
   });
@@ -281,14 +285,18 @@ describe('the order of the steps, each store change waited for', () => {
       'deleted authToken',
       'unregistered push',
       'deleted pushToken',
+      'member/forget null',
       'user/logOut null',
     ]);
   });
 });
 
 describe('logout', () => {
-  it('forgets both tokens and the cache, keeps the member fields and tells the service nothing', async () => {
+  it('forgets both tokens, the cache and everything of the member, and tells the service nothing', async () => {
     setMember(true);
+    store.dispatch(addTerm('private search'));
+    store.dispatch(hideItem({ key: 'r1' }));
+    store.dispatch(keepDraft({ form: 'post', target: '', fields: { title: 'Half' } }));
     await secure.setSecureItem('authToken', 'session');
     await secure.setSecureItem('pushToken', 'push');
     queryClient.setQueryData(['fetchMessages'], { pages: [{ data: { result: ['private'] } }] });
@@ -299,11 +307,14 @@ describe('logout', () => {
     expect([...secure.secureItems.keys()]).toEqual([]);
     expect(store.getState().user).toEqual({
       isLoggedIn: false,
-      imagePath: 'https://img.example/ada.png',
-      firstName: 'Ada',
-      userKey: 'ada01',
-      userLevel: '3',
+      imagePath: '',
+      firstName: '',
+      userKey: '',
+      userLevel: '0',
     });
+    expect(store.getState().search.searchHistory).toEqual([]);
+    expect(store.getState().hidden.hiddenReplies).toEqual([]);
+    expect(store.getState().drafts.kept).toEqual({});
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(push.pushRegistration.unregistered).toBe(1);
     expect(service.sent).toHaveLength(0);

@@ -1,6 +1,7 @@
 import { queryClient } from '../config/queryClient';
 import { unregisterPush } from '../platform/push';
 import { deleteSecureItem, setSecureItem } from '../platform/secureStorage';
+import { forgetMember } from '../store/forgetMember';
 import { store } from '../store/store';
 import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
 import { postBody } from './client';
@@ -140,6 +141,7 @@ async function dropPushRegistration(): Promise<void> {
 export async function logout(): Promise<void> {
   await deleteSecureItem(AUTH_TOKEN_KEY);
   await dropPushRegistration();
+  store.dispatch(forgetMember());
   store.dispatch(logOut());
   forgetCachedData();
 }
@@ -155,6 +157,7 @@ export function deleteAccount(): Promise<void> {
     await deleteSecureItem(AUTH_TOKEN_KEY);
     // The account is gone on the service: nothing here may keep the member logged in.
     await dropPushRegistration().catch(() => undefined);
+    store.dispatch(forgetMember());
     store.dispatch(logOut());
     forgetCachedData();
   });

@@ -5,9 +5,13 @@ export type QueryPair = readonly [name: string, value: QueryValue];
 // could move a request to another endpoint; an empty one would collapse the path.
 const UNSAFE_SEGMENTS = new Set(['', '.', '..']);
 
-function encodeSegment(segment: QueryValue): string {
+/** Whether a key can stand as one path segment: not empty, "." or "..". */
+export const isSafeSegment = (text: string): boolean => !UNSAFE_SEGMENTS.has(text);
+
+/** One path segment, percent-encoded as every request's; refuses the unsafe ones. */
+export function encodeSegment(segment: QueryValue): string {
   const text = String(segment);
-  if (UNSAFE_SEGMENTS.has(text)) {
+  if (!isSafeSegment(text)) {
     throw new Error('Refusing an empty or dot-only path segment');
   }
   return encodeURIComponent(text);

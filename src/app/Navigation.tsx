@@ -2,6 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 
 import { navigationRef } from '../routes/navigationRef';
 import { palette } from '../styles/palette';
+import { appLinking, openWaitingLink } from './appLinking';
 import { RootNavigator } from './RootNavigator';
 import { useCheckValidLogin } from './useCheckValidLogin';
 
@@ -19,7 +20,12 @@ const theme: Theme = {
 export function Navigation() {
   useCheckValidLogin();
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={appLinking}
+      onStateChange={openWaitingLink}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

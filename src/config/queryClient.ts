@@ -1,4 +1,4 @@
 import { QueryClient } from '@tanstack/react-query';
 
-/** The one query cache of the app, created with the library's defaults. */
-export const queryClient = new QueryClient();
+/** The one query cache of the app. Lists fetch again on their own triggers, not on a return to the window. */
+export const queryClient = new QueryClient({ defaultOptions: { queries: { refetchOnWindowFocus: false } } });

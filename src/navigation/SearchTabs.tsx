@@ -1,13 +1,17 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect } from 'react';
 
 import { SearchResultsScreen } from '../screens/search/SearchResultsScreen';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
-import type { SearchTabsParamList } from '../routes/types';
+import type { SearchStackScreenProps, SearchTabsParamList } from '../routes/types';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { updateTerm } from '../store/searchSlice';
 
 const Tabs = createMaterialTopTabNavigator<SearchTabsParamList>();
 
 /** The route name chooses the scope of the search and forms the list's origin and query key. */
-export function SearchTabs() {
+export function SearchTabs({ route }: SearchStackScreenProps<'SearchTabs'>) {
+  useTermFromAddress(route.params?.term);
   return (
     <Tabs.Navigator
       initialRouteName="Dictionary"
@@ -18,4 +22,15 @@ export function SearchTabs() {
       <Tabs.Screen name="Forum" component={SearchResultsScreen} />
     </Tabs.Navigator>
   );
+}
+
+/** An address names the term it shows (a link, a reload, the browser's back): the results follow it. */
+function useTermFromAddress(term: string | undefined): void {
+  const dispatch = useAppDispatch();
+  const searchTerm = useAppSelector((state) => state.search.searchTerm);
+  useEffect(() => {
+    if (typeof term === 'string' && term !== '' && term !== searchTerm) dispatch(updateTerm(term));
+    // Only a new address moves the term; a search typed since keeps its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [term, dispatch]);
 }

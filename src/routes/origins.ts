@@ -96,10 +96,8 @@ const ORIGINS: Readonly<Record<Origin, OriginRules>> = {
   ForumDiscussion: {
     articleRoute: 'DictionaryArticle',
     forumView: true,
-    // The forum discussion always sits in the dictionary stack, above the dictionary view of
-    // the same emotion: go back to it rather than pushing a copy.
-    leaveAfterBlock: (navigation, emotionKey) =>
-      navigation.navigate('DictionaryArticle', { item: { emotionKey, origin: 'Dictionary' } }, { pop: true }),
+    // The dictionary view below it shows the same member's emotion: back to the home's list.
+    leaveAfterBlock: toTab({ screen: 'Dictionary', params: { pop: true, screen: 'DictionaryHome' } }),
   },
   Notifications: {
     articleRoute: 'DictionaryArticle',
@@ -127,9 +125,14 @@ export function checkIfForum(origin: Origin, userLevel: string): boolean {
   return originRules(origin).forumView && !isLevelZero(userLevel);
 }
 
-/** After blocking the author of an emotion: leave its article for where it was opened from. */
-export function leaveArticleAfterBlock(navigation: Navigation, origin: Origin, emotionKey: string): void {
-  originRules(origin).leaveAfterBlock?.(navigation, emotionKey);
+/**
+ * After blocking the author of an emotion: leave its article for where it was opened from.
+ * Answers whether the article was left.
+ */
+export function leaveArticleAfterBlock(navigation: Navigation, origin: Origin, emotionKey: string): boolean {
+  const leave = originRules(origin).leaveAfterBlock;
+  leave?.(navigation, emotionKey);
+  return leave !== undefined;
 }
 
 /** After deleting the member's own emotion: the forum's lists. */

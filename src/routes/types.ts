@@ -69,7 +69,9 @@ export type PostStackParamList = {
 
 export type SearchStackParamList = {
   SearchHome: undefined;
-  SearchTabs: NavigatorScreenParams<SearchTabsParamList> | undefined;
+  /** `term` is the search shown, so that its address names it; the store holds it as well. */
+  SearchTabs:
+    (NavigatorScreenParams<SearchTabsParamList> & { term?: string }) | { term?: string } | undefined;
   SearchArticle: ArticleRouteParams;
 };
 

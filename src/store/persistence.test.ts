@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor } from 'redux-persist';
 
 import { setRefetch } from './articleSlice';
+import { keepDraft } from './draftsSlice';
+import { forgetMember } from './forgetMember';
 import { hideItem } from './hiddenSlice';
 import { makeStore } from './makeStore';
 import { setMessages, setNotifications } from './notificationSlice';
@@ -59,6 +61,7 @@ it('restores every field after a restart, including a raised refetch flag', asyn
     setRefetch(true),
     setNotifications('3'),
     setMessages(undefined),
+    keepDraft({ form: 'reply', target: 'd1', fields: { '0': 'half a reply' } }),
   ].forEach((action) => first.store.dispatch(action));
   await first.persistor.flush();
   const saved = withoutPersistMeta(first.store.getState());
@@ -79,6 +82,7 @@ it('restores every field after a restart, including a raised refetch flag', asyn
     hidden: { hiddenReplies: [{ key: 'r9' }] },
     article: { refetchData: true },
     notification: { notificationNumber: 3, messagesNumber: null },
+    drafts: { kept: { 'reply:d1': { '0': 'half a reply' } } },
   });
 });
 
@@ -94,6 +98,7 @@ it('saves the whole state under "root" with version 1', async () => {
   expect(Object.keys(saved).sort()).toEqual([
     '_persist',
     'article',
+    'drafts',
     'hidden',
     'notification',
     'search',
@@ -101,4 +106,55 @@ it('saves the whole state under "root" with version 1', async () => {
   ]);
   expect(JSON.parse(saved._persist)).toMatchObject({ version: 1 });
   expect(JSON.parse(saved.user)).toMatchObject({ userKey: 'k2' });
+});
+
+describe('state saved by an earlier version', () => {
+  const savedUser = { isLoggedIn: true, firstName: 'Ann', imagePath: '', userKey: 'k1', userLevel: '2' };
+  const save = (extra: Record<string, unknown>) =>
+    AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({
+        user: JSON.stringify(savedUser),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+        ...Object.fromEntries(Object.entries(extra).map(([key, value]) => [key, JSON.stringify(value)])),
+      }),
+    );
+
+  it.each([
+    ['without drafts', {}],
+    ['with drafts of another shape', { drafts: ['not', 'a', 'record'] }],
+    ['with drafts whose list is no record', { drafts: { kept: 'text' } }],
+  ])('loads %s: the member stays, the drafts start empty', async (_case, extra) => {
+    await save(extra);
+    const { store, persistor } = makeStore();
+    await restored(persistor);
+    expect(store.getState().user).toEqual(savedUser);
+    expect(store.getState().drafts).toEqual({ kept: {} });
+    store.dispatch(keepDraft({ form: 'post', target: '', fields: { title: 'Tears' } }));
+    expect(store.getState().drafts.kept).toEqual({ 'post:': { title: 'Tears' } });
+  });
+});
+
+it('forgetting the member saves first-launch values: nothing of the member is left on the device', async () => {
+  const { store, persistor } = makeStore();
+  await restored(persistor);
+  [
+    logIn(),
+    setFirstName('Ann'),
+    setImagePath('https://example.org/a.png'),
+    setUserKey('member-key-1'),
+    setUserLevel('4'),
+    addTerm('secret search'),
+    hideItem({ key: 'r9' }),
+    setMessages('2'),
+    keepDraft({ form: 'post', target: '', fields: { body: 'private words' } }),
+  ].forEach((action) => store.dispatch(action));
+  store.dispatch(forgetMember());
+  await persistor.flush();
+
+  expect(withoutPersistMeta(store.getState())).toEqual(rootReducer(undefined, { type: 'init' }));
+  const raw = (await AsyncStorage.getItem('persist:root')) ?? '';
+  ['Ann', 'example.org', 'member-key-1', 'secret search', 'r9', 'private words'].forEach((text) =>
+    expect(raw).not.toContain(text),
+  );
 });

@@ -1,5 +1,6 @@
 import { addToLimitedArray } from './addToLimitedArray';
 import { setRefetch } from './articleSlice';
+import { clearDraft, keepDraft, readDraft } from './draftsSlice';
 import { hideItem, showItem } from './hiddenSlice';
 import {
   clearNotifications,
@@ -32,6 +33,7 @@ const withState = (patch: Partial<{ [K in keyof State]: Partial<State[K]> }>): S
     hidden: { ...base.hidden, ...patch.hidden },
     article: { ...base.article, ...patch.article },
     notification: { ...base.notification, ...patch.notification },
+    drafts: { ...base.drafts, ...patch.drafts },
   };
 };
 
@@ -43,6 +45,7 @@ describe('initial state', () => {
       hidden: { hiddenReplies: [] },
       article: { refetchData: false },
       notification: { notificationNumber: 0, messagesNumber: 0 },
+      drafts: { kept: {} },
     });
   });
 });
@@ -203,5 +206,39 @@ describe('notification slice', () => {
   ])('decrementMessages on %j gives %j', (count, expected) => {
     const state = withState({ notification: { messagesNumber: count } });
     expect(rootReducer(state, decrementMessages()).notification.messagesNumber).toBe(expected);
+  });
+});
+
+describe('drafts', () => {
+  const post = { form: 'post', target: '' } as const;
+  const withPostDraft = (fields: Record<string, string>) =>
+    rootReducer(initial(), keepDraft({ ...post, fields }));
+
+  it('keeps one draft per form and target, and an empty one as none', () => {
+    let state = withPostDraft({ title: 'One' });
+    state = rootReducer(state, keepDraft({ ...post, fields: { title: 'Two' } }));
+    state = rootReducer(state, keepDraft({ form: 'reply', target: 'post:', fields: { '0': 'r' } }));
+    expect(state.drafts.kept).toEqual({ 'post:': { title: 'Two' }, 'reply:post:': { '0': 'r' } });
+    state = rootReducer(state, keepDraft({ ...post, fields: {} }));
+    expect(readDraft(state.drafts, 'post', '')).toBeUndefined();
+  });
+
+  it.each([
+    ['without a condition', { title: 'Sent' }, undefined, undefined],
+    ['when it still holds what was sent', { title: 'Sent' }, { title: 'Sent' }, undefined],
+    ['not when more was typed since', { title: 'Sent more' }, { title: 'Sent' }, { title: 'Sent more' }],
+  ])('clears a draft %s', (_case, kept, ifFields, expected) => {
+    const after = rootReducer(withPostDraft(kept), clearDraft({ ...post, ifFields }));
+    expect(readDraft(after.drafts, 'post', '')).toEqual(expected);
+  });
+
+  it.each([
+    ['no record', 'text'],
+    ['no list', { kept: null }],
+    ['a draft that is a list', { kept: { 'post:': ['a'] } }],
+    ['a draft with a number', { kept: { 'post:': { title: 4 } } }],
+    ['another form only', { kept: { 'reply:': { '0': 'a' } } }],
+  ])('reads %s from the saved state as no draft', (_case, drafts) => {
+    expect(readDraft(drafts, 'post', '')).toBeUndefined();
   });
 });

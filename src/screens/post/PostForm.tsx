@@ -6,11 +6,13 @@ import { submitPost } from '../../api/posts';
 import { readPostedEmotion } from '../../api/records/postedEmotion';
 import type { PostStackScreenProps } from '../../routes/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { filledFields, useDraft } from '../../store/useDraft';
 import { palette } from '../../styles/palette';
 import { containerStyles } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
 import { textSizing, typography } from '../../styles/typography';
 import { Button } from '../../widgets/controls/Button';
+import { DraftKeptNote } from '../../widgets/forms/DraftKeptNote';
 import { SpinnerModal } from '../../widgets/controls/SpinnerModal';
 import { Text } from '../../widgets/controls/Text';
 import { TextInput } from '../../widgets/controls/TextInput';
@@ -36,8 +38,10 @@ type Notice = { text: string; fades: boolean };
 /** The form of the `Post` tab: a title and a description, sent to be translated. */
 export function PostForm() {
   const navigation = useNavigation<PostStackScreenProps<'PostHome'>['navigation']>();
-  const [title, setTitle] = useState('');
-  const [body, setBody] = useState('');
+  // The fields are the form's draft: they outlive the tab and a relaunch until a post succeeds.
+  const draft = useDraft('post', '');
+  const title = draft.fields?.title ?? '';
+  const body = draft.fields?.body ?? '';
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   // Set at the press itself, so a second press before the next drawing sends nothing.
@@ -62,8 +66,8 @@ export function PostForm() {
 
   const enabled = canRequestTranslation(title, body);
 
-  const changeField = (setField: (text: string) => void) => (text: string) => {
-    setField(text);
+  const changeField = (field: 'title' | 'body') => (text: string) => {
+    draft.keep(filledFields({ title, body, [field]: text }));
     setNotice((current) => (current?.fades ? current : undefined));
   };
 
@@ -90,8 +94,7 @@ export function PostForm() {
       setNotice({ text: POST_FAILED_TEXT, fades: false });
       return;
     }
-    setTitle('');
-    setBody('');
+    draft.clear(filledFields({ title, body }));
     navigation.navigate('PostArticle', { item: { emotionKey: posted.emotionKey, origin: 'PostForm' } });
   };
 
@@ -112,13 +115,14 @@ export function PostForm() {
           </Text>
         </View>
       ) : null}
-      <TextInput label="Title" value={title} onChangeTextHandler={changeField(setTitle)} />
+      <TextInput label="Title" value={title} onChangeTextHandler={changeField('title')} />
       <TextInput
         label="Emotion description"
         value={body}
-        onChangeTextHandler={changeField(setBody)}
+        onChangeTextHandler={changeField('body')}
         multiline
       />
+      <DraftKeptNote shown={draft.restored} />
       <Button
         text="Request Translation"
         disabled={!enabled || busy}

@@ -9,11 +9,13 @@ import { useAppNavigation } from '../../routes/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
+import { useDraft } from '../../store/useDraft';
 import { setFirstName } from '../../store/userSlice';
 import { spacing } from '../../styles/spacing';
 import { Button } from '../../widgets/controls/Button';
 import { Picker } from '../../widgets/controls/Picker';
 import { TextInput } from '../../widgets/controls/TextInput';
+import { DraftKeptNote } from '../../widgets/forms/DraftKeptNote';
 import { COUNTRIES, TITLES } from './profileChoices';
 
 export const SAVE_FAILED = 'Your profile could not be saved. Please try again.';
@@ -35,6 +37,24 @@ export function profileUpdateFrom(data: EditableProfile): ProfileUpdate {
   };
 }
 
+/** The values that differ from the record: the draft, so that a newer record fills the rest. */
+export function changedValues(values: ProfileUpdate, base: ProfileUpdate): Record<string, string> {
+  return Object.fromEntries(
+    (Object.keys(base) as (keyof ProfileUpdate)[])
+      .filter((field) => values[field] !== base[field])
+      .map((field) => [field, values[field]]),
+  );
+}
+
+function withDraft(base: ProfileUpdate, draft: Readonly<Record<string, string>> | undefined): ProfileUpdate {
+  const values = { ...base };
+  for (const field of Object.keys(base) as (keyof ProfileUpdate)[]) {
+    const kept = draft?.[field];
+    if (kept !== undefined) values[field] = kept;
+  }
+  return values;
+}
+
 type Props = { data: EditableProfile };
 
 /**
@@ -48,18 +68,29 @@ export function EditProfileForm({ data }: Props) {
   const store = useStore<RootState>();
   const ownKey = useAppSelector((state) => state.user.userKey);
   const saveProfile = useSaveProfile(ownKey);
-  const [values, setValues] = useState(() => profileUpdateFrom(data));
+  const draft = useDraft('profile', ownKey);
+  const [base] = useState(() => profileUpdateFrom(data));
+  // The shown values stay the form's own: a draft dropped after a save must not put old values back.
+  const [values, setValues] = useState(() => withDraft(base, draft.fields));
 
-  const set = (field: string, value: string) => setValues((current) => ({ ...current, [field]: value }));
+  const set = (field: string, value: string) => {
+    const next = { ...values, [field]: value };
+    setValues(next);
+    draft.keep(changedValues(next, base));
+  };
 
   const submit = () => {
     const previous = store.getState().user.firstName;
     const sent = values.firstName;
-    saveProfile(values).catch(() => {
-      // Only while no later change has replaced the name.
-      if (store.getState().user.firstName === sent) dispatch(setFirstName(previous));
-      showAlert(SAVE_FAILED);
-    });
+    const kept = changedValues(values, base);
+    saveProfile(values).then(
+      () => draft.clear(kept),
+      () => {
+        // Only while no later change has replaced the name.
+        if (store.getState().user.firstName === sent) dispatch(setFirstName(previous));
+        showAlert(SAVE_FAILED);
+      },
+    );
     dispatch(setFirstName(sent));
     navigation.navigate('ProfileStack');
   };
@@ -102,6 +133,7 @@ export function EditProfileForm({ data }: Props) {
         onChangeTextHandler={(text) => set('accreditations', text)}
       />
       <TextInput label="Bio" value={values.bio} onChangeTextHandler={(text) => set('bio', text)} multiline />
+      <DraftKeptNote shown={draft.restored} />
       <Button text="Submit" onPress={submit} />
     </View>
   );

@@ -66,7 +66,7 @@ function SearchField({ placeHolder }: { placeHolder: string }) {
     if (text === '') return;
     if (text !== searchTerm) dispatch(updateTerm(text));
     if (!searchHistory.includes(text)) dispatch(addTerm(text));
-    navigation.navigate('SearchTabs');
+    navigation.navigate('SearchTabs', { term: text });
   };
 
   return (

@@ -22,7 +22,7 @@ export function SearchScreen() {
   // A recent search is searched again as it stands: the history keeps its order.
   const searchAgain = (term: string) => {
     if (term !== searchTerm) dispatch(updateTerm(term));
-    navigation.navigate('SearchTabs');
+    navigation.navigate('SearchTabs', { term });
   };
 
   if (searchHistory.length === 0) {

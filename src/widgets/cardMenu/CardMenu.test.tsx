@@ -203,15 +203,29 @@ describe('confirmation', () => {
   });
 });
 
+type StateNode = { index?: number; routes: { name: string; state?: StateNode }[] };
+
+/** The route names of the dictionary tab's stack. */
+function dictionaryStack(navigationRef: { getRootState: () => unknown }): string[] {
+  const find = (state: StateNode | undefined): StateNode | undefined => {
+    for (const route of state?.routes ?? []) {
+      if (route.name === 'Dictionary') return route.state;
+      const inner = find(route.state);
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  return (find(navigationRef.getRootState() as StateNode)?.routes ?? []).map((route) => route.name);
+}
+
 describe('leaving the article', () => {
   it("deleting the member's own emotion ends on the forum's lists after the menu closes", async () => {
     jest.useFakeTimers();
-    const { currentRoute } = renderMenu({
-      type: 'emotion',
-      isPost: true,
-      userKey: OWN_KEY,
-      cardKey: 'emo-3',
-    });
+    const { currentRoute, navigationRef } = renderMenu(
+      { type: 'emotion', isPost: true, userKey: OWN_KEY, cardKey: 'emo-3' },
+      {},
+      { below: [{ name: 'DictionaryHome' }] },
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Delete Post' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(deleteItem).toHaveBeenCalledWith('emo-3', 'emotion');
@@ -219,6 +233,8 @@ describe('leaving the article', () => {
     expect(currentRoute()?.name).toBe('DictionaryArticle');
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(currentRoute()?.name).toBe('ForumTabs');
+    // Back on the dictionary tab, the deleted emotion is no longer on show.
+    expect(dictionaryStack(navigationRef)).toEqual(['DictionaryHome']);
     expect(showAlert).not.toHaveBeenCalled();
     jest.useRealTimers();
   });
@@ -273,9 +289,9 @@ describe('leaving the article', () => {
     jest.useRealTimers();
   });
 
-  it('blocking the author of a forum discussion returns to the dictionary view of the emotion', async () => {
+  it('blocking the author of a forum discussion leaves both views of the emotion for the home', async () => {
     const item = { emotionKey: 'emo-3', origin: 'Dictionary' };
-    const { currentRoute } = renderMenu(
+    const { currentRoute, navigationRef } = renderMenu(
       { type: 'emotion', isPost: true, cardKey: 'emo-3', origin: 'ForumDiscussion' },
       {},
       {
@@ -287,9 +303,8 @@ describe('leaving the article', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Block User' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(blockUser).toHaveBeenCalledWith('other-2');
-    await waitFor(() =>
-      expect(currentRoute()).toMatchObject({ name: 'DictionaryArticle', params: { item } }),
-    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('DictionaryHome'));
+    expect(dictionaryStack(navigationRef)).toEqual(['DictionaryHome']);
   });
 
   it('blocking the author of an interpretation stays on the article', () => {

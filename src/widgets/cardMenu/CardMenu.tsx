@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -114,16 +115,18 @@ export function CardMenu({
       }, MENU_CLOSE_DELAY_MS),
     );
     if (type !== 'emotion' || !request) return;
+    // The article's stack must not keep the deleted emotion or the blocked member's on show.
+    const dropArticles = () => navigation.dispatch(StackActions.popToTop());
     // Leaving the article is only right once the emotion or its author is really gone; otherwise
     // the member stays and is told.
     if (action === 'block') {
       void request.then((done) => {
-        if (done) leaveArticleAfterBlock(navigation, origin, cardKey);
+        if (done && leaveArticleAfterBlock(navigation, origin, cardKey)) dropArticles();
         else void menuClosed.then(() => showAlert(ACTION_FAILED_TEXT));
       });
     } else if (action === 'delete') {
       void Promise.all([request, menuClosed]).then(([done]) =>
-        done ? goToForumTabs(navigation) : showAlert(ACTION_FAILED_TEXT),
+        done ? (dropArticles(), goToForumTabs(navigation)) : showAlert(ACTION_FAILED_TEXT),
       );
     }
   };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import Modal from 'react-native-modal';
 
 import { submitComment } from '../../api/interpretations';
 import { Button } from '../controls/Button';
@@ -162,32 +163,70 @@ describe('posting', () => {
   });
 });
 
-describe('emptying', () => {
-  it('closing and reopening the sheet shows empty fields and a disabled Post', () => {
-    renderForm();
-    fill(PARTS);
-    fireEvent.press(screen.getByRole('button', { name: 'Toggle sheet' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Toggle sheet' }));
-    PROMPTS.forEach((prompt) => expect(screen.getByLabelText(prompt).props.value).toBe(''));
-    expect(isPostEnabled()).toBe(false);
-  });
+const closeWays: [string, () => void][] = [
+  ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Close form' }))],
+  ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onBackButtonPress())],
+  ['a swipe down', () => act(() => screen.UNSAFE_getByType(Modal).props.onSwipeComplete())],
+];
 
-  it('a tap on the backdrop closes the sheet and empties it, sending nothing', () => {
-    const { onShowModal } = renderForm();
-    fill(PARTS);
-    fireEvent.press(screen.getByRole('button', { name: 'Close form' }));
-    expect(onShowModal).toHaveBeenLastCalledWith(false);
+describe('drafts', () => {
+  it.each(closeWays)('closing by %s keeps the text for the next opening, which says so', (_way, close) => {
+    const { store } = renderForm();
+    expect(screen.queryByText('Draft kept')).toBeNull();
+    fill(PARTS.slice(0, 2));
+    close();
+    expect(store.getState().drafts.kept).toEqual({ 'interpretation:emo-7': { 0: PARTS[0], 1: PARTS[1] } });
     fireEvent.press(screen.getByRole('button', { name: 'Toggle sheet' }));
-    PROMPTS.forEach((prompt) => expect(screen.getByLabelText(prompt).props.value).toBe(''));
+    PROMPTS.forEach((prompt, index) =>
+      expect(screen.getByLabelText(prompt).props.value).toBe(PARTS.slice(0, 2)[index] ?? ''),
+    );
+    expect(screen.getByText('Draft kept')).toBeTruthy();
+    expect(isPostEnabled()).toBe(false);
     expect(submitComment).not.toHaveBeenCalled();
   });
 
-  it('leaving the screen while the sheet is open empties the fields', () => {
+  it('leaving the screen while the sheet is open keeps the fields', () => {
     const { navigationRef } = renderForm();
     fill(PARTS);
     act(() => navigationRef.navigate('DictionaryForumArticle'));
     act(() => navigationRef.goBack());
+    PROMPTS.forEach((prompt, index) => expect(screen.getByLabelText(prompt).props.value).toBe(PARTS[index]));
+    expect(isPostEnabled()).toBe(true);
+  });
+
+  it('a reply keeps its own draft, apart from the interpretation of the same key', () => {
+    const { store } = renderForm('reply');
+    type(REPLY_PROMPT, 'half a reply');
+    expect(store.getState().drafts.kept).toEqual({ 'reply:emo-7': { 0: 'half a reply' } });
+  });
+
+  it('a successful post empties the draft; emptying every field leaves none', async () => {
+    jest.mocked(submitComment).mockResolvedValue(true);
+    const { store } = renderForm();
+    fill(PARTS);
+    fireEvent.press(postButton());
+    await waitFor(() => expect(store.getState().drafts.kept).toEqual({}));
+    fireEvent.press(screen.getByRole('button', { name: 'Toggle sheet' }));
     PROMPTS.forEach((prompt) => expect(screen.getByLabelText(prompt).props.value).toBe(''));
+    type(PROMPTS[0], 'a');
+    type(PROMPTS[0], '');
+    expect(store.getState().drafts.kept).toEqual({});
+  });
+
+  it('text typed while the post was on its way stays after it succeeds', async () => {
+    let finish: (sent: boolean) => void = () => {};
+    jest.mocked(submitComment).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    renderForm();
+    fill(PARTS);
+    fireEvent.press(postButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Toggle sheet' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Toggle sheet' }));
+    // The same text is back, but it is already on its way.
+    expect(isPostEnabled()).toBe(false);
+    type(PROMPTS[3], `${PARTS[3]} and more`);
+    await act(async () => finish(true));
+    expect(screen.getByLabelText(PROMPTS[3]).props.value).toBe(`${PARTS[3]} and more`);
+    expect(submitComment).toHaveBeenCalledTimes(1);
   });
 
   it('a failure that arrives after the sheet was closed and opened again leaves the new fields alone', async () => {

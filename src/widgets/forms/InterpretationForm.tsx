@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type CommentType, submitComment } from '../../api/interpretations';
 import { setRefetch } from '../../store/articleSlice';
 import { useAppDispatch } from '../../store/hooks';
+import { filledFields, useDraft } from '../../store/useDraft';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
@@ -12,6 +13,7 @@ import { textSizing, typography } from '../../styles/typography';
 import { ModalSheet } from '../controls/ModalSheet';
 import { SheetField } from '../controls/SheetField';
 import { Text } from '../controls/Text';
+import { DraftKeptNote } from './DraftKeptNote';
 
 export type InterpretationFormProps = {
   /** The emotion's key for an interpretation, the interpretation's key for a reply. */
@@ -35,7 +37,7 @@ const PROMPTS: Record<CommentType, readonly string[]> = {
   reply: ['Post a reply.'],
 };
 
-const EMPTY_FIELDS = ['', '', '', ''] as const;
+const FIELD_COUNT = 4;
 
 /** Lengths count UTF-16 code units as typed: spaces and line breaks count, nothing is trimmed. */
 export function meetsLengthRule(fields: readonly string[], commentType: CommentType): boolean {
@@ -47,6 +49,9 @@ export function assembleText(fields: readonly string[], commentType: CommentType
   return commentType === 'definition' ? fields.slice(0, 4).join('\n') : fields[0];
 }
 
+const asDraft = (fields: readonly string[]) =>
+  filledFields(Object.fromEntries(fields.map((value, index) => [String(index), value])));
+
 export function InterpretationForm({
   postKey,
   showModal,
@@ -54,50 +59,53 @@ export function InterpretationForm({
   commentType,
 }: InterpretationFormProps) {
   const dispatch = useAppDispatch();
-  const [fields, setFields] = useState<string[]>([...EMPTY_FIELDS]);
+  // What was typed stays as the draft of this emotion or interpretation, whatever closes the sheet.
+  const draft = useDraft(commentType === 'definition' ? 'interpretation' : 'reply', postKey, showModal);
+  const fields = Array.from({ length: FIELD_COUNT }, (_unused, index) => draft.fields?.[index] ?? '');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
   // Each opening, closing and loss of focus starts a new session; the answer to a post made
-  // in an older one must not touch the fields of the current one.
+  // in an older one must not close the sheet of the current one. "Post" stays disabled across
+  // sessions while a post is on its way: the reopened sheet shows the same text.
   const [session, setSession] = useState(0);
   const currentSession = useRef(session);
   const [wasShown, setWasShown] = useState(showModal);
 
-  const empty = useCallback(() => {
+  const newSession = useCallback(() => {
     setSession((count) => count + 1);
-    setFields([...EMPTY_FIELDS]);
-    setSending(false);
     setFailed(false);
   }, []);
 
   if (showModal !== wasShown) {
     setWasShown(showModal);
-    empty();
+    newSession();
   }
   useEffect(() => {
     currentSession.current = session;
   }, [session]);
-  useFocusEffect(useCallback(() => empty, [empty]));
+  useFocusEffect(useCallback(() => newSession, [newSession]));
 
   const close = () => setShowModal(false);
   const canPost = meetsLengthRule(fields, commentType) && !sending;
 
   const changeField = (index: number, text: string) => {
-    setFields((current) => current.map((value, i) => (i === index ? text : value)));
+    draft.keep(asDraft(fields.map((value, i) => (i === index ? text : value))));
   };
 
   const post = async () => {
     if (!canPost || fields[0] === '') return;
     const postedIn = session;
+    const posted = asDraft(fields);
     setSending(true);
     setFailed(false);
     const sent = await submitComment(postKey, assembleText(fields, commentType), commentType);
+    setSending(false);
     if (sent) {
+      draft.clear(posted);
       dispatch(setRefetch(true));
       if (postedIn === currentSession.current) setShowModal(false);
     } else if (postedIn === currentSession.current) {
-      // Keep what the member wrote so they can try again.
-      setSending(false);
+      // The draft keeps what the member wrote so they can try again.
       setFailed(true);
     }
   };
@@ -131,6 +139,7 @@ export function InterpretationForm({
               autoFocus={index === 0}
             />
           ))}
+          <DraftKeptNote shown={draft.restored} />
           {failed ? <Text style={styles.failure}>{POST_FAILED_TEXT}</Text> : null}
           <Pressable
             accessibilityRole="button"
