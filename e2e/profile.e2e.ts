@@ -136,8 +136,8 @@ test('editing the profile and the picture: the drawer and the profile show the n
   await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v1/profile/edit/update-profile-image');
   assert.match(await pictureAddress(page, 'Change profile picture'), /^data:image\/jpeg;base64,/);
 
-  // After a reload: the drawer keeps the chosen picture, the profile shows the uploaded one.
-  await page.reload();
+  // After a new start of the app: the drawer keeps the chosen picture, the profile shows the uploaded one.
+  await page.goto(new URL('/', page.url()).href);
   await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   await page.getByText('Welcome Back, Danielle.').waitFor();

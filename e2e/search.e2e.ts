@@ -135,8 +135,8 @@ test('recent searches: three kept oldest first, a fourth drops the oldest, remov
   await page.getByRole('button', { name: 'Tears', exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(await shownTerms(), ['grief', 'joy']);
 
-  // The history outlives a restart of the app.
-  await page.reload();
+  // The history outlives a new start of the app.
+  await page.goto(new URL('/', page.url()).href);
   await page.getByText('THE TAVENOR DICTIONARY').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
   await page.getByText('Recent Searches').waitFor();

@@ -163,8 +163,15 @@ describe('addresses the app did not make', () => {
     },
   );
 
-  it('drops the maintenance notice from its address', () => {
-    const state = stateOf(['MaintenanceModeScreen'], { title: 'Down', message: 'Back soon' });
-    expect(getPathFromState(state, options)).toBe('/maintenance');
+  it('gives the maintenance notice no address: a reload starts from the screen under it', () => {
+    const under = stateOf([...tabs, 'Dictionary', 'DictionaryArticle'], article('e1', 'Dictionary'));
+    const state = {
+      index: 1,
+      routes: [
+        ...under.routes,
+        { name: 'MaintenanceModeScreen', params: { title: 'Down', message: 'Back soon' } },
+      ],
+    } as Parameters<typeof getPathFromState>[0];
+    expect(getPathFromState(state, options)).toBe('/dictionary/e1');
   });
 });

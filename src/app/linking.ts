@@ -34,7 +34,6 @@ type ScreenPaths = { [routeName: string]: string | { path?: string; screens?: Sc
 export const linkingScreens: ScreenPaths = {
   CreateAccount: 'welcome',
   Login: 'login',
-  MaintenanceModeScreen: 'maintenance',
   MoreDrawer: {
     screens: {
       BottomTabs: {
@@ -123,7 +122,8 @@ function mapRoutes(state: LinkState, change: (route: LinkRoute) => LinkRoute | n
 /** From the app's params to the address's: an article is its key, and its origin when not the usual one. */
 function toAddressState(state: LinkState): LinkState {
   return mapRoutes(state, (route) => {
-    if (route.name === 'MaintenanceModeScreen') return { ...route, params: undefined };
+    // The notice has no address of its own: a reload starts again from the screen under it.
+    if (route.name === 'MaintenanceModeScreen') return null;
     if (!isArticleRoute(route.name)) return route;
     const item = paramsOf(route).item as { emotionKey?: unknown; origin?: unknown } | undefined;
     const emotionKey = typeof item?.emotionKey === 'string' ? item.emotionKey : '';
