@@ -147,7 +147,9 @@ export async function logout(): Promise<void> {
 /** Asks the service to delete the account, then forgets the member and the session. */
 export function deleteAccount(): Promise<void> {
   return replaced(async () => {
-    await memberGet(['account', 'delete']);
+    // Only a "200" says the account is gone; anything else would log out a member who still has one.
+    const reply = readAccountReply(await memberGet(['account', 'delete']));
+    if (reply.status !== '200') throw new Error(reply.message ?? 'The account was not deleted.');
     store.dispatch(setImagePath(''));
     store.dispatch(setFirstName(''));
     store.dispatch(setUserKey(''));
