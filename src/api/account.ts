@@ -1,3 +1,4 @@
+import { forgetPersistedCache } from '../config/persistedCacheRules';
 import { queryClient } from '../config/queryClient';
 import { unregisterPush } from '../platform/push';
 import { deleteSecureItem, setSecureItem } from '../platform/secureStorage';
@@ -121,9 +122,11 @@ export async function loginPost(values: AccountValues, report: AccountReport): P
   refreshCounts(store.dispatch);
 }
 
-// The next member on this device must never see the last one's cached lists and profiles.
-function forgetCachedData(): void {
+// The next member on this device must never see the last one's cached lists and profiles,
+// neither in memory nor in the copy saved for offline reading.
+async function forgetCachedData(): Promise<void> {
   queryClient.clear();
+  await forgetPersistedCache().catch(() => undefined);
 }
 
 /**
@@ -141,7 +144,7 @@ export async function logout(): Promise<void> {
   await deleteSecureItem(AUTH_TOKEN_KEY);
   await dropPushRegistration();
   store.dispatch(logOut());
-  forgetCachedData();
+  await forgetCachedData();
 }
 
 /** Asks the service to delete the account, then forgets the member and the session. */
@@ -158,6 +161,6 @@ export function deleteAccount(): Promise<void> {
     // The account is gone on the service: nothing here may keep the member logged in.
     await dropPushRegistration().catch(() => undefined);
     store.dispatch(logOut());
-    forgetCachedData();
+    await forgetCachedData();
   });
 }
