@@ -1,11 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { PERSISTED_CACHE_MAX_AGE_MS } from './persistedCacheRules';
-
 /**
- * The one query cache of the app. Entries live as long as the saved cache may keep them, or a
- * list read an hour ago would be gone from memory before it could be saved for offline reading.
+ * The one query cache of the app. Entries stay for the whole run, or a list read an hour ago
+ * would be gone from memory before it could be saved for offline reading; the saved copy is
+ * bounded in age and size when it is written.
  */
 export const queryClient = new QueryClient({
-  defaultOptions: { queries: { gcTime: PERSISTED_CACHE_MAX_AGE_MS } },
+  defaultOptions: { queries: { gcTime: Infinity } },
 });
