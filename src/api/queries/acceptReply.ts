@@ -16,7 +16,16 @@ export function acceptReply(body: unknown, read: (body: unknown) => unknown): un
   return body;
 }
 
-/** Whether a query's latest fetch came to nothing: it failed, or it waits for a connection. */
-export function fetchFailed(query: { isError: boolean; isPaused: boolean }): boolean {
-  return query.isError || query.isPaused;
+/**
+ * Whether a query's latest fetch came to nothing: it failed, or it waits for a connection. A
+ * query that never had data and is asked again after failing still counts, so its screen keeps
+ * saying so (busy) rather than going back to a placeholder.
+ */
+export function fetchFailed(query: {
+  isError: boolean;
+  isPaused: boolean;
+  data: unknown;
+  errorUpdateCount: number;
+}): boolean {
+  return query.isError || query.isPaused || (query.data === undefined && query.errorUpdateCount > 0);
 }

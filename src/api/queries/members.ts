@@ -48,7 +48,7 @@ export function useBlockListQuery() {
   }
   return {
     users,
-    isFirstLoad: query.isLoading,
+    isFirstLoad: query.isLoading && !fetchFailed(query),
     /** A list came in once; the latest request may still have failed. */
     hasList: query.data !== undefined,
     failed: fetchFailed(query),

@@ -157,7 +157,7 @@ export function usePagedListQuery<Param2>(list: PagedListQuery<Param2>) {
   return {
     items,
     fetchedAt: dataUpdatedAt,
-    isLoading: query.isLoading,
+    isLoading: query.isLoading && !fetchFailed(query),
     /** Pages came in once; the latest fetch may still have failed. */
     hasPages: hasData,
     failed: fetchFailed(query),

@@ -27,7 +27,7 @@ export function MessageScreen({ route }: CommunicationStackScreenProps<'Message'
     dispatch(setRefetch(true));
   }, [dispatch]);
 
-  if (query.isLoading) {
+  if (query.isLoading && !failed) {
     return (
       <Screen>
         <SkeletonMessage />
