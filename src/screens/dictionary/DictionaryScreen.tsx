@@ -12,8 +12,8 @@ export function DictionaryScreen() {
   useShowMainTabs();
   // Asked beside the new list, not once its first page is in: a service that never answers
   // then costs one time limit before the home says so, not two.
-  const featured = useFeaturedPostsQuery();
-  const { refetch } = featured;
+  // Read here, so this screen draws again when they change: the header may not be drawn yet.
+  const { data, isLoading, refetch } = useFeaturedPostsQuery();
   useFocusEffect(
     useCallback(() => {
       // The first focus joins the request the query has just sent.
@@ -22,7 +22,11 @@ export function DictionaryScreen() {
   );
   return (
     <Screen>
-      <CardList {...newPostsList} origin="Dictionary" headerContent={<DictionaryHeader featured={featured} />} />
+      <CardList
+        {...newPostsList}
+        origin="Dictionary"
+        headerContent={<DictionaryHeader featured={{ data, isLoading }} />}
+      />
     </Screen>
   );
 }
