@@ -43,13 +43,15 @@ after(async () => {
 const cards = () => page.getByTestId('translation-card').filter({ visible: true });
 const line = () => page.getByText(EARLIER).filter({ visible: true });
 const bottomTab = (name: string) => page.getByRole('tab', { name, exact: true }).last();
+const back = () =>
+  page.getByRole('button', { name: 'Dictionary', exact: true }).filter({ visible: true }).last().click();
 const tryAgain = () => page.getByRole('button', { name: 'Try Again' }).filter({ visible: true }).first();
 
 test('after a relaunch without the service, the home and an article read before show with the line; "Try Again" brings them back fresh', async () => {
   await cards().first().waitFor({ timeout: 20_000 });
   await cards().first().click();
   await page.getByText('EMOTION:').waitFor({ timeout: 20_000 });
-  await page.goBack();
+  await back();
   await cards().first().waitFor();
   await page.waitForTimeout(SAVED_AFTER_MS);
 
@@ -67,7 +69,7 @@ test('after a relaunch without the service, the home and an article read before 
   gate.setDown(false);
   await tryAgain().click();
   await line().first().waitFor({ state: 'detached', timeout: ENDED_WITHIN_MS });
-  await page.goBack();
+  await back();
   await cards().first().waitFor();
   await tryAgain().click();
   await line().first().waitFor({ state: 'detached', timeout: ENDED_WITHIN_MS });
