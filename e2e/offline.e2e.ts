@@ -69,9 +69,9 @@ test('after a relaunch without the service, the home and an article read before 
   gate.setDown(false);
   await tryAgain().click();
   await line().first().waitFor({ state: 'detached', timeout: ENDED_WITHIN_MS });
+  // Back on the home, its focus asks again by itself: the line goes with the fresh cards.
   await back();
   await cards().first().waitFor();
-  await tryAgain().click();
   await line().first().waitFor({ state: 'detached', timeout: ENDED_WITHIN_MS });
   assert.ok((await cards().count()) > 0, 'fresh cards on the home');
 });
