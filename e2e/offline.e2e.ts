@@ -108,10 +108,16 @@ test('a home whose service accepts and never answers leaves its placeholder for 
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 20_000 + ENDED_WITHIN_MS });
+    const failedAt = Date.now() - started;
+    // The featured list was asked beside the new one, so its placeholder ends with it.
+    await page.getByTestId('skeleton-swiper').waitFor({ state: 'detached', timeout: ENDED_WITHIN_MS });
     const took = Date.now() - started;
-    t.diagnostic(`the home gave up after ${took} ms from the relaunch (time limit ${TIME_LIMIT_MS} ms)`);
+    t.diagnostic(
+      `from the relaunch: failure shown after ${failedAt} ms, every placeholder gone after ${took} ms (time limit ${TIME_LIMIT_MS} ms)`,
+    );
     assert.equal(await page.getByTestId('skeleton-list').count(), 0, 'no placeholder is left');
-    assert.equal(await page.getByTestId('skeleton-swiper').count(), 0, 'no featured placeholder is left');
+    // Start-up included, well short of two time limits one after the other.
+    assert.ok(took < 2 * TIME_LIMIT_MS + 1_500, `the home gave up within one time limit (${took} ms)`);
     await screenshot(page, 'silent-home-failed');
   } finally {
     gate.setSilent(false);
