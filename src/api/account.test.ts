@@ -368,10 +368,18 @@ describe('deleteAccount', () => {
     ['no reply', 'no reply', 'Network Error'],
     ['an error status', { status: 403 }, 'Request failed with status code 403'],
     // Success statuses whose body does not say the account is gone.
-    ['a 200 whose status is "401"', { status: 200, body: { status: '401', message: 'Invalid token' } }, 'Invalid token'],
+    [
+      'a 200 whose status is "401"',
+      { status: 200, body: { status: '401', message: 'Invalid token' } },
+      'Invalid token',
+    ],
     ['a 200 with broken JSON', { status: 200, body: '{"status": "20' }, 'The account was not deleted.'],
     ['a 200 with an empty body', { status: 200, body: '' }, 'The account was not deleted.'],
-    ['a 200 whose status is the number 200', { status: 200, body: { status: 200 } }, 'The account was not deleted.'],
+    [
+      'a 200 whose status is the number 200',
+      { status: 200, body: { status: 200 } },
+      'The account was not deleted.',
+    ],
   ])('on %s raises and changes nothing', async (_case, answer, text) => {
     service.answer = () => answer;
     await expect(deleteAccount()).rejects.toThrow(text);

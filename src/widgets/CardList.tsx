@@ -49,12 +49,13 @@ export function CardList<Param2 = undefined>({
   cardType,
 }: CardListProps<Param2>) {
   const navigation = useAppNavigation();
-  const { items, fetchedAt, isLoading, hasPages, failed, isFetching, refetchPages, loadMore } = usePagedListQuery({
-    queryKey,
-    queryFn,
-    queryParam,
-    queryParam2,
-  });
+  const { items, fetchedAt, isLoading, hasPages, failed, isFetching, refetchPages, loadMore } =
+    usePagedListQuery({
+      queryKey,
+      queryFn,
+      queryParam,
+      queryParam2,
+    });
   const fetches = useListFetchesSource(fetchedAt);
   useAnswerRefetchFlag(refetchPages);
   useRefetchOnLoad();
@@ -92,7 +93,9 @@ export function CardList<Param2 = undefined>({
     );
   let footer: ReactElement | null = null;
   if (!hasPages) {
-    footer = <LoadFailure text="This list could not be loaded." onTryAgain={refetchPages} busy={isFetching} />;
+    footer = (
+      <LoadFailure text="This list could not be loaded." onTryAgain={refetchPages} busy={isFetching} />
+    );
   } else if (items.length === 0) {
     footer = <EmptyListFooter message={emptyListMessage({ isArticle, origin, userLevel, cardType })} />;
   }

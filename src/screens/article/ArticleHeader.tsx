@@ -50,7 +50,12 @@ export function ArticleHeader({
         setShowModal={setSheetShown}
       />
       {isForum ? (
-        <AuthorRow author={author} authorFailed={authorFailed} emotion={emotion} emotionFailed={emotionLoad.failed} />
+        <AuthorRow
+          author={author}
+          authorFailed={authorFailed}
+          emotion={emotion}
+          emotionFailed={emotionLoad.failed}
+        />
       ) : null}
       {emotion ? (
         <Post item={emotion} authorData={author} />

@@ -80,7 +80,11 @@ export function ArticleScreen() {
               emotionKey={emotionKey}
               isForum={isForum}
               emotion={emotion}
-              emotionLoad={{ failed: emotionFailed, busy: emotionQuery.isFetching, tryAgain: tryEmotionAgain }}
+              emotionLoad={{
+                failed: emotionFailed,
+                busy: emotionQuery.isFetching,
+                tryAgain: tryEmotionAgain,
+              }}
               author={author}
               authorFailed={authorFailed}
               sheetShown={sheetShown}

@@ -18,7 +18,9 @@ export function BlockListScreen() {
   let content;
   if (isFirstLoad) content = <SkeletonList />;
   else if (!hasList) {
-    content = <LoadFailure text="This list could not be loaded." onTryAgain={refetchList} busy={isFetching} />;
+    content = (
+      <LoadFailure text="This list could not be loaded." onTryAgain={refetchList} busy={isFetching} />
+    );
   } else if (users.length === 0) content = <Text style={titleStyles}>You haven&apos;t blocked anybody</Text>;
   else {
     const keys = cardKeys(users);

@@ -26,7 +26,10 @@ let service: FakeService;
 beforeEach(async () => {
   jest.useFakeTimers();
   service = installFakeService(api);
-  service.answer = () => ({ status: 200, body: { status: '200', message: 'Your account has been deleted.' } });
+  service.answer = () => ({
+    status: 200,
+    body: { status: '200', message: 'Your account has been deleted.' },
+  });
   secure.resetSecureStorage();
   await secure.setSecureItem('authToken', 'session');
   store.dispatch(setFirstName(MEMBER.firstName));
