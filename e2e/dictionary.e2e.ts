@@ -103,10 +103,12 @@ test('odd replies of the service leave the home standing', async () => {
     body: '<html><body>Internal Server Error</body></html>',
   };
   const json = (body: string) => ({ status: 200, contentType: 'application/json', body });
+  // Each launch starts without the saved cache, so the list shows only what these replies give.
+  await page.addInitScript(() => window.localStorage.removeItem('queryCache'));
   // Each reply, and the texts the new list then shows.
   const cases: [reply: { status: number; contentType: string; body: string }, texts: string[]][] = [
-    [html, ['No posts found.']],
-    [json('null'), ['No posts found.']],
+    [html, ['This list could not be loaded.']],
+    [json('null'), ['This list could not be loaded.']],
     [json('{"data":{"result":"no items","nextCursor":{}}}'), ['No posts found.']],
     // Items that are no records of a known type draw the fallback card; nothing throws.
     [json('{"data":{"result":[null,7,"x",{"type":5}]}}'), Array(4).fill('Something went wrong.')],

@@ -222,6 +222,8 @@ export type SilenceGate = {
   origin: string;
   /** While set, every request is accepted and never answered, as by a service that hangs. */
   setSilent: (silent: boolean) => void;
+  /** While set, every connection is dropped at once, as by a service that is stopped. */
+  setDown: (down: boolean) => void;
   /** How many requests were held unanswered so far. */
   held: () => number;
   close: () => Promise<void>;
@@ -234,9 +236,14 @@ export type SilenceGate = {
 export async function startSilenceGate(upstream: string): Promise<SilenceGate> {
   const target = new URL(upstream);
   let silent = false;
+  let down = false;
   let held = 0;
   const sockets = new Set<Socket>();
   const server = createServer((incoming, outgoing) => {
+    if (down) {
+      incoming.socket.destroy();
+      return;
+    }
     if (silent) {
       held += 1;
       return;
@@ -268,6 +275,9 @@ export async function startSilenceGate(upstream: string): Promise<SilenceGate> {
     origin: `http://127.0.0.1:${port}`,
     setSilent: (value) => {
       silent = value;
+    },
+    setDown: (value) => {
+      down = value;
     },
     held: () => held,
     close: () =>

@@ -407,6 +407,33 @@ const savedStorage = (state: StorageState, origin: string): Record<string, strin
     ]),
   );
 
+// Warm relaunch: the app starts with its saved query cache, as after the member read the home
+// before. The cold loads start without it.
+const SAVED_CACHE_KEY = 'queryCache';
+const WARM_LOADS = 5;
+
+function withoutSavedCache(state: StorageState): StorageState {
+  return {
+    ...state,
+    origins: state.origins.map((origin) => ({
+      ...origin,
+      localStorage: origin.localStorage.filter((item) => item.name !== SAVED_CACHE_KEY),
+    })),
+  };
+}
+
+async function warmRelaunches(browser: Browser, url: string, withCache: StorageState): Promise<Timing[]> {
+  const saved = withCache.origins.some((origin) =>
+    origin.localStorage.some((item) => item.name === SAVED_CACHE_KEY),
+  );
+  if (!saved) throw new Error('bench: no saved query cache to relaunch with');
+  const times: Timing[] = [];
+  for (let run = 0; run < WARM_LOADS; run += 1) {
+    times.push(await timeToFirst(browser, url, '[data-testid="translation-card"]', withCache));
+  }
+  return times;
+}
+
 async function main(): Promise<void> {
   const chromium = findChromium();
   const buildDir = await ensureWebBuild();
@@ -434,7 +461,10 @@ async function main(): Promise<void> {
     await loginPage.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 60_000 });
     await logIn(loginPage, DEMO_MEMBER);
     await loginPage.getByTestId('translation-card').first().waitFor({ timeout: 60_000 });
-    const loggedIn = await loginContext.storageState();
+    // The saved cache is written at most once a second.
+    await loginPage.waitForTimeout(1_500);
+    const withCache = await loginContext.storageState();
+    const loggedIn = withoutSavedCache(withCache);
     await loginContext.close();
 
     const requests = await startupRequests(browser, web.origin, service.origin, loggedIn);
@@ -445,6 +475,8 @@ async function main(): Promise<void> {
       appTimes.push(await timeToFirst(browser, web.origin, '[data-testid="translation-card"]', loggedIn));
       bareTimes.push(await timeToFirst(browser, bare.origin, '[data-testid="floor-text"]'));
     }
+
+    const warmTimes = await warmRelaunches(browser, web.origin, withCache);
 
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState: loggedIn });
     const page = await context.newPage();
@@ -485,6 +517,9 @@ async function main(): Promise<void> {
     console.log(`first card, cold loads: ${appTimes.map((t) => ms(t.seen)).join(', ')}`);
     console.log(`  until the app first drew anything (median): ${ms(drawnMedian)}`);
     console.log(`floor, cold loads:      ${bareTimes.map((t) => ms(t.seen)).join(', ')}`);
+    console.log(
+      `first card, warm relaunches (saved cache): ${warmTimes.map((t) => ms(t.seen)).join(', ')} (median ${ms(median(warmTimes.map((t) => t.seen)))}, cold median ${ms(median(appTimes.map((t) => t.seen)))})`,
+    );
     console.log(`card drawings while scrolling to ${pages * PAGE_SIZE} items: ${scrollRenders}`);
     console.log(`web JS loaded at start: ${mb(bundle.initial.raw)} raw, ${mb(bundle.initial.gzip)} gzip`);
     console.log(

@@ -34,6 +34,8 @@ const loginValues: AccountValues = {
 
 let service: FakeService;
 
+const DELETED = { status: 200, body: { status: '200', message: 'Your account has been deleted.' } };
+
 function setMember(loggedIn: boolean) {
   store.dispatch(setImagePath('https://img.example/ada.png'));
   store.dispatch(setFirstName('Ada'));
@@ -275,6 +277,7 @@ describe('the order of the steps, each store change waited for', () => {
   });
 
   it('deletion clears picture, name, key and level, then the session token, then logs out', async () => {
+    service.answer = () => DELETED;
     const steps = recordSteps();
     await deleteAccount();
     expect(steps).toEqual([
@@ -347,6 +350,7 @@ describe('deleteAccount', () => {
     await secure.setSecureItem('authToken', 'session/1');
     await secure.setSecureItem('pushToken', 'push');
     queryClient.setQueryData(['fetchFavourites'], { pages: [{ data: { result: ['fav'] } }] });
+    service.answer = () => DELETED;
   });
 
   it('asks the service, clears the member, the session, the push registration and the cache', async () => {
@@ -371,9 +375,22 @@ describe('deleteAccount', () => {
     expect(queryClient.getQueryData(['fetchFavourites'])).toBeUndefined();
   });
 
-  it.each<[string, 'no reply' | { status: number }, string]>([
+  it.each<[string, 'no reply' | { status: number; body?: unknown }, string]>([
     ['no reply', 'no reply', 'Network Error'],
     ['an error status', { status: 403 }, 'Request failed with status code 403'],
+    // Success statuses whose body does not say the account is gone.
+    [
+      'a 200 whose status is "401"',
+      { status: 200, body: { status: '401', message: 'Invalid token' } },
+      'Invalid token',
+    ],
+    ['a 200 with broken JSON', { status: 200, body: '{"status": "20' }, 'The account was not deleted.'],
+    ['a 200 with an empty body', { status: 200, body: '' }, 'The account was not deleted.'],
+    [
+      'a 200 whose status is the number 200',
+      { status: 200, body: { status: 200 } },
+      'The account was not deleted.',
+    ],
   ])('on %s raises and changes nothing', async (_case, answer, text) => {
     service.answer = () => answer;
     await expect(deleteAccount()).rejects.toThrow(text);

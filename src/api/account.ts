@@ -1,3 +1,4 @@
+import { forgetPersistedCache } from '../config/persistedCacheRules';
 import { queryClient } from '../config/queryClient';
 import { unregisterPush } from '../platform/push';
 import { deleteSecureItem, setSecureItem } from '../platform/secureStorage';
@@ -122,9 +123,11 @@ export async function loginPost(values: AccountValues, report: AccountReport): P
   refreshCounts(store.dispatch);
 }
 
-// The next member on this device must never see the last one's cached lists and profiles.
-function forgetCachedData(): void {
+// The next member on this device must never see the last one's cached lists and profiles,
+// neither in memory nor in the copy saved for offline reading.
+async function forgetCachedData(): Promise<void> {
   queryClient.clear();
+  await forgetPersistedCache().catch(() => undefined);
 }
 
 /**
@@ -143,13 +146,15 @@ export async function logout(): Promise<void> {
   await dropPushRegistration();
   store.dispatch(forgetMember());
   store.dispatch(logOut());
-  forgetCachedData();
+  await forgetCachedData();
 }
 
 /** Asks the service to delete the account, then forgets the member and the session. */
 export function deleteAccount(): Promise<void> {
   return replaced(async () => {
-    await memberGet(['account', 'delete']);
+    // Only a "200" says the account is gone; anything else would log out a member who still has one.
+    const reply = readAccountReply(await memberGet(['account', 'delete']));
+    if (reply.status !== '200') throw new Error(reply.message ?? 'The account was not deleted.');
     store.dispatch(setImagePath(''));
     store.dispatch(setFirstName(''));
     store.dispatch(setUserKey(''));
@@ -159,6 +164,6 @@ export function deleteAccount(): Promise<void> {
     await dropPushRegistration().catch(() => undefined);
     store.dispatch(forgetMember());
     store.dispatch(logOut());
-    forgetCachedData();
+    await forgetCachedData();
   });
 }

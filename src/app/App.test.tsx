@@ -132,10 +132,9 @@ describe('start-up', () => {
   });
 
   it('keeps the logged-in state when the secure store fails during the check', async () => {
-    // Both reads of the start fail: the home's early page request and the token check.
-    mockSecureStorage.getSecureItem
-      .mockRejectedValueOnce(new Error('keystore locked'))
-      .mockRejectedValueOnce(new Error('keystore locked'));
+    // Every read of the start fails: the saved cache's, the home's early page request and the
+    // token check.
+    mockSecureStorage.getSecureItem.mockRejectedValue(new Error('keystore locked'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await saveState({ isLoggedIn: true });
     const { screen, waitFor } = renderApp();
@@ -145,6 +144,7 @@ describe('start-up', () => {
     );
     expect(screen.getByText(/^logged-in tree/)).toBeTruthy();
     warn.mockRestore();
+    mockSecureStorage.getSecureItem.mockImplementation(async (key: string) => mockSecure.get(key) ?? null);
   });
 
   // Whether the early page comes in before the list shows or after, the list asks for nothing.

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
@@ -13,6 +14,7 @@ import { palette } from '../styles/palette';
 import { buildSettings } from '../config/buildSettings';
 import { startCrashReporting } from './crashReporting';
 import { Navigation } from './Navigation';
+import { startPersistedCache } from './persistedCache';
 import { prefetchHomePage } from './prefetchHomePage';
 import { queryClient } from '../config/queryClient';
 import { useCachedResources } from './useCachedResources';
@@ -25,14 +27,32 @@ startCrashReporting(buildSettings.crashReportUrl).catch((error: unknown) =>
   console.warn('Crash reporting could not start', error),
 );
 enableScreens(true);
-void prefetchHomePage(store, persistor, queryClient);
+// What was seen before is back in the cache before any screen or the home's early page asks.
+const cacheRestored = startPersistedCache(queryClient);
+void cacheRestored.then(() => prefetchHomePage(store, persistor, queryClient));
 LogBox.ignoreLogs(['Setting a timer', 'VirtualizedLists should never be nested']);
+
+/** Whether the saved query cache has been restored (or found missing or unreadable). */
+function useCacheRestored(): boolean {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void cacheRestored.then(() => {
+      if (live) setRestored(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return restored;
+}
 
 function Root() {
   const resourcesLoaded = useCachedResources();
+  const cacheReady = useCacheRestored();
   useNotificationNumber();
   useCheckUserLevel();
-  if (!resourcesLoaded) return null;
+  if (!resourcesLoaded || !cacheReady) return null;
 
   return (
     <PersistGate loading={null} persistor={persistor}>

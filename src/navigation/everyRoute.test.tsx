@@ -161,6 +161,7 @@ const replies: [RegExp, unknown][] = [
   [/\/posts\/e1(\?|$)/, fullEmotion],
   [/\/profile\/u1(\?|$)/, { data: { user_key: 'u1', name: 'Ann Reed', level: '2' } }],
   [/\/profile\?/, { data: { user_key: 'me', name: 'Me Myself', level: '2' } }],
+  [/\/user\/inbox\/m1(\?|$)/, { data: { data: { from_user_name: 'Helen Ward', body: 'Hello.' } } }],
 ];
 
 beforeEach(() => {

@@ -15,6 +15,8 @@ import { useListFetchesSource } from './cardList/listFetches';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
 import { useRefetchOnLoad } from './cardList/useRefetchOnLoad';
 import { ItemCard } from './cards/ItemCard';
+import { EarlierContentLine } from './EarlierContentLine';
+import { LoadFailure } from './LoadFailure';
 
 /** A list of `src/api/queries`, spread in, and how it is shown. */
 export type CardListProps<Param2> = PagedListQuery<Param2> & {
@@ -47,12 +49,13 @@ export function CardList<Param2 = undefined>({
   cardType,
 }: CardListProps<Param2>) {
   const navigation = useAppNavigation();
-  const { items, fetchedAt, isLoading, refetchPages, loadMore } = usePagedListQuery({
-    queryKey,
-    queryFn,
-    queryParam,
-    queryParam2,
-  });
+  const { items, fetchedAt, isLoading, hasPages, failed, isFetching, refetchPages, loadMore } =
+    usePagedListQuery({
+      queryKey,
+      queryFn,
+      queryParam,
+      queryParam2,
+    });
   const fetches = useListFetchesSource(fetchedAt);
   useAnswerRefetchFlag(refetchPages);
   useRefetchOnLoad();
@@ -77,18 +80,34 @@ export function CardList<Param2 = undefined>({
 
   if (isLoading) return <ListPlaceholder isForum={isForum} />;
 
+  // A failure never reads as an empty list: with nothing loaded it says so; with cards loaded
+  // earlier they stay, under a line that says they may be out of date.
+  const header =
+    failed && hasPages ? (
+      <>
+        {headerContent}
+        <EarlierContentLine onTryAgain={refetchPages} busy={isFetching} />
+      </>
+    ) : (
+      headerContent
+    );
+  let footer: ReactElement | null = null;
+  if (!hasPages) {
+    footer = (
+      <LoadFailure text="This list could not be loaded." onTryAgain={refetchPages} busy={isFetching} />
+    );
+  } else if (items.length === 0) {
+    footer = <EmptyListFooter message={emptyListMessage({ isArticle, origin, userLevel, cardType })} />;
+  }
+
   return (
     <ListProviders list={list} fetches={fetches}>
       <FlatList
         data={items}
         keyExtractor={keyOfItem}
         renderItem={renderItem}
-        ListHeaderComponent={headerContent}
-        ListFooterComponent={
-          items.length === 0 ? (
-            <EmptyListFooter message={emptyListMessage({ isArticle, origin, userLevel, cardType })} />
-          ) : null
-        }
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
         onEndReached={loadMore}
         onEndReachedThreshold={1}
         initialNumToRender={PAGE_OF_CARDS}

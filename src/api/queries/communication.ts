@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { fetchMessage, fetchMessages, fetchNotificationDetails, fetchNotifications } from '../communication';
 import { readMessage } from '../records/message';
 import type { PagedListQuery } from './pagedList';
+import { acceptReply, fetchFailed } from './acceptReply';
 import { useLastRecord } from './useLastRecord';
 
 // The inbox and the notifications; the lists fetch again when the refetch flag is raised.
@@ -32,6 +33,12 @@ export function notificationDetailsList(key: string, type: string): PagedListQue
   };
 }
 
+// A message with neither sender nor text would be a blank page, not a message.
+function readShownMessage(body: unknown) {
+  const message = readMessage(body);
+  return message?.body !== undefined || message?.from_user_name !== undefined ? message : undefined;
+}
+
 /**
  * One whole message, cached under its bare key. A reply without `data` keeps the message last
  * read; one whose `data` holds no message leaves none, and so does a first fetch that fails.
@@ -39,8 +46,8 @@ export function notificationDetailsList(key: string, type: string): PagedListQue
 export function useMessageQuery(messageKey: string) {
   const query = useQuery({
     queryKey: messageQueryKey(messageKey),
-    queryFn: () => fetchMessage(messageKey),
+    queryFn: async () => acceptReply(await fetchMessage(messageKey), readShownMessage),
     retry: false,
   });
-  return { message: useLastRecord(query.data, readMessage), query };
+  return { message: useLastRecord(query.data, readMessage), query, failed: fetchFailed(query) };
 }

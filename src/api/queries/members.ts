@@ -14,6 +14,7 @@ import { readEditableProfile } from '../records/editableProfile';
 import { readRecentActivity } from '../records/recentActivityItem';
 import { readUserProfile, type UserProfile } from '../records/userProfile';
 import { readSessionToken } from '../sessionToken';
+import { acceptReply, fetchFailed } from './acceptReply';
 import { useLastRecord } from './useLastRecord';
 
 // Member profiles, the edit record and the block list.
@@ -31,7 +32,11 @@ const EMPTY: BlockedUser[] = [];
  * a reply without a list (or a failed request) leaves the shown list as it was.
  */
 export function useBlockListQuery() {
-  const query = useQuery({ queryKey: [BLOCK_LIST_KEY], queryFn: fetchBlockList, retry: false });
+  const query = useQuery({
+    queryKey: [BLOCK_LIST_KEY],
+    queryFn: async () => acceptReply(await fetchBlockList(), readBlockList),
+    retry: false,
+  });
   const [held, setHeld] = useState<{ reply: unknown; users: BlockedUser[] }>(() => ({
     reply: query.data,
     users: readBlockList(query.data) ?? EMPTY,
@@ -41,7 +46,15 @@ export function useBlockListQuery() {
     users = readBlockList(query.data) ?? held.users;
     setHeld({ reply: query.data, users });
   }
-  return { users, isFirstLoad: query.isLoading, refetch: query.refetch };
+  return {
+    users,
+    isFirstLoad: query.isLoading && !fetchFailed(query),
+    /** A list came in once; the latest request may still have failed. */
+    hasList: query.data !== undefined,
+    failed: fetchFailed(query),
+    isFetching: query.isFetching,
+    refetch: query.refetch,
+  };
 }
 
 // Profiles are asked for only when their key changes (or a screen is built anew), never
@@ -56,12 +69,12 @@ const askedOnlyOnChange = { refetchOnWindowFocus: false, refetchOnReconnect: fal
 export function useUserProfileQuery(key: string) {
   const query = useQuery({
     queryKey: profileQueryKey(key),
-    queryFn: () => fetchUserProfile(key),
+    queryFn: async () => acceptReply(await fetchUserProfile(key), readUserProfile),
     enabled: key !== '',
     retry: false,
     ...askedOnlyOnChange,
   });
-  return { profile: useLastRecord(query.data, readUserProfile, key), query };
+  return { profile: useLastRecord(query.data, readUserProfile, key), query, failed: fetchFailed(query) };
 }
 
 /**
@@ -87,11 +100,11 @@ export function useUserRecentsQuery(key: string, profile: UserProfile | undefine
 export function useEditProfileQuery() {
   const query = useQuery({
     queryKey: [EDIT_PROFILE_KEY],
-    queryFn: fetchUserEditProfile,
+    queryFn: async () => acceptReply(await fetchUserEditProfile(), readEditableProfile),
     retry: false,
     ...askedOnlyOnChange,
   });
-  return { record: useLastRecord(query.data, readEditableProfile), query };
+  return { record: useLastRecord(query.data, readEditableProfile), query, failed: fetchFailed(query) };
 }
 
 /**

@@ -9,7 +9,8 @@ import {
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { PageCursor } from '../paging';
-import { FIRST_PAGE_CURSOR, readPage, type ReadPage } from '../records/resultPage';
+import { FIRST_PAGE_CURSOR, readPage, readPageData, type ReadPage } from '../records/resultPage';
+import { acceptReply, fetchFailed } from './acceptReply';
 
 export type PageFetcher<Param2> = (
   queryParam: string,
@@ -48,7 +49,8 @@ export function pagedListOptions<Param2>({
     PageCursor
   >({
     queryKey: [queryKey],
-    queryFn: async ({ pageParam }) => readPage(await queryFn(queryParam, pageParam, queryParam2 as Param2)),
+    queryFn: async ({ pageParam }) =>
+      readPage(acceptReply(await queryFn(queryParam, pageParam, queryParam2 as Param2), readPageData)),
     initialPageParam: FIRST_PAGE_CURSOR,
     getNextPageParam: (lastPage) => lastPage.nextCursor,
     // No request is ever retried; a failure just leaves the cards as they were.
@@ -152,5 +154,15 @@ export function usePagedListQuery<Param2>(list: PagedListQuery<Param2>) {
     refetchPages();
   }, [queryParam, refetchPages]);
 
-  return { items, fetchedAt: dataUpdatedAt, isLoading: query.isLoading, refetchPages, loadMore };
+  return {
+    items,
+    fetchedAt: dataUpdatedAt,
+    isLoading: query.isLoading && !fetchFailed(query),
+    /** Pages came in once; the latest fetch may still have failed. */
+    hasPages: hasData,
+    failed: fetchFailed(query),
+    isFetching,
+    refetchPages,
+    loadMore,
+  };
 }

@@ -9,6 +9,7 @@ import {
 } from '../posts';
 import { readAuthorRecord } from '../records/authorRecord';
 import { readEmotionDetail } from '../records/emotionDetail';
+import { acceptReply, fetchFailed } from './acceptReply';
 import { useLastRecord } from './useLastRecord';
 import type { PagedListQuery } from './pagedList';
 
@@ -59,10 +60,10 @@ export function useFeaturedPostsQuery() {
 export function useEmotionQuery(emotionKey: string) {
   const query = useQuery({
     queryKey: emotionQueryKey(emotionKey),
-    queryFn: () => fetchEmotion(emotionKey),
+    queryFn: async () => acceptReply(await fetchEmotion(emotionKey), readEmotionDetail),
     retry: false,
   });
-  return { emotion: useLastRecord(query.data, readEmotionDetail), query };
+  return { emotion: useLastRecord(query.data, readEmotionDetail), query, failed: fetchFailed(query) };
 }
 
 /**
@@ -72,9 +73,9 @@ export function useEmotionQuery(emotionKey: string) {
 export function usePostAuthorQuery(emotionKey: string) {
   const query = useQuery({
     queryKey: authorQueryKey(emotionKey),
-    queryFn: () => fetchPostAuthor(emotionKey),
+    queryFn: async () => acceptReply(await fetchPostAuthor(emotionKey), readAuthorRecord),
     enabled: false,
     retry: false,
   });
-  return { author: useLastRecord(query.data, readAuthorRecord), query };
+  return { author: useLastRecord(query.data, readAuthorRecord), query, failed: fetchFailed(query) };
 }

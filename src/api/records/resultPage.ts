@@ -36,6 +36,11 @@ export function readNextCursor(reply: unknown): PageCursor | undefined {
   return undefined;
 }
 
+/** The `data` of a page, where its items and cursor live; a reply without one is no page. */
+export function readPageData(reply: unknown): Record<string, unknown> | undefined {
+  return isJsonObject(reply) && isJsonObject(reply.data) ? reply.data : undefined;
+}
+
 export function readPage(reply: unknown): ReadPage {
   const nextCursor = readNextCursor(reply);
   const items = readPageItems(reply) ?? [];

@@ -10,6 +10,7 @@ import { titleSizing } from '../../styles/typography';
 import { Text } from '../../widgets/controls/Text';
 import { InterpretationForm } from '../../widgets/forms/InterpretationForm';
 import { Icon } from '../../widgets/Icon';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { SkeletonAuthor } from '../../widgets/placeholders/SkeletonAuthor';
 import { SkeletonPost } from '../../widgets/placeholders/SkeletonPost';
 import { AuthorHeader } from '../../widgets/post/AuthorHeader';
@@ -19,7 +20,11 @@ type ArticleHeaderProps = {
   emotionKey: string;
   isForum: boolean;
   emotion?: EmotionDetail;
+  /** How asking for the emotion went, for its failure state. */
+  emotionLoad: { failed: boolean; busy: boolean; tryAgain: () => void };
   author?: AuthorRecord;
+  /** Asking for the author came to nothing: the row is left out rather than waited for. */
+  authorFailed: boolean;
   sheetShown: boolean;
   setSheetShown: (shown: boolean) => void;
 };
@@ -29,7 +34,9 @@ export function ArticleHeader({
   emotionKey,
   isForum,
   emotion,
+  emotionLoad,
   author,
+  authorFailed,
   sheetShown,
   setSheetShown,
 }: ArticleHeaderProps) {
@@ -43,19 +50,24 @@ export function ArticleHeader({
         setShowModal={setSheetShown}
       />
       {isForum ? (
-        // The placeholder stands only until there is an author: a fetch on return keeps the row on show.
-        !author || !emotion ? (
-          <SkeletonAuthor />
-        ) : (
-          <AuthorHeader
-            userKey={author.user_key}
-            postedBy={author.posted_by}
-            imagePath={author.image_path}
-            date={emotion.date}
-          />
-        )
+        <AuthorRow
+          author={author}
+          authorFailed={authorFailed}
+          emotion={emotion}
+          emotionFailed={emotionLoad.failed}
+        />
       ) : null}
-      {emotion ? <Post item={emotion} authorData={author} /> : <SkeletonPost />}
+      {emotion ? (
+        <Post item={emotion} authorData={author} />
+      ) : emotionLoad.failed ? (
+        <LoadFailure
+          text="This emotion could not be loaded."
+          onTryAgain={emotionLoad.tryAgain}
+          busy={emotionLoad.busy}
+        />
+      ) : (
+        <SkeletonPost />
+      )}
       {isForum ? (
         <View style={styles.commentsBar}>
           <Text style={styles.commentsLabel}>Comments:</Text>
@@ -70,6 +82,33 @@ export function ArticleHeader({
       ) : null}
     </>
   );
+}
+
+type AuthorRowProps = {
+  author?: AuthorRecord;
+  authorFailed: boolean;
+  emotion?: EmotionDetail;
+  emotionFailed: boolean;
+};
+
+/**
+ * The asker. The placeholder stands only until there is an author and an emotion, or until
+ * either could not be had: a fetch on return keeps the row on show, and no wait is endless.
+ */
+function AuthorRow({ author, authorFailed, emotion, emotionFailed }: AuthorRowProps) {
+  if (author && (emotion || emotionFailed)) {
+    return (
+      <AuthorHeader
+        userKey={author.user_key}
+        postedBy={author.posted_by}
+        imagePath={author.image_path}
+        date={emotion?.date}
+      />
+    );
+  }
+  if (authorFailed && !author) return null;
+  if (emotionFailed && !emotion) return null;
+  return <SkeletonAuthor />;
 }
 
 const styles = StyleSheet.create({

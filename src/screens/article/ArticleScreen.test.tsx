@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fetchFavouriteStatus } from '../../api/activity';
@@ -184,20 +184,36 @@ describe('the views', () => {
     expect(screen.queryByRole('button', { name: 'Post an interpretation.' })).toBeNull();
   });
 
-  it('an emotion that cannot be fetched leaves its placeholder while the interpretations show', async () => {
-    jest.mocked(fetchEmotion).mockRejectedValue(new Error('Request failed with status code 500'));
-    renderArticle('Forum', '2');
-    expect(await screen.findByText('He was thinking it over.')).toBeTruthy();
-    await act(async () => {});
-    expect(screen.getByTestId('skeleton-post')).toBeTruthy();
-    expect(screen.getByTestId('skeleton-author')).toBeTruthy();
-  });
+  it.each<[string, () => Promise<unknown>]>([
+    ['a 500', () => Promise.reject(new Error('Request failed with status code 500'))],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+    ['an empty data list', async () => ({ data: [] })],
+    ['broken JSON', async () => '{"data": ['],
+    ['a "401" status in a 200', async () => ({ status: '401', message: 'Invalid token' })],
+  ])(
+    'an emotion ending in %s says so instead of waiting, the author row too, while the interpretations show',
+    async (_case, reply) => {
+      jest.mocked(fetchEmotion).mockImplementation(reply);
+      renderArticle('Forum', '2');
+      expect(await screen.findByText('This emotion could not be loaded.')).toBeTruthy();
+      expect(screen.getByText('He was thinking it over.')).toBeTruthy();
+      expect(screen.queryByTestId('skeleton-post')).toBeNull();
+      // The author came: its row stands, without the emotion's date.
+      await waitFor(() => expect(screen.queryByTestId('skeleton-author')).toBeNull());
 
-  it('an emotion reply with an empty data list leaves the placeholder', async () => {
-    jest.mocked(fetchEmotion).mockResolvedValue({ data: [] });
-    renderArticle('Dictionary', '2');
-    await screen.findByText('He was thinking it over.');
-    expect(screen.getByTestId('skeleton-post')).toBeTruthy();
+      jest.mocked(fetchEmotion).mockResolvedValue(EMOTION_REPLY);
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByText('EMOTION:')).toBeTruthy();
+      expect(screen.queryByText('This emotion could not be loaded.')).toBeNull();
+    },
+  );
+
+  it('an author that cannot be fetched leaves the row out, not its placeholder', async () => {
+    jest.mocked(fetchPostAuthor).mockRejectedValue(new Error('timeout of 30000ms exceeded'));
+    renderArticle('Forum', '2');
+    expect(await screen.findByText('EMOTION:')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('skeleton-author')).toBeNull());
+    expect(screen.queryByText('Posted by:')).toBeNull();
   });
 });
 

@@ -46,11 +46,14 @@ export function ArticleScreen() {
   useHandleOverlay(setOverlayShown);
   const openingPlaceholder = useOpeningPlaceholder(origin === 'ForumDiscussion');
 
-  const { emotion } = useEmotionQuery(emotionKey);
+  const { emotion, query: emotionQuery, failed: emotionFailed } = useEmotionQuery(emotionKey);
+  const { refetch: refetchEmotion } = emotionQuery;
+  const tryEmotionAgain = useCallback(() => void refetchEmotion(), [refetchEmotion]);
   // Asked only on focus in the forum view; the dictionary view shows what the cache holds.
   const {
     author,
     query: { refetch: refetchAuthor },
+    failed: authorFailed,
   } = usePostAuthorQuery(emotionKey);
 
   useFocusEffect(
@@ -77,7 +80,13 @@ export function ArticleScreen() {
               emotionKey={emotionKey}
               isForum={isForum}
               emotion={emotion}
+              emotionLoad={{
+                failed: emotionFailed,
+                busy: emotionQuery.isFetching,
+                tryAgain: tryEmotionAgain,
+              }}
               author={author}
+              authorFailed={authorFailed}
               sheetShown={sheetShown}
               setSheetShown={setSheetShown}
             />

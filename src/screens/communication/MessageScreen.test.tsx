@@ -157,15 +157,30 @@ describe('a message that does not come', () => {
     ['a reply without the inner data', async () => ({ data: { message_key: 'm1' } })],
     ['a reply without data', async () => ({})],
     ['a reply that is no object', async () => 'oops'],
-  ])('%s leaves the page with empty fields, and back still works', async (_case, reply) => {
+    ['an empty body', async () => ''],
+    [
+      'a message whose fields are all of the wrong type',
+      async () => ({ data: { data: { body: null, from_user_name: {} } } }),
+    ],
+    ['a "401" status in a 200', async () => ({ status: '401', message: 'Invalid token' })],
+  ])('%s says so with "Try Again", and back still works', async (_case, reply) => {
     jest.mocked(fetchMessage).mockImplementation(reply);
     const navigationRef = await openMessage();
-    await waitFor(() => expect(screen.queryByTestId('skeleton-message')).toBeNull());
-    expect(screen.getByTestId('message-body').props.children).toBeUndefined();
-    expect(screen.queryByText('View Document:')).toBeNull();
+    expect(await screen.findByText('This message could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton-message')).toBeNull();
 
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Inbox' })));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Inbox');
+  });
+
+  it('"Try Again" asks once more and shows the message it brings', async () => {
+    jest.mocked(fetchMessage).mockRejectedValue(new Error('Network Error'));
+    await openMessage();
+    await screen.findByText('This message could not be loaded.');
+    jest.mocked(fetchMessage).mockResolvedValue(message());
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(await screen.findByText('Helen Ward')).toBeTruthy();
+    expect(fetchMessage).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -9,22 +9,25 @@ import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';
+import { EarlierContentLine } from '../../widgets/EarlierContentLine';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { Text } from '../../widgets/controls/Text';
 import { UserIcon } from '../../widgets/controls/UserIcon';
 import { SkeletonMessage } from '../../widgets/placeholders/SkeletonMessage';
 import { MessageLink } from './MessageLink';
 
-/** One whole message with its document and video. A message that can't load shows empty fields. */
+/** One whole message with its document and video; one that can't load says so, with Try Again. */
 export function MessageScreen({ route }: CommunicationStackScreenProps<'Message'>) {
   const dispatch = useAppDispatch();
-  const { message, query } = useMessageQuery(route.params.key);
+  const { message, query, failed } = useMessageQuery(route.params.key);
+  const tryAgain = () => void query.refetch();
 
   // Opening it marks it read on the service; the lists fetch again to show that.
   useEffect(() => {
     dispatch(setRefetch(true));
   }, [dispatch]);
 
-  if (query.isLoading) {
+  if (query.isLoading && !failed) {
     return (
       <Screen>
         <SkeletonMessage />
@@ -32,25 +35,34 @@ export function MessageScreen({ route }: CommunicationStackScreenProps<'Message'
     );
   }
 
+  if (!message) {
+    return (
+      <Screen>
+        <LoadFailure text="This message could not be loaded." onTryAgain={tryAgain} busy={query.isFetching} />
+      </Screen>
+    );
+  }
+
   return (
     <Screen scroll>
+      {failed ? <EarlierContentLine onTryAgain={tryAgain} busy={query.isFetching} /> : null}
       <View style={styles.band}>
         <View style={styles.sender}>
-          <UserIcon source={message?.image_path} style={styles.picture} />
+          <UserIcon source={message.image_path} style={styles.picture} />
           <Text size="large" weight="bold" style={styles.name}>
-            {message?.from_user_name}
+            {message.from_user_name}
           </Text>
         </View>
         <Text size="small" style={styles.date}>
-          {relativeDate(message?.date)}
+          {relativeDate(message.date)}
         </Text>
       </View>
       <View style={styles.content}>
         {/* Plain text: the body is never read as markup. */}
         <Text size="medium" weight="regular" testID="message-body">
-          {message?.body}
+          {message.body}
         </Text>
-        {message?.file_path ? (
+        {message.file_path ? (
           <View style={styles.attachment}>
             <Text size="medium" style={styles.label}>
               View Document:
@@ -58,7 +70,7 @@ export function MessageScreen({ route }: CommunicationStackScreenProps<'Message'
             <MessageLink url={message.file_path} text={message.file_name ?? ''} />
           </View>
         ) : null}
-        {message?.video_link ? (
+        {message.video_link ? (
           <View style={styles.attachment}>
             <MessageLink url={message.video_link} text="View Video" />
           </View>

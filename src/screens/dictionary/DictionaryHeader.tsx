@@ -1,16 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFeaturedPostsQuery } from '../../api/queries/posts';
 import { palette } from '../../styles/palette';
 import { stylingTitle, stylingTitleAlt, titleStyles } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
 import { Text } from '../../widgets/controls/Text';
-import { FeaturedSwiper } from './FeaturedSwiper';
+import { FeaturedSwiper, type FeaturedQuery } from './FeaturedSwiper';
 
 /** The top of the home: its title, the featured pager and the heading of the new list. */
-export function DictionaryHeader() {
-  const featured = useFeaturedPostsQuery();
-
+export function DictionaryHeader({ featured }: { featured: FeaturedQuery }) {
   return (
     <View>
       <View style={styles.band}>

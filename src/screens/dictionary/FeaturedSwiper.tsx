@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readPostItem, type PostItem } from '../../api/records/postItem';
@@ -13,8 +13,11 @@ import { textSizing, titleSizing, typography } from '../../styles/typography';
 import { Text } from '../../widgets/controls/Text';
 import { SkeletonSwiper } from '../../widgets/placeholders/SkeletonSwiper';
 
+/** The featured query as the home holds it; the home also asks again on each focus. */
+export type FeaturedQuery = Pick<UseQueryResult<unknown>, 'data' | 'isLoading'>;
+
 type Props = {
-  queryObject: Pick<UseQueryResult<unknown>, 'data' | 'isLoading' | 'refetch'>;
+  queryObject: FeaturedQuery;
   title: string;
 };
 
@@ -34,17 +37,10 @@ function useKeptItems(data: unknown): unknown[] {
 
 /** The featured translations, one page each, turned by swiping. */
 export function FeaturedSwiper({ queryObject, title }: Props) {
-  const { data, isLoading, refetch } = queryObject;
+  const { data, isLoading } = queryObject;
   const navigation = useNavigation<NavigationProp<DictionaryStackParamList>>();
   const items = useKeptItems(data);
   const [current, setCurrent] = useState(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      // The first focus joins the request the query has just sent.
-      void refetch({ cancelRefetch: false });
-    }, [refetch]),
-  );
 
   if (isLoading) {
     return (

@@ -256,3 +256,33 @@ describe('the form', () => {
     expect(screen.getByLabelText('Accreditations').props.value).toBe('Diploma');
   });
 });
+
+describe('a record that does not come', () => {
+  it.each<[string, FakeAnswer]>([
+    ['no reply', 'no reply'],
+    ['a 500', { status: 500, body: { error: 'no' } }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a "401" status in a 200', { status: 200, body: { status: '401', message: 'Invalid token' } }],
+  ])(
+    'ending in %s says so beside the picture control, and "Try Again" brings the form',
+    async (_case, failure) => {
+      let failing = true;
+      service.answer = (request) =>
+        failing && new URL(request.url).pathname.endsWith('/profile/edit') ? failure : answer(request);
+      const { navigationRef } = await renderTest();
+      await settle(() =>
+        navigationRef.navigate('MoreDrawer', {
+          screen: 'AccountSettingsStack',
+          params: { screen: 'EditProfile' },
+        }),
+      );
+      expect(await screen.findByText('Your profile could not be loaded.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Change profile picture' })).toBeTruthy();
+
+      failing = false;
+      await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+      await waitFor(() => expect(screen.getByLabelText('First Name')).toBeTruthy());
+      expect(screen.queryByText('Your profile could not be loaded.')).toBeNull();
+    },
+  );
+});

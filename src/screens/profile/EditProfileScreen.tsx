@@ -3,16 +3,23 @@ import { StyleSheet } from 'react-native';
 import { useEditProfileQuery } from '../../api/queries/members';
 import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';
+import { EarlierContentLine } from '../../widgets/EarlierContentLine';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { ChangeProfilePicture } from './ChangeProfilePicture';
 import { EditProfileForm } from './EditProfileForm';
 
 /** The own picture and profile fields; the form shows once a record has come. */
 export function EditProfileScreen() {
-  const { record } = useEditProfileQuery();
+  const { record, query, failed } = useEditProfileQuery();
+  const tryAgain = () => void query.refetch();
   return (
     <Screen scroll style={styles.screen} testID="edit-profile">
+      {record && failed ? <EarlierContentLine onTryAgain={tryAgain} busy={query.isFetching} /> : null}
       <ChangeProfilePicture />
       {record ? <EditProfileForm data={record} /> : null}
+      {!record && failed ? (
+        <LoadFailure text="Your profile could not be loaded." onTryAgain={tryAgain} busy={query.isFetching} />
+      ) : null}
     </Screen>
   );
 }

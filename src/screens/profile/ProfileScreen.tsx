@@ -16,6 +16,7 @@ import { Button } from '../../widgets/controls/Button';
 import { Screen } from '../../widgets/controls/Screen';
 import { Text } from '../../widgets/controls/Text';
 import { UserIcon } from '../../widgets/controls/UserIcon';
+import { EarlierContentLine } from '../../widgets/EarlierContentLine';
 import { Icon } from '../../widgets/Icon';
 import type { IconName } from '../../widgets/iconGlyphs';
 import { SkeletonProfile } from '../../widgets/placeholders/SkeletonProfile';
@@ -28,7 +29,7 @@ export function ProfileScreen() {
   const route = useRoute<ProfileRouteProp>();
   const navigation = useAppNavigation();
   const ownKey = useAppSelector((state) => state.user.userKey);
-  const [profile, recents, loading, levelInfoRoute, tryAgain] = useFetchUserProfile(route);
+  const [profile, recents, loading, levelInfoRoute, tryAgain, showingEarlier] = useFetchUserProfile(route);
   const [bioUnfolded, setBioUnfolded] = useState(false);
 
   if (loading) return <SkeletonProfile />;
@@ -42,6 +43,7 @@ export function ProfileScreen() {
 
   return (
     <Screen scroll style={styles.screen} testID="profile">
+      {showingEarlier ? <EarlierContentLine onTryAgain={tryAgain} busy={false} /> : null}
       <View style={styles.centred}>
         <UserIcon
           source={profile.image_path}

@@ -19,6 +19,8 @@ export type FetchedProfile = [
   levelInfoRoute: LevelInfoRoute,
   /** Asks again after a profile could not be loaded. */
   tryAgain: () => void,
+  /** The profile on show is one loaded earlier: asking for it again failed. */
+  showingEarlier: boolean,
 ];
 
 /**
@@ -34,7 +36,7 @@ export function useFetchUserProfile(route: ProfileRouteProp): FetchedProfile {
   const [minimumElapsed, setMinimumElapsed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
-  const { profile, query } = useUserProfileQuery(key);
+  const { profile, query, failed } = useUserProfileQuery(key);
   const { recents } = useUserRecentsQuery(key, profile);
 
   useFocusEffect(
@@ -75,5 +77,5 @@ export function useFetchUserProfile(route: ProfileRouteProp): FetchedProfile {
     if (key !== '') void refetch();
   }, [key, refetch]);
 
-  return [profile, recents, loading, levelInfoRoute, tryAgain];
+  return [profile, recents, loading, levelInfoRoute, tryAgain, profile !== undefined && failed];
 }

@@ -5,17 +5,23 @@ import { titleStyles } from '../../styles/sharedStyles';
 import { cardKeys } from '../../widgets/cardList/cardKeys';
 import { BlockCard } from '../../widgets/cards/BlockCard';
 import { Screen } from '../../widgets/controls/Screen';
+import { EarlierContentLine } from '../../widgets/EarlierContentLine';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { Text } from '../../widgets/controls/Text';
 import { SkeletonList } from '../../widgets/placeholders/SkeletonList';
 
 /** The members this member has blocked, each with "Unblock". */
 export function BlockListScreen() {
-  const { users, isFirstLoad, refetch } = useBlockListQuery();
+  const { users, isFirstLoad, hasList, failed, isFetching, refetch } = useBlockListQuery();
   const refetchList = () => void refetch();
 
   let content;
   if (isFirstLoad) content = <SkeletonList />;
-  else if (users.length === 0) content = <Text style={titleStyles}>You haven&apos;t blocked anybody</Text>;
+  else if (!hasList) {
+    content = (
+      <LoadFailure text="This list could not be loaded." onTryAgain={refetchList} busy={isFetching} />
+    );
+  } else if (users.length === 0) content = <Text style={titleStyles}>You haven&apos;t blocked anybody</Text>;
   else {
     const keys = cardKeys(users);
     content = (
@@ -26,5 +32,10 @@ export function BlockListScreen() {
       </ScrollView>
     );
   }
-  return <Screen>{content}</Screen>;
+  return (
+    <Screen>
+      {hasList && failed ? <EarlierContentLine onTryAgain={refetchList} busy={isFetching} /> : null}
+      {content}
+    </Screen>
+  );
 }

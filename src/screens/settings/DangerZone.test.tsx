@@ -26,6 +26,10 @@ let service: FakeService;
 beforeEach(async () => {
   jest.useFakeTimers();
   service = installFakeService(api);
+  service.answer = () => ({
+    status: 200,
+    body: { status: '200', message: 'Your account has been deleted.' },
+  });
   secure.resetSecureStorage();
   await secure.setSecureItem('authToken', 'session');
   store.dispatch(setFirstName(MEMBER.firstName));
@@ -111,6 +115,8 @@ describe('DangerZone', () => {
   it.each([
     ['refused', { status: 500, body: { error: 'no' } }],
     ['unanswered', 'no reply'],
+    ['"401" in a 200', { status: 200, body: { status: '401', message: 'Invalid token' } }],
+    ['broken-JSON', { status: 200, body: '<html>' }],
   ] as const)(
     'a %s deletion leaves the member logged in, unchanged, with the sheet open and a line saying so',
     async (_case, answer) => {
@@ -142,7 +148,7 @@ describe('DangerZone', () => {
     api.defaults.adapter = async (config) => {
       paths.push(String(config.url));
       await held;
-      return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+      return { data: { status: '200' }, status: 200, statusText: 'OK', headers: {}, config };
     };
     await openSheet();
     press('Yes');

@@ -130,18 +130,34 @@ describe('BlockListScreen', () => {
   const ANN = { user_key: 'ann01', name: 'Ann Lee', image_path: '' };
   const BO = { user_key: 'bo02', name: 'Bo Park', image_path: '/p/bo.png' };
 
+  const FAILED = ['This list could not be loaded.'];
   it.each<[string, FakeAnswer, string[]]>([
-    ['"No Data"', { status: 200, body: { data: 'No Data' } }, []],
-    ['a failed first request', 'no reply', []],
+    ['"No Data"', { status: 200, body: { data: 'No Data' } }, ["You haven't blocked anybody"]],
     ['a list', { status: 200, body: { data: [ANN, BO] } }, ['Ann Lee', 'Bo Park']],
-  ])('%s', async (_case, answer, names) => {
+    ['a first request without a reply', 'no reply', FAILED],
+    ['a 500', { status: 500, body: { error: 'no' } }, FAILED],
+    ['broken JSON', { status: 200, body: '{"data": [' }, FAILED],
+    ['an empty body', { status: 200, body: '' }, FAILED],
+    ['a data member of the wrong type', { status: 200, body: { data: 5 } }, FAILED],
+    ['"401" in a 200', { status: 200, body: { status: '401', message: 'Invalid token' } }, FAILED],
+  ])('%s', async (_case, answer, texts) => {
     service.answer = () => answer;
     renderTest({ BlockList: BlockListScreen });
     expect(screen.getByTestId('skeleton-list')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('skeleton-list')).toBeNull());
-    if (names.length === 0) expect(screen.getByText("You haven't blocked anybody")).toBeTruthy();
-    for (const name of names) expect(screen.getByText(name)).toBeTruthy();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(pathsSent()).toEqual(['/api/v1/user/session-token/blocklist']);
+  });
+
+  it('"Try Again" after a failed first request asks once and shows the list', async () => {
+    service.answer = () => 'no reply';
+    renderTest({ BlockList: BlockListScreen });
+    await screen.findByText('This list could not be loaded.');
+    service.answer = () => ({ status: 200, body: { data: [ANN] } });
+    press('Try Again');
+    expect(await screen.findByText('Ann Lee')).toBeTruthy();
+    expect(screen.queryByText('This list could not be loaded.')).toBeNull();
+    expect(pathsSent()).toHaveLength(2);
   });
 
   it('unblocks after the question without a question mark; the card leaves once the list reloads', async () => {

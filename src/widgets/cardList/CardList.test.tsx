@@ -391,18 +391,6 @@ describe('empty lists', () => {
     expect(await screen.findByText(message)).toBeTruthy();
   });
 
-  it('a first load that fails ends in the empty message, with no error text', async () => {
-    const failing = jest.fn(async () => {
-      throw new Error('Network Error');
-    });
-    renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: failing, queryParam: '', origin: 'Dictionary' }),
-    });
-    expect(await screen.findByText('No posts found.')).toBeTruthy();
-    expect(screen.queryByText(/Network Error/)).toBeNull();
-    expect(failing).toHaveBeenCalledTimes(1);
-  });
-
   it('pages with no list in them add nothing, those with one add their items', async () => {
     const replies: unknown[] = [
       { data: { result: 'No Data', nextCursor: 5 } },
@@ -422,6 +410,112 @@ describe('empty lists', () => {
     await waitFor(() => expect(service).toHaveBeenCalledTimes(4));
     expect(shownItems()).toBe(1);
     expect(screen.queryByText('No posts found.')).toBeNull();
+  });
+});
+
+describe('failures', () => {
+  const FAILED = 'This list could not be loaded.';
+  const EARLIER = 'Showing what was loaded earlier. The dictionary could not be reached.';
+  const rejecting = (message: string) => async () => {
+    throw new Error(message);
+  };
+  const answering = (body: unknown) => async () => body;
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no reply', rejecting('Network Error')],
+    ['an error status', rejecting('Request failed with status code 500')],
+    ['the time limit', rejecting('timeout of 30000ms exceeded')],
+    ['broken JSON', answering('{"data": {"result": [')],
+    ['an empty body', answering('')],
+    ['a data member that is no object', answering({ data: ['post'] })],
+    ['a "401" status in a 200', answering({ status: '401', message: 'Invalid token' })],
+  ])(
+    'a first load ending in %s says the list could not be loaded, not that it is empty',
+    async (_case, reply) => {
+      const service = jest.fn(reply);
+      renderTest({
+        Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+      });
+      expect(await screen.findByText(FAILED)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+      expect(screen.queryByText('No posts found.')).toBeNull();
+      expect(service).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, Partial<CardListProps<undefined>>, string]>([
+    [
+      'an article',
+      { isArticle: true, origin: 'Forum', userLevel: '2' },
+      'No interpretations found, be the first to post.',
+    ],
+    ['the inbox', { origin: 'Inbox', cardType: 'message' }, 'No messages found.'],
+    ['notifications', { origin: 'Notifications', cardType: 'notification' }, 'No notifications found.'],
+    ['history', { origin: 'History' }, 'No posts found.'],
+  ])('%s that fails to load never shows its empty message', async (_name, props, emptyMessage) => {
+    renderTest({
+      Home: listScreen({
+        queryKey: 'k',
+        queryFn: rejecting('Network Error'),
+        queryParam: '',
+        origin: 'Dictionary',
+        ...props,
+      }),
+    });
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(emptyMessage)).toBeNull();
+  });
+
+  it('"Try Again" sends one request per press, is busy while it runs, and shows the cards it brings', async () => {
+    let answer: () => Promise<unknown> = rejecting('Network Error');
+    let release: () => void = () => undefined;
+    const service = jest.fn(() => answer());
+    renderTest({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+    });
+    await screen.findByText(FAILED);
+
+    answer = () =>
+      new Promise((resolve) => {
+        release = () => resolve({ data: { result: [postFixture(0)] } });
+      });
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try Again' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(service).toHaveBeenCalledTimes(2);
+
+    await act(async () => release());
+    expect(await screen.findByText('Emotion 1')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByText(EARLIER)).toBeNull();
+  });
+
+  it('cards loaded earlier stay under a line when fetching again fails, until a fetch succeeds', async () => {
+    let failing = false;
+    const pages = makePostService(3);
+    const service = jest.fn(async (param: string, cursor: string | number) => {
+      if (failing) throw new Error('Network Error');
+      return pages(param, cursor);
+    });
+    const { store } = renderTest({
+      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+    });
+    await waitFor(() => expect(shownItems()).toBe(3));
+
+    failing = true;
+    await act(async () => {
+      store.dispatch(setRefetch(true));
+    });
+    expect(await screen.findByText(EARLIER)).toBeTruthy();
+    expect(shownItems()).toBe(3);
+    expect(screen.queryByText(FAILED)).toBeNull();
+
+    failing = false;
+    const asked = service.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByText(EARLIER)).toBeNull());
+    expect(service).toHaveBeenCalledTimes(asked + 1);
+    expect(shownItems()).toBe(3);
   });
 });
 
