@@ -2,11 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../../src/config/buildSettings';
+import { hideLaunchSplash } from '../../src/platform/launchSplash.web';
 
 /**
  * A first screen of the same stack done the lean way, for the benchmark to compare against:
@@ -83,6 +84,8 @@ function MainTabs() {
 }
 
 export default function PeerApp() {
+  // The page's splash stays until the app says it has drawn.
+  useLayoutEffect(hideLaunchSplash, []);
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={DarkTheme}>

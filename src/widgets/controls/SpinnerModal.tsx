@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     margin: 0,
   },
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: palette.blueDark,
     opacity: BACKDROP_OPACITY,
   },
