@@ -13,14 +13,19 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
 };
 
-// `npm run bench` also builds a web app that draws one text: the floor of its load times.
-// That build swaps the app root for the one-text root; every other build is untouched.
-if (process.env.BENCH_FLOOR_BUILD === '1') {
-  const floorRoot = path.join(__dirname, 'scripts', 'floor', 'FloorApp.tsx');
+// `npm run bench` also builds a web app that draws one text (the floor of its load times) and a
+// lean first screen of the same stack (the peer). Those builds swap the app root for their own;
+// every other build is untouched.
+const benchRoots = {
+  floor: path.join(__dirname, 'scripts', 'floor', 'FloorApp.tsx'),
+  peer: path.join(__dirname, 'scripts', 'peer', 'PeerApp.tsx'),
+};
+const benchRoot = benchRoots[process.env.BENCH_ROOT_BUILD ?? ''];
+if (benchRoot) {
   const entry = path.join(__dirname, 'index.ts');
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === './src/app/App' && context.originModulePath === entry) {
-      return { type: 'sourceFile', filePath: floorRoot };
+      return { type: 'sourceFile', filePath: benchRoot };
     }
     return context.resolveRequest(context, moduleName, platform);
   };

@@ -53,6 +53,7 @@ function sourceHash(): string {
     'src',
     'assets',
     'scripts/floor',
+    'scripts/peer',
     'scripts/web-start-page.ts',
     'public',
     'app.config.ts',
@@ -68,6 +69,8 @@ function sourceHash(): string {
 export type WebBuildOptions = {
   /** The one-text app of the benchmark instead (see metro.config.js). */
   floor?: boolean;
+  /** The benchmark's lean first screen of the same stack instead (see metro.config.js). */
+  peer?: boolean;
   /** A shorter request time limit than the app's, for journeys against a silent service. */
   requestTimeLimitMs?: number;
 };
@@ -75,7 +78,8 @@ export type WebBuildOptions = {
 /** Exports the web build unless one of the same sources and options is already cached. */
 export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<string> {
   const cacheRoot = path.join(root, 'node_modules', '.cache', 'e2e-web');
-  const variant = `${options.floor ? 'floor-' : ''}${options.requestTimeLimitMs ? `limit${options.requestTimeLimitMs}-` : ''}`;
+  const benchRoot = options.floor ? 'floor' : options.peer ? 'peer' : '';
+  const variant = `${benchRoot ? `${benchRoot}-` : ''}${options.requestTimeLimitMs ? `limit${options.requestTimeLimitMs}-` : ''}`;
   const target = path.join(cacheRoot, `${variant}${sourceHash()}`);
   if (existsSync(path.join(target, 'index.html'))) return target;
   const staging = `${target}.${process.pid}`;
@@ -98,14 +102,14 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
         CI: '1',
         EXPO_PUBLIC_API_BASE_URL: `${BUILD_ORIGIN}/api/v1`,
         EXPO_PUBLIC_SITE_BASE_URL: BUILD_ORIGIN,
-        BENCH_FLOOR_BUILD: options.floor ? '1' : '',
+        BENCH_ROOT_BUILD: benchRoot,
         ...limitEnv,
       },
     });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code})`))));
   });
-  // The floor stays the toolchain's own page.
-  if (!options.floor) rewriteStartPage(staging);
+  // The floor and the peer keep the toolchain's own page.
+  if (!benchRoot) rewriteStartPage(staging);
   rmSync(target, { recursive: true, force: true });
   renameSync(staging, target);
   console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);

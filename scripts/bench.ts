@@ -1,8 +1,10 @@
 /**
  * Start-up figures of the app beside their goals, in one run against a fresh development
  * service: time to the first translation card (median of interleaved cold loads, build served
- * compressed) beside a one-text web build of the same toolchain (the floor), the bytes before
- * that card, Lighthouse's mobile performance, the icon fonts, the Android export, JS heap and
+ * compressed) beside a one-text web build of the same toolchain (the floor) and a lean first
+ * screen of the same stack (the peer, scripts/peer), a warm relaunch where the query cache is
+ * persisted, a start on a slow line, opening an article from the home, the bytes before the
+ * first card, Lighthouse's mobile performance, the icon fonts, the Android export, JS heap and
  * card drawings after 200 items, and the requests of a logged-in start.
  *
  *   npm run bench
@@ -23,6 +25,15 @@ import { DEMO_MEMBER, launchBrowser, logIn, PHONE_VIEWPORT } from '../e2e/suppor
 import { runLighthouse, type LighthouseFigures } from './benchLighthouse';
 
 const COLD_LOADS = 9;
+const ARTICLE_OPENS = 9;
+const SLOW_LOADS = 3;
+/** The slow line: 400 kbit/s each way, 400 ms round trip. */
+const SLOW_LINE = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
+};
 const ITEMS_WANTED = 200;
 const PAGE_SIZE = 5;
 
@@ -184,7 +195,35 @@ async function ensureNewEmotions(origin: string): Promise<number> {
       },
     );
   }
+  await ensureInterpretationOnTop(origin, token);
   return Math.max(count, ITEMS_WANTED);
+}
+
+/** The home's first card opens on an emotion with an interpretation, for the article-open figure. */
+async function ensureInterpretationOnTop(origin: string, token: string) {
+  const first = await api(origin, 'GET', '/posts/new', {
+    cursor: '0',
+    limit: String(PAGE_SIZE),
+    user_token: token,
+  });
+  const top = Array.isArray(first.data?.result)
+    ? (first.data.result[0] as { emotion_key?: string })
+    : undefined;
+  if (!top?.emotion_key) throw new Error('the "new" list is empty');
+  const key = encodeURIComponent(top.emotion_key);
+  const definitions = await api(origin, 'GET', `/posts/${key}/definitions`, {
+    cursor: '0',
+    limit: String(PAGE_SIZE),
+    user_token: token,
+  });
+  if (Array.isArray(definitions.data?.result) && definitions.data.result.length > 0) return;
+  await api(
+    origin,
+    'POST',
+    `/posts/forum/${key}/new-definition`,
+    { user_token: token },
+    { body: 'He wanted the room to notice him, and this was the surest way he knew.' },
+  );
 }
 
 const isNewPage = (url: string) => new URL(url).pathname.endsWith('/posts/new');
@@ -341,6 +380,128 @@ async function androidExport(): Promise<AndroidExport> {
 }
 
 /**
+ * Notes, on the page's own clock, when a tap begins (`__tappedAt`) and when the first
+ * interpretation card after it is drawn with its text and nothing covers it (`__readAt`): the
+ * moment the member can read it.
+ */
+const readableAfterTap = `
+  (() => {
+    const readable = () => {
+      const card = [...document.querySelectorAll('[data-testid="definition-card"]')].find((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top < innerHeight && element.innerText.trim() !== '';
+      });
+      if (!card) return false;
+      const box = card.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = Math.min(box.top + box.height / 2, (box.top + innerHeight) / 2);
+      return card.contains(document.elementFromPoint(x, y));
+    };
+    const check = () => {
+      if (window.__tappedAt !== undefined && window.__readAt === undefined && readable()) {
+        window.__readAt = performance.now();
+      }
+    };
+    document.addEventListener('pointerdown', () => (window.__tappedAt ??= performance.now()), true);
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    const everyFrame = () => {
+      check();
+      if (window.__readAt === undefined) requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  })();`;
+
+/** One open of the home's first card after a cold load: tap to the first interpretation readable. */
+async function articleOpen(browser: Browser, url: string, state: StorageState): Promise<number> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    storageState: state,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(readableAfterTap);
+    await page.goto(url);
+    const card = page.getByTestId('translation-card').first();
+    await card.waitFor({ timeout: 60_000 });
+    // The start's own work (second page, the drawer panel at idle) is over before the tap.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    await card.click();
+    await page.waitForFunction(() => (window as { __readAt?: number }).__readAt !== undefined, null, {
+      timeout: 30_000,
+    });
+    return page.evaluate(() => {
+      const marks = window as unknown as { __tappedAt: number; __readAt: number };
+      return marks.__readAt - marks.__tappedAt;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Watches, on the page's own clock, for moments when the launch splash is gone but the root
+ * shows no text yet: a blank frame between splash and first screen.
+ */
+const blankWatch = `
+  (() => {
+    window.__blankMs = 0;
+    let blankSince;
+    const check = () => {
+      const splash = document.querySelector('.launch-splash');
+      const splashUp = !!splash && getComputedStyle(splash).display !== 'none';
+      const root = document.getElementById('root');
+      const drawn = !!root && root.innerText.trim() !== '';
+      const blank = !splashUp && !drawn;
+      const now = performance.now();
+      if (blank && blankSince === undefined) blankSince = now;
+      if (!blank && blankSince !== undefined) {
+        window.__blankMs += now - blankSince;
+        window.__blankTimes = (window.__blankTimes ?? 0) + 1;
+        blankSince = undefined;
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  })();`;
+
+type SlowStart = { firstCard: number; blankMs: number; blanks: number };
+
+/** A logged-in cold load over the slow line: when the first card shows, and blank time before it. */
+async function slowStart(browser: Browser, url: string, state: StorageState): Promise<SlowStart> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    storageState: state,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+    await page.addInitScript(blankWatch);
+    await page.addInitScript(firstAppearance('[data-testid="translation-card"]'));
+    await page.goto(url, { timeout: 120_000 });
+    await page.waitForFunction(
+      () => (window as { __firstSeenAt?: number }).__firstSeenAt !== undefined,
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
+    const figures = await page.evaluate(() => {
+      const marks = window as unknown as { __firstSeenAt: number; __blankMs: number; __blankTimes?: number };
+      return { firstCard: marks.__firstSeenAt, blankMs: marks.__blankMs, blanks: marks.__blankTimes ?? 0 };
+    });
+    await cdp.detach();
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * The service requests of a logged-in start, until the first card shows and the network is
  * quiet, as "METHOD path" in the order sent (preflights left out).
  */
@@ -439,6 +600,8 @@ async function main(): Promise<void> {
   const buildDir = await ensureWebBuild();
   // The floor: a web build of the same toolchain whose root draws one text.
   const floorDir = await ensureWebBuild({ floor: true });
+  // The peer: a lean first screen of the same stack (drawer > tabs > native stacks, 20 cards).
+  const peerDir = await ensureWebBuild({ peer: true });
   // Before the browser runs, so that its timings don't share the machine with the export.
   console.log('bench: exporting for Android…');
   const android = await androidExport();
@@ -446,6 +609,7 @@ async function main(): Promise<void> {
   const service = await startService({ port: await freePort(), dataDir });
   const web = await serveWebBuild(buildDir, service.origin);
   const bare = await serveWebBuild(floorDir, service.origin);
+  const peer = await serveWebBuild(peerDir, service.origin);
   process.env.E2E_APP_URL = web.origin;
   process.env.E2E_API_URL = service.origin;
   process.env.CHROMIUM_PATH = chromium;
@@ -471,12 +635,22 @@ async function main(): Promise<void> {
 
     const appTimes: Timing[] = [];
     const bareTimes: Timing[] = [];
+    const peerTimes: Timing[] = [];
     for (let run = 0; run < COLD_LOADS; run += 1) {
       appTimes.push(await timeToFirst(browser, web.origin, '[data-testid="translation-card"]', loggedIn));
       bareTimes.push(await timeToFirst(browser, bare.origin, '[data-testid="floor-text"]'));
+      peerTimes.push(await timeToFirst(browser, peer.origin, '[data-testid="peer-card"]'));
     }
 
     const warmTimes = await warmRelaunches(browser, web.origin, withCache);
+
+    const opens: number[] = [];
+    for (let run = 0; run < ARTICLE_OPENS; run += 1)
+      opens.push(await articleOpen(browser, web.origin, loggedIn));
+
+    const slowStarts: SlowStart[] = [];
+    for (let run = 0; run < SLOW_LOADS; run += 1)
+      slowStarts.push(await slowStart(browser, web.origin, loggedIn));
 
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState: loggedIn });
     const page = await context.newPage();
@@ -506,6 +680,12 @@ async function main(): Promise<void> {
     const appMedian = median(appTimes.map((timing) => timing.seen));
     const drawnMedian = median(appTimes.map((timing) => timing.drawn));
     const bareMedian = median(bareTimes.map((timing) => timing.seen));
+    const peerMedian = median(peerTimes.map((timing) => timing.seen));
+    const warmMedian = median(warmTimes.map((timing) => timing.seen));
+    const openMedian = median(opens);
+    const slowMedian = median(slowStarts.map((start) => start.firstCard));
+    const slowBlankMs = Math.max(...slowStarts.map((start) => start.blankMs));
+    const slowBlanks = slowStarts.reduce((sum, start) => sum + start.blanks, 0);
     const bytesMedian = median(appTimes.map((timing) => timing.bytes));
     const requestsMedian = median(appTimes.map((timing) => timing.requests));
     const ratio = appMedian / bareMedian;
@@ -518,7 +698,12 @@ async function main(): Promise<void> {
     console.log(`  until the app first drew anything (median): ${ms(drawnMedian)}`);
     console.log(`floor, cold loads:      ${bareTimes.map((t) => ms(t.seen)).join(', ')}`);
     console.log(
-      `first card, warm relaunches (saved cache): ${warmTimes.map((t) => ms(t.seen)).join(', ')} (median ${ms(median(warmTimes.map((t) => t.seen)))}, cold median ${ms(median(appTimes.map((t) => t.seen)))})`,
+      `first card, warm relaunches (saved cache): ${warmTimes.map((t) => ms(t.seen)).join(', ')} (median ${ms(warmMedian)}, cold median ${ms(appMedian)})`,
+    );
+    console.log(`peer, cold loads:       ${peerTimes.map((t) => ms(t.seen)).join(', ')}`);
+    console.log(`article opens:          ${opens.map(ms).join(', ')}`);
+    console.log(
+      `slow line, first card:  ${slowStarts.map((start) => `${seconds(start.firstCard)} (blank ${ms(start.blankMs)})`).join(', ')}`,
     );
     console.log(`card drawings while scrolling to ${pages * PAGE_SIZE} items: ${scrollRenders}`);
     console.log(`web JS loaded at start: ${mb(bundle.initial.raw)} raw, ${mb(bundle.initial.gzip)} gzip`);
@@ -536,6 +721,36 @@ async function main(): Promise<void> {
         value: `${ms(appMedian)} / ${ms(bareMedian)} = ${ratio.toFixed(1)}x`,
         goal: '<= 3.0x',
         met: ratio <= 3,
+      },
+      {
+        figure: `first card / tuned peer (median of ${COLD_LOADS})`,
+        value: `${ms(appMedian)} / ${ms(peerMedian)} = ${(appMedian / peerMedian).toFixed(2)}x`,
+        goal: '<= 1.0x',
+        met: appMedian <= peerMedian,
+      },
+      {
+        figure: `warm relaunch / floor (median of ${WARM_LOADS})`,
+        value: `${ms(warmMedian)} / ${ms(bareMedian)} = ${(warmMedian / bareMedian).toFixed(1)}x`,
+        goal: '<= 1.5x',
+        met: warmMedian <= 1.5 * bareMedian,
+      },
+      {
+        figure: `article open, tap to first interpretation (median of ${ARTICLE_OPENS})`,
+        value: ms(openMedian),
+        goal: '<= 300 ms',
+        met: openMedian <= 300,
+      },
+      {
+        figure: `slow line, first card (median of ${SLOW_LOADS})`,
+        value: seconds(slowMedian),
+        goal: '<= 8 s',
+        met: slowMedian <= 8000,
+      },
+      {
+        figure: 'slow line, blank between splash and first screen',
+        value: slowBlanks === 0 ? 'none' : `${slowBlanks} times, up to ${ms(slowBlankMs)}`,
+        goal: 'none',
+        met: slowBlanks === 0,
       },
       {
         figure: 'Lighthouse mobile, logged-out start page',
@@ -595,6 +810,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await bare.close();
+    await peer.close();
     await web.close();
     service.process.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });

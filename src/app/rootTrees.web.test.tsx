@@ -1,7 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Text } from '../widgets/controls/Text';
 
+import { hideLaunchSplash } from '../platform/launchSplash.web';
 import { treeFromChunk } from './rootTrees.web';
+
+jest.mock('../platform/launchSplash.web', () => ({ hideLaunchSplash: jest.fn() }));
+beforeEach(() => jest.mocked(hideLaunchSplash).mockClear());
 
 jest.mock('../navigation/LoginNavigator', () => ({ LoginNavigator: () => null }));
 jest.mock('../navigation/LoggedInNavigator', () => ({ LoggedInNavigator: () => null }));
@@ -22,4 +27,23 @@ it('says when a side of the app could not be loaded and loads it on "Try Again"'
   expect(await screen.findByText('Login screens')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   expect(fetchChunk).toHaveBeenCalledTimes(2);
+});
+
+it('keeps the launch splash up while the chunk is on its way, and takes it down with the first screen', async () => {
+  let arrive: (tree: () => React.JSX.Element) => void = () => undefined;
+  const { Tree } = treeFromChunk(() => new Promise((resolve) => (arrive = resolve)));
+  render(<Tree />);
+  await act(async () => {});
+  expect(hideLaunchSplash).not.toHaveBeenCalled();
+  await act(async () => arrive(() => <Text>Home</Text>));
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(hideLaunchSplash).toHaveBeenCalled();
+});
+
+it('takes the splash down for the page that says the chunk could not be loaded', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { Tree } = treeFromChunk(() => Promise.reject(new Error('chunk not loaded')));
+  render(<Tree />);
+  await screen.findByRole('button', { name: 'Try Again' });
+  expect(hideLaunchSplash).toHaveBeenCalled();
 });

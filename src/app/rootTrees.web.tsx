@@ -1,9 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../styles/palette';
 import { radius, spacing } from '../styles/spacing';
 import { textSizing, typography } from '../styles/typography';
+import { hideLaunchSplash } from '../platform/launchSplash.web';
 import { Text } from '../widgets/controls/Text';
 
 // On the web each side of the root is its own chunk: a start fetches and runs only the side it
@@ -47,6 +48,10 @@ export function treeFromChunk(fetchChunk: () => Promise<ComponentType>): TreeFro
         mounted = false;
       };
     }, [Shown, tries]);
+    // Before the browser paints this drawing, so no empty frame comes between splash and screen.
+    useLayoutEffect(() => {
+      if (Shown || failed) hideLaunchSplash();
+    }, [Shown, failed]);
     if (Shown) return <Shown />;
     if (!failed) return null;
     return (

@@ -8,10 +8,13 @@ import { startAfterFirstPaint } from '../../scripts/web-start-page';
 // What the web export writes: the page of public/index.html with the bundles appended.
 const exported = `<!doctype html><html><head><title>T</title></head><body><div id="root"></div><div class="launch-splash"></div><script src="/_expo/a-1.js" defer></script><script src="/_expo/b-2.js" defer></script></body></html>`;
 
+const SIDES = { loggedIn: '/_expo/LoggedInNavigator-3.js', login: '/_expo/LoginNavigator-4.js' };
+
 /** Runs the page's inline loader against a stand-in document; returns its controls. */
-function runLoader(html: string, { paintTiming = true } = {}) {
+function runLoader(html: string, { paintTiming = true, saved = null as string | null } = {}) {
   const loader = html.match(/<script>([\s\S]*?)<\/script>/)![1];
   const appended: { src: string; async: boolean }[] = [];
+  const preloaded: Record<string, string>[] = [];
   const timers: { ms: number; run: () => void }[] = [];
   let paintListener: ((list: { getEntries: () => unknown[] }) => void) | undefined;
   class PerformanceObserver {
@@ -26,20 +29,34 @@ function runLoader(html: string, { paintTiming = true } = {}) {
   runInNewContext(loader, {
     PerformanceObserver,
     setTimeout: (run: () => void, ms: number) => timers.push({ ms, run }),
+    localStorage: { getItem: (key: string) => (key === 'persist:root' ? saved : null) },
     document: {
-      createElement: () => ({ src: '', async: true }),
+      createElement: (tag: string) =>
+        tag === 'link'
+          ? {
+              attributes: {} as Record<string, string>,
+              setAttribute(name: string, value: string) {
+                this.attributes[name] = value;
+              },
+            }
+          : { src: '', async: true },
+      head: {
+        appendChild: ({ rel, as, href, attributes }: Record<string, string> & { attributes: object }) =>
+          preloaded.push({ rel, as, href, ...attributes }),
+      },
       body: { appendChild: (element: { src: string; async: boolean }) => appended.push(element) },
     },
   });
   return {
     appended,
+    preloaded,
     timers,
     paint: () => paintListener?.({ getEntries: () => [{ name: 'first-paint' }] }),
   };
 }
 
 describe('the start page of the web build', () => {
-  const page = startAfterFirstPaint(exported);
+  const page = startAfterFirstPaint(exported, SIDES);
 
   it('preloads the bundles from the head, in order and at low priority, and defers none', () => {
     expect(page).not.toContain('defer');
@@ -72,8 +89,21 @@ describe('the start page of the web build', () => {
     expect(runLoader(page, { paintTiming: false }).appended).toHaveLength(2);
   });
 
+  const savedState = (user: object) => JSON.stringify({ user: JSON.stringify(user), _persist: '{}' });
+
+  it.each([
+    ['a saved logged-in state', savedState({ isLoggedIn: true }), SIDES.loggedIn],
+    ['a saved logged-out state', savedState({ isLoggedIn: false }), SIDES.login],
+    ['a first launch', null, SIDES.login],
+    ['a saved state that cannot be read', '{"user":', SIDES.login],
+  ])('preloads the chunk of the side the start will show, at once: %s', (_case, saved, chunk) => {
+    const loader = runLoader(page, { saved });
+    expect(loader.preloaded).toEqual([{ rel: 'preload', as: 'script', href: chunk, fetchpriority: 'low' }]);
+    expect(loader.appended).toEqual([]);
+  });
+
   it('refuses a page without deferred bundles rather than ship one that starts nothing', () => {
-    expect(() => startAfterFirstPaint('<html><head></head><body></body></html>')).toThrow(
+    expect(() => startAfterFirstPaint('<html><head></head><body></body></html>', SIDES)).toThrow(
       'index.html holds no deferred bundle to rewrite',
     );
   });

@@ -281,3 +281,40 @@ describe('the bars', () => {
     expect(jest.mocked(fetchDefinitions).mock.calls.length).toBeGreaterThan(before);
   });
 });
+
+describe('the busy flash', () => {
+  // Cleaning up after a test waits on the real setImmediate.
+  const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  afterEach(() => jest.useRealTimers());
+
+  const overlayVisible = () => screen.UNSAFE_getByProps({ testID: 'busy-flash' }).props.visible as boolean;
+
+  it('shows as the article opens and is gone 200 ms later, with the interpretations on show', async () => {
+    fakeTimers();
+    renderArticle('Dictionary', '2');
+    expect(overlayVisible()).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(199);
+    });
+    expect(overlayVisible()).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(overlayVisible()).toBe(false);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('He was thinking it over.')).toBeTruthy();
+  });
+
+  it('a tap on the refresh glyph shows it again for exactly 200 ms', async () => {
+    renderArticle('Forum', '2');
+    const refresh = await screen.findByRole('button', { name: 'Refresh' });
+    await waitFor(() => expect(overlayVisible()).toBe(false));
+    fakeTimers();
+    fireEvent.press(refresh);
+    expect(overlayVisible()).toBe(true);
+    act(() => jest.advanceTimersByTime(199));
+    expect(overlayVisible()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(overlayVisible()).toBe(false);
+  });
+});

@@ -66,7 +66,7 @@ export function ArticleScreen() {
 
   return (
     <Screen>
-      <SpinnerModal show={overlayShown} />
+      <SpinnerModal show={overlayShown} fade={false} />
       <View style={styles.list}>
         <CardList
           {...definitionsList(emotionKey, origin, isForum)}
