@@ -2,22 +2,23 @@ import { useQuery } from '@tanstack/react-query';
 
 import { fetchMessage, fetchMessages, fetchNotificationDetails, fetchNotifications } from '../communication';
 import { readMessage } from '../records/message';
+import { noRetry } from './noRetry';
 import type { PagedListQuery } from './pagedList';
 import { useLastRecord } from './useLastRecord';
 
 // The inbox and the notifications; the lists fetch again when the refetch flag is raised.
 
 /** A message is cached under its bare key. */
-export const messageQueryKey = (messageKey: string) => [messageKey];
+const messageQueryKey = (messageKey: string) => [messageKey] as const;
 
 export const messagesList: PagedListQuery = {
-  queryKey: 'fetchMessages',
+  queryKey: ['fetchMessages'],
   queryFn: fetchMessages,
   queryParam: '',
 };
 
 export const notificationsList: PagedListQuery = {
-  queryKey: 'fetchNotifications',
+  queryKey: ['fetchNotifications'],
   queryFn: fetchNotifications,
   queryParam: '',
 };
@@ -25,7 +26,7 @@ export const notificationsList: PagedListQuery = {
 /** What one notification is about; `type` is the notification's `parent`. */
 export function notificationDetailsList(key: string, type: string): PagedListQuery<string> {
   return {
-    queryKey: `fetchNotificationDetails-${key}`,
+    queryKey: [`fetchNotificationDetails-${key}`],
     queryFn: fetchNotificationDetails,
     queryParam: key,
     queryParam2: type,
@@ -40,7 +41,7 @@ export function useMessageQuery(messageKey: string) {
   const query = useQuery({
     queryKey: messageQueryKey(messageKey),
     queryFn: () => fetchMessage(messageKey),
-    retry: false,
+    ...noRetry,
   });
   return { message: useLastRecord(query.data, readMessage), query };
 }

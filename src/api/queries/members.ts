@@ -1,5 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../../store/store';
+import { setFirstName } from '../../store/userSlice';
 
 import {
   fetchUserEditProfile,
@@ -14,15 +18,17 @@ import { readEditableProfile } from '../records/editableProfile';
 import { readRecentActivity } from '../records/recentActivityItem';
 import { readUserProfile, type UserProfile } from '../records/userProfile';
 import { readSessionToken } from '../sessionToken';
+import { useMemberAction } from './memberAction';
+import { noRetry } from './noRetry';
 import { useLastRecord } from './useLastRecord';
 
 // Member profiles, the edit record and the block list.
 
 /** A profile is cached under the key it was asked with: a member key or the session token. */
-export const profileQueryKey = (key: string) => [`${key}-profile`];
-export const recentsQueryKey = (key: string) => [`${key}-recents`];
-export const EDIT_PROFILE_KEY = 'editProfile';
-export const BLOCK_LIST_KEY = 'blockList';
+const profileQueryKey = (key: string) => [`${key}-profile`] as const;
+const recentsQueryKey = (key: string) => [`${key}-recents`] as const;
+const editProfileKey = ['editProfile'] as const;
+const blockListKey = ['blockList'] as const;
 
 const EMPTY: BlockedUser[] = [];
 
@@ -31,7 +37,7 @@ const EMPTY: BlockedUser[] = [];
  * a reply without a list (or a failed request) leaves the shown list as it was.
  */
 export function useBlockListQuery() {
-  const query = useQuery({ queryKey: [BLOCK_LIST_KEY], queryFn: fetchBlockList, retry: false });
+  const query = useQuery({ queryKey: blockListKey, queryFn: fetchBlockList, ...noRetry });
   const [held, setHeld] = useState<{ reply: unknown; users: BlockedUser[] }>(() => ({
     reply: query.data,
     users: readBlockList(query.data) ?? EMPTY,
@@ -58,7 +64,7 @@ export function useUserProfileQuery(key: string) {
     queryKey: profileQueryKey(key),
     queryFn: () => fetchUserProfile(key),
     enabled: key !== '',
-    retry: false,
+    ...noRetry,
     ...askedOnlyOnChange,
   });
   return { profile: useLastRecord(query.data, readUserProfile, key), query };
@@ -74,7 +80,7 @@ export function useUserRecentsQuery(key: string, profile: UserProfile | undefine
     queryKey: recentsQueryKey(key),
     queryFn: () => fetchUserRecents(userKey ?? ''),
     enabled: false,
-    retry: false,
+    ...noRetry,
   });
   const { refetch } = query;
   useEffect(() => {
@@ -86,34 +92,43 @@ export function useUserRecentsQuery(key: string, profile: UserProfile | undefine
 /** The own profile as the edit form fills itself from it; a cached record shows while it is asked again. */
 export function useEditProfileQuery() {
   const query = useQuery({
-    queryKey: [EDIT_PROFILE_KEY],
+    queryKey: editProfileKey,
     queryFn: fetchUserEditProfile,
-    retry: false,
+    ...noRetry,
     ...askedOnlyOnChange,
   });
   return { record: useLastRecord(query.data, readEditableProfile), query };
 }
 
 /**
- * Saves the edit form. Once saved, the own profile (under the session token, and under the
- * member's key when it was opened from an author row) and the edit record are asked again, so
- * they never show the old values as current. A failure is passed on.
+ * Saves the edit form. The new first name shows at once; a save that fails puts the old one
+ * back (while no later change has replaced it) and tells `onFailure`. Once saved, the own
+ * profile (under the session token, and under the member's key when it was opened from an
+ * author row) and the edit record are asked again, so they never show the old values as current.
  */
-export function useSaveProfile(ownUserKey: string) {
+export function useSaveProfile(ownUserKey: string, onFailure: () => void) {
   const queryClient = useQueryClient();
-  return useCallback(
-    async (values: ProfileUpdate) => {
-      await updateUserProfile(values);
-      const askAgain = async () => {
-        const token = await readSessionToken();
-        const stale = [...profileQueryKey(token), ...profileQueryKey(ownUserKey), EDIT_PROFILE_KEY];
-        await queryClient.invalidateQueries({
-          predicate: (query) => stale.includes(String(query.queryKey[0])),
-        });
-      };
-      // The update went through whatever becomes of asking again.
+  const store = useStore<RootState>();
+  const askAgain = async () => {
+    const token = await readSessionToken();
+    const stale = [profileQueryKey(token), profileQueryKey(ownUserKey), editProfileKey];
+    await Promise.all(stale.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true })));
+  };
+  return useMemberAction((values: ProfileUpdate) => updateUserProfile(values), {
+    onMutate: (values) => {
+      const previous = store.getState().user.firstName;
+      store.dispatch(setFirstName(values.firstName));
+      return previous;
+    },
+    onError: (_error, values, previous) => {
+      if (previous !== undefined && store.getState().user.firstName === values.firstName) {
+        store.dispatch(setFirstName(previous));
+      }
+      onFailure();
+    },
+    // The update went through whatever becomes of asking again, which it does not wait for.
+    onSuccess: () => {
       askAgain().catch(() => undefined);
     },
-    [queryClient, ownUserKey],
-  );
+  });
 }

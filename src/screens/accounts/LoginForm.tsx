@@ -4,14 +4,9 @@ import { Controller, useForm, type Control } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 
-import {
-  createAccount,
-  loginPost,
-  SessionNotStoredError,
-  type AccountOutcome,
-  type AccountReport,
-  type AccountValues,
-} from '../../api/account';
+import { createAccount, type AccountOutcome, type AccountReport, type AccountValues } from '../../api/account';
+import { useStartSession } from '../../api/queries/session';
+import { SessionNotStoredError } from '../../api/session';
 import { buildSettings } from '../../config/buildSettings';
 import { openUrl } from '../../platform/links';
 import { palette } from '../../styles/palette';
@@ -132,6 +127,7 @@ export function LoginForm({ origin }: { origin: string }) {
   const { control, getValues } = useForm<AccountValues>({ defaultValues: EMPTY_VALUES });
   const [spinner, setSpinner] = useState(false);
   const [outcome, setOutcome] = useState<AccountOutcome | undefined>(undefined);
+  const logIn = useStartSession();
 
   // Leaving the screen clears the message and the spinner; the typed values stay.
   useFocusEffect(
@@ -153,7 +149,7 @@ export function LoginForm({ origin }: { origin: string }) {
       setOutcome(next);
       setSpinner(false);
     };
-    const send = createMode ? createAccount : loginPost;
+    const send = createMode ? createAccount : logIn;
     send(getValues(), report).catch((error: unknown) =>
       report(error instanceof SessionNotStoredError ? NOT_STORED_TEXT : CONNECTION_PROBLEM_TEXT),
     );

@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { ProfileUpdate } from '../../api/members';
 import { useSaveProfile } from '../../api/queries/members';
 import type { EditableProfile } from '../../api/records/editableProfile';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { showAlert } from '../../platform/alert';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/store';
-import { setFirstName } from '../../store/userSlice';
+import { useAppSelector } from '../../store/hooks';
 import { spacing } from '../../styles/spacing';
 import { Button } from '../../widgets/controls/Button';
 import { Picker } from '../../widgets/controls/Picker';
@@ -44,23 +41,14 @@ type Props = { data: EditableProfile };
  */
 export function EditProfileForm({ data }: Props) {
   const navigation = useAppNavigation();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const ownKey = useAppSelector((state) => state.user.userKey);
-  const saveProfile = useSaveProfile(ownKey);
+  const saving = useSaveProfile(ownKey, () => showAlert(SAVE_FAILED));
   const [values, setValues] = useState(() => profileUpdateFrom(data));
 
   const set = (field: string, value: string) => setValues((current) => ({ ...current, [field]: value }));
 
   const submit = () => {
-    const previous = store.getState().user.firstName;
-    const sent = values.firstName;
-    saveProfile(values).catch(() => {
-      // Only while no later change has replaced the name.
-      if (store.getState().user.firstName === sent) dispatch(setFirstName(previous));
-      showAlert(SAVE_FAILED);
-    });
-    dispatch(setFirstName(sent));
+    saving.run(values);
     navigation.navigate('ProfileStack');
   };
 

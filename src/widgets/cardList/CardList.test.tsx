@@ -30,7 +30,7 @@ describe('paging', () => {
   it('shows 12 items in pages of 5, 5 and 2 and asks nothing past the last page', async () => {
     const service = makePostService(12);
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
 
     await waitFor(() => expect(shownItems()).toBe(5));
@@ -47,7 +47,7 @@ describe('paging', () => {
 
   it("asks for more within one viewport of the end, draws 5 cards at first and 5 per batch, keyed by the items' own keys", async () => {
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: makePostService(3), queryParam: '', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: makePostService(3), queryParam: '', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(3));
     expect(list().props).toEqual(
@@ -67,7 +67,7 @@ describe('paging', () => {
     const service = makePostService(7);
     renderScreens({
       Home: listScreen({
-        queryKey: 'k',
+        queryKey: ['k'],
         queryFn: service,
         queryParam: 'forum',
         queryParam2: 'open',
@@ -86,7 +86,7 @@ describe('paging', () => {
   it('a pull asks cursor 0 again, then one request per further loaded page, in order', async () => {
     const service = makePostService(12);
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'open', origin: 'Forum' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'open', origin: 'Forum' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
     await reachEnd();
@@ -120,7 +120,7 @@ describe('the end reached while pages are on their way', () => {
   it('asks nothing more once the next page it waited for is in; the list asks again when it reaches the end', async () => {
     const { service, gate } = heldService(20);
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
 
@@ -142,7 +142,7 @@ describe('the end reached while pages are on their way', () => {
   it('an end report from the list as drawn before the next page came asks for nothing', async () => {
     const service = makePostService(20);
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
     const reportFromFiveCards = list().props.onEndReached as () => void;
@@ -159,7 +159,7 @@ describe('the end reached while pages are on their way', () => {
   it('asks for the next page once a pull that brought nothing new is in', async () => {
     const { service, gate } = heldService(20);
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
     service.mockClear();
@@ -189,7 +189,7 @@ it('a new value of the list parameter under the same key fetches the list again 
           accessibilityLabel="Change"
           onPress={() => setTerm('coffee')}
         />
-        <CardList queryKey="search" queryFn={service} queryParam={term} origin="SearchTabDictionary" />
+        <CardList queryKey={['search']} queryFn={service} queryParam={term} origin="SearchTabDictionary" />
       </View>
     );
   }
@@ -214,7 +214,7 @@ describe('refetch flag', () => {
             accessibilityLabel="Next"
             onPress={() => navigation.navigate('Second')}
           />
-          <CardList queryKey="first" queryFn={first} queryParam="" origin="Dictionary" />
+          <CardList queryKey={['first']} queryFn={first} queryParam="" origin="Dictionary" />
         </View>
       );
     }
@@ -222,7 +222,7 @@ describe('refetch flag', () => {
     renderScreens(
       {
         First: FirstScreen,
-        Second: listScreen({ queryKey: 'second', queryFn: second, queryParam: '', origin: 'Forum' }),
+        Second: listScreen({ queryKey: ['second'], queryFn: second, queryParam: '', origin: 'Forum' }),
       },
       { store },
     );
@@ -256,7 +256,7 @@ describe('refetch flag', () => {
       return (
         <View>
           <Button text="Back" accessibilityRole="button" onPress={() => navigation.goBack()} />
-          <CardList queryKey="history" queryFn={service} queryParam="" origin="History" />
+          <CardList queryKey={['history']} queryFn={service} queryParam="" origin="History" />
         </View>
       );
     }
@@ -294,7 +294,7 @@ describe('refetch flag', () => {
     const service = jest.fn(async () => deletedPage);
     const store = makeTestStore();
     renderScreens(
-      { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'emotion', origin: 'Dictionary' }) },
+      { Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'emotion', origin: 'Dictionary' }) },
       { store },
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Open interpretation' }));
@@ -321,7 +321,7 @@ describe('refetch flag', () => {
     }));
     const store = makeTestStore();
     renderScreens(
-      { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) },
+      { Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }) },
       { store },
     );
     await waitFor(() => expect(screen.getByText('Emotion 5')).toBeTruthy());
@@ -351,7 +351,7 @@ describe('refetch flag', () => {
     store.dispatch(setRefetch(true));
     const service = makePostService(2);
     renderScreens(
-      { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) },
+      { Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }) },
       { store },
     );
     await waitFor(() => expect(screen.getByText('Emotion 2')).toBeTruthy());
@@ -384,7 +384,7 @@ describe('empty lists', () => {
     ['a list from the post form that is no article', { origin: 'PostForm' }, 'No posts found.'],
   ])('%s says so', async (_name, props, message) => {
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: nothing, queryParam: '', origin: 'Dictionary', ...props }),
+      Home: listScreen({ queryKey: ['k'], queryFn: nothing, queryParam: '', origin: 'Dictionary', ...props }),
     });
     expect(await screen.findByText(message)).toBeTruthy();
   });
@@ -394,7 +394,7 @@ describe('empty lists', () => {
       throw new Error('Network Error');
     });
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: failing, queryParam: '', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: failing, queryParam: '', origin: 'Dictionary' }),
     });
     expect(await screen.findByText('No posts found.')).toBeTruthy();
     expect(screen.queryByText(/Network Error/)).toBeNull();
@@ -410,7 +410,7 @@ describe('empty lists', () => {
     ];
     const service = jest.fn(async (_p: string, cursor: string | number) => replies[Number(cursor) / 5]);
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }),
     });
     expect(await screen.findByText('No posts found.')).toBeTruthy();
     await reachEnd();
@@ -432,7 +432,7 @@ describe('cards by type', () => {
   ])('%s shows "Something went wrong."', async (_name, item) => {
     const service = jest.fn(async () => ({ data: { result: [item] } }));
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }),
     });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
   });
@@ -456,7 +456,7 @@ describe('opening an article', () => {
   ])('a post card in a list from %p opens %p with its key and the origin', async (origin, route) => {
     const service = makePostService(1);
     renderScreens({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin }),
       SearchArticle: ArticleProbe,
       ActivityArticle: ArticleProbe,
       ForumArticle: ArticleProbe,
@@ -481,7 +481,7 @@ describe('loading placeholder', () => {
       const service = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
       renderScreens({
         [routeName]: listScreen({
-          queryKey: 'k',
+          queryKey: ['k'],
           queryFn: service,
           queryParam: '',
           origin: 'Dictionary',

@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { type CommentType, submitComment } from '../../api/interpretations';
-import { setRefetch } from '../../store/articleSlice';
-import { useAppDispatch } from '../../store/hooks';
+import type { CommentType } from '../../api/interpretations';
+import { usePostComment } from '../../api/queries/interpretations';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
@@ -54,53 +53,38 @@ export function InterpretationForm({
   setShowModal,
   commentType,
 }: InterpretationFormProps) {
-  const dispatch = useAppDispatch();
   const [fields, setFields] = useState<string[]>([...EMPTY_FIELDS]);
-  const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
-  // Each opening, closing and loss of focus starts a new session; the answer to a post made
-  // in an older one must not touch the fields of the current one.
-  const [session, setSession] = useState(0);
-  const currentSession = useRef(session);
+  const posting = usePostComment();
   const [wasShown, setWasShown] = useState(showModal);
 
+  // Each opening, closing and loss of focus starts afresh; the answer to a post made before
+  // must not touch the fields of the new start (though the lists still fetch again).
+  const { forget } = posting;
   const empty = useCallback(() => {
-    setSession((count) => count + 1);
     setFields([...EMPTY_FIELDS]);
-    setSending(false);
-    setFailed(false);
-  }, []);
+    forget();
+  }, [forget]);
 
   if (showModal !== wasShown) {
     setWasShown(showModal);
     empty();
   }
-  useEffect(() => {
-    currentSession.current = session;
-  }, [session]);
   useFocusEffect(useCallback(() => empty, [empty]));
 
   const close = () => setShowModal(false);
-  const canPost = meetsLengthRule(fields, commentType) && !sending;
+  const canPost = meetsLengthRule(fields, commentType) && !posting.busy;
 
   const changeField = (index: number, text: string) => {
     setFields((current) => current.map((value, i) => (i === index ? text : value)));
   };
 
-  const post = async () => {
+  // A failure keeps what the member wrote so they can try again.
+  const post = () => {
     if (!canPost || fields[0] === '') return;
-    const postedIn = session;
-    setSending(true);
-    setFailed(false);
-    const sent = await submitComment(postKey, assembleText(fields, commentType), commentType);
-    if (sent) {
-      dispatch(setRefetch(true));
-      if (postedIn === currentSession.current) setShowModal(false);
-    } else if (postedIn === currentSession.current) {
-      // Keep what the member wrote so they can try again.
-      setSending(false);
-      setFailed(true);
-    }
+    posting.run(
+      { postKey, text: assembleText(fields, commentType), commentType },
+      { onSuccess: () => setShowModal(false) },
+    );
   };
 
   return (
@@ -141,13 +125,13 @@ export function InterpretationForm({
               autoFocus={index === 0}
             />
           ))}
-          {failed ? <Text style={styles.failure}>{POST_FAILED_TEXT}</Text> : null}
+          {posting.failed ? <Text style={styles.failure}>{POST_FAILED_TEXT}</Text> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Post"
-            accessibilityState={{ disabled: !canPost, busy: sending }}
+            accessibilityState={{ disabled: !canPost, busy: posting.busy }}
             disabled={!canPost}
-            onPress={() => void post()}
+            onPress={post}
             style={styles.post}
           >
             <Text style={[styles.postText, !canPost && styles.postTextDisabled]}>Post</Text>
