@@ -35,23 +35,46 @@ const profile: ProfileUpdate = {
   bio: '',
 };
 
-type AnyAction = MemberAction<never, unknown>;
+type Heard = { onSuccess?: () => void; onError?: () => void };
 
-/** Each action, how it is started, and the path its request goes to. */
-const ACTIONS: [string, () => AnyAction, unknown, string][] = [
-  ['reporting', useReportItem, { key: 'd1', type: 'definition' }, '/definition/d1/report'],
-  ['deleting', useDeleteItem, { key: 'd1', type: 'reply' }, '/posts/forum/reply/d1/delete'],
-  ['blocking', useBlockUser, 'u1', '/user/session-1/block-user/u1'],
-  ['unblocking', useUnblockUser, 'u1', '/user/session-1/unblock-user/u1'],
+/** An action with its variables given, so one table can drive them all. */
+type BoundAction = Omit<MemberAction<unknown, unknown>, 'run'> & { run: (outcome?: Heard) => boolean };
+
+function bound<Variables, Data>(action: MemberAction<Variables, Data>, variables: Variables): BoundAction {
+  return { ...action, run: (outcome) => action.run(variables, outcome) };
+}
+
+const reported = { key: 'd1', type: 'definition' } as const;
+const interpretation = { postKey: 'e1', text: 'x'.repeat(32), commentType: 'definition' } as const;
+const reply = { postKey: 'd1', text: 'x'.repeat(32), commentType: 'reply' } as const;
+const emotion = { title: 'A shrug', body: 'She shrugged.' };
+
+/** Each action, started with its variables, and the path its request goes to. */
+const ACTIONS: [string, () => BoundAction, string][] = [
+  ['reporting', () => bound(useReportItem(), reported), '/definition/d1/report'],
+  [
+    'deleting',
+    () => bound(useDeleteItem(), { key: 'd1', type: 'reply' as const }),
+    '/posts/forum/reply/d1/delete',
+  ],
+  ['blocking', () => bound(useBlockUser(), 'u1'), '/user/session-1/block-user/u1'],
+  ['unblocking', () => bound(useUnblockUser(), 'u1'), '/user/session-1/unblock-user/u1'],
   [
     'posting an interpretation',
-    usePostComment,
-    { postKey: 'e1', text: 'x'.repeat(32), commentType: 'definition' },
+    () => bound(usePostComment(), interpretation),
     '/posts/forum/e1/new-definition',
   ],
-  ['posting an emotion', usePostEmotion, { title: 'A shrug', body: 'She shrugged.' }, '/posts/forum/new-emotion'],
-  ['saving the profile', () => useSaveProfile('own-1', () => undefined), profile, '/profile/edit/update-profile'],
-  ['deleting the account', useDeleteAccount, undefined, '/account/delete'],
+  ['posting an emotion', () => bound(usePostEmotion(), emotion), '/posts/forum/new-emotion'],
+  [
+    'saving the profile',
+    () =>
+      bound(
+        useSaveProfile('own-1', () => undefined),
+        profile,
+      ),
+    '/profile/edit/update-profile',
+  ],
+  ['deleting the account', () => bound(useDeleteAccount(), undefined), '/account/delete'],
 ];
 
 let service: FakeService;
@@ -86,11 +109,11 @@ function renderAction<Result>(useAction: () => Result) {
   return renderHook(useAction, { wrapper });
 }
 
-const sentTo = (path: string) => service.sent.filter((request) => new URL(request.url).pathname.endsWith(path));
+const sentTo = (path: string) =>
+  service.sent.filter((request) => new URL(request.url).pathname.endsWith(path));
 
-describe.each(ACTIONS)('%s', (_name, useAction, variables, path) => {
-  const run = (action: AnyAction, outcome?: Parameters<AnyAction['run']>[1]) =>
-    act(() => void action.run(variables as never, outcome));
+describe.each(ACTIONS)('%s', (_name, useAction, path) => {
+  const run = (action: BoundAction, outcome?: Heard) => act(() => void action.run(outcome));
 
   it('sends one request at a time: busy while it is out, and a press meanwhile sends nothing', async () => {
     const release = holdAnswers();
@@ -98,9 +121,9 @@ describe.each(ACTIONS)('%s', (_name, useAction, variables, path) => {
     expect(result.current.busy).toBe(false);
     let second: boolean | undefined;
     act(() => {
-      expect(result.current.run(variables as never)).toBe(true);
+      expect(result.current.run()).toBe(true);
       // Before the busy state is drawn.
-      second = result.current.run(variables as never);
+      second = result.current.run();
     });
     expect(second).toBe(false);
     await waitFor(() => expect(result.current.busy).toBe(true));
@@ -144,19 +167,14 @@ describe.each(ACTIONS)('%s', (_name, useAction, variables, path) => {
 
 describe('the refetch flag', () => {
   // Raised at once (before the answer), after an answer that went through, after a failure.
-  it.each<[string, [boolean, boolean, boolean], () => AnyAction, unknown]>([
-    ['reporting', [true, true, true], useReportItem, { key: 'd1', type: 'definition' }],
-    ['deleting', [true, true, true], useDeleteItem, { key: 'd1', type: 'definition' }],
-    ['blocking', [true, true, false], useBlockUser, 'u1'],
-    ['unblocking', [false, true, false], useUnblockUser, 'u1'],
-    [
-      'posting a reply',
-      [false, true, false],
-      usePostComment,
-      { postKey: 'd1', text: 'x'.repeat(32), commentType: 'reply' },
-    ],
-    ['posting an emotion', [false, false, false], usePostEmotion, { title: 'A shrug', body: 'She shrugged.' }],
-  ])('%s raises it (at once, once through, once failed): %j', async (_name, raises, useAction, variables) => {
+  it.each<[string, [boolean, boolean, boolean], () => BoundAction]>([
+    ['reporting', [true, true, true], () => bound(useReportItem(), reported)],
+    ['deleting', [true, true, true], () => bound(useDeleteItem(), reported)],
+    ['blocking', [true, true, false], () => bound(useBlockUser(), 'u1')],
+    ['unblocking', [false, true, false], () => bound(useUnblockUser(), 'u1')],
+    ['posting a reply', [false, true, false], () => bound(usePostComment(), reply)],
+    ['posting an emotion', [false, false, false], () => bound(usePostEmotion(), emotion)],
+  ])('%s raises it (at once, once through, once failed): %j', async (_name, raises, useAction) => {
     const [atOnce, onSuccess, onFailure] = raises;
     for (const [answer, raisedAfter] of [
       [{ status: 200, body: {} }, onSuccess],
@@ -165,7 +183,7 @@ describe('the refetch flag', () => {
       act(() => void store.dispatch(setRefetch(false)));
       const release = holdAnswers(answer);
       const { result, unmount } = renderAction(useAction);
-      act(() => void result.current.run(variables as never));
+      act(() => void result.current.run());
       expect(store.getState().article.refetchData).toBe(atOnce);
       // The lists answer the first raise before the service has.
       act(() => void store.dispatch(setRefetch(false)));
@@ -182,7 +200,7 @@ describe('a caller that goes before the answer', () => {
     const release = holdAnswers({ status: 200, body: {} });
     const onSuccess = jest.fn();
     const { result, unmount } = renderAction(usePostComment);
-    act(() => void result.current.run({ postKey: 'e1', text: 'x'.repeat(32), commentType: 'definition' }, { onSuccess }));
+    act(() => void result.current.run(interpretation, { onSuccess }));
     unmount();
     await release();
     await waitFor(() => expect(store.getState().article.refetchData).toBe(true));
@@ -193,7 +211,7 @@ describe('a caller that goes before the answer', () => {
     const release = holdAnswers({ status: 500 });
     const onError = jest.fn();
     const { result } = renderAction(usePostComment);
-    const comment = { postKey: 'e1', text: 'x'.repeat(32), commentType: 'reply' } as const;
+    const comment = { ...reply, postKey: 'e1' };
     act(() => void result.current.run(comment, { onError }));
     act(() => result.current.forget());
     let again: boolean | undefined;

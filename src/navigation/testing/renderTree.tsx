@@ -18,8 +18,9 @@ import { store } from '../../store/store';
 import { logIn, setUserLevel } from '../../store/userSlice';
 import type { RootParamList } from '../../routes/types';
 
-// The app's own store, query cache and client: logout acts on these singletons.
-queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity } });
+// The app's own store, query cache and client, as the app renders them. The cache takes the
+// library's defaults, so a query that forgets its no-retry rule retries here and fails its test.
+queryClient.setDefaultOptions({ queries: { gcTime: Infinity } });
 export const service: FakeService = installFakeService(api);
 
 /**

@@ -60,9 +60,9 @@ type Options = {
 export function renderInApp(element: ReactElement, options: Options = {}) {
   const { state, routeName = 'DictionaryArticle', params, below = [] } = options;
   const store = makeTestStore(state);
+  // The library's defaults: a query that forgets its no-retry rule retries here and fails its test.
   const queryClient =
-    options.queryClient ??
-    new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    options.queryClient ?? new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   const navigationRef = createNavigationContainerRef<Record<TestRouteName, object | undefined>>();
   const Tabs = createBottomTabNavigator();
   const DictionaryStack = createStackNavigator();
