@@ -75,5 +75,8 @@ export function usePostComment() {
  */
 export function useUpvote(): (definitionKey: string) => void {
   const raise = useRaiseRefetch();
-  return useCallback((definitionKey: string) => void upVote(definitionKey).then(raise, () => undefined), [raise]);
+  return useCallback(
+    (definitionKey: string) => void upVote(definitionKey).then(raise, () => undefined),
+    [raise],
+  );
 }

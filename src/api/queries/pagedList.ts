@@ -44,13 +44,7 @@ export function pagedListOptions<Param2>({
   queryParam,
   queryParam2,
 }: PagedListQuery<Param2>) {
-  return infiniteQueryOptions<
-    ReadPage,
-    Error,
-    InfiniteData<ReadPage, PageCursor>,
-    ListKey,
-    PageCursor
-  >({
+  return infiniteQueryOptions<ReadPage, Error, InfiniteData<ReadPage, PageCursor>, ListKey, PageCursor>({
     queryKey,
     queryFn: async ({ pageParam }) => readPage(await queryFn(queryParam, pageParam, queryParam2 as Param2)),
     initialPageParam: FIRST_PAGE_CURSOR,

@@ -4,7 +4,12 @@ import { Controller, useForm, type Control } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 
-import { createAccount, type AccountOutcome, type AccountReport, type AccountValues } from '../../api/account';
+import {
+  createAccount,
+  type AccountOutcome,
+  type AccountReport,
+  type AccountValues,
+} from '../../api/account';
 import { useStartSession } from '../../api/queries/session';
 import { SessionNotStoredError } from '../../api/session';
 import { buildSettings } from '../../config/buildSettings';

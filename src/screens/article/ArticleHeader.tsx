@@ -58,11 +58,7 @@ export function ArticleHeader({
       {isForum ? (
         <View style={styles.commentsBar}>
           <Text style={styles.commentsLabel}>Comments:</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            onPress={raiseRefetch}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={raiseRefetch}>
             <Icon name="refresh" size={30} color={palette.green} />
           </Pressable>
         </View>

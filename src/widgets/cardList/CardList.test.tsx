@@ -47,7 +47,12 @@ describe('paging', () => {
 
   it("asks for more within one viewport of the end, draws 5 cards at first and 5 per batch, keyed by the items' own keys", async () => {
     renderScreens({
-      Home: listScreen({ queryKey: ['k'], queryFn: makePostService(3), queryParam: '', origin: 'Dictionary' }),
+      Home: listScreen({
+        queryKey: ['k'],
+        queryFn: makePostService(3),
+        queryParam: '',
+        origin: 'Dictionary',
+      }),
     });
     await waitFor(() => expect(shownItems()).toBe(3));
     expect(list().props).toEqual(
@@ -294,7 +299,9 @@ describe('refetch flag', () => {
     const service = jest.fn(async () => deletedPage);
     const store = makeTestStore();
     renderScreens(
-      { Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'emotion', origin: 'Dictionary' }) },
+      {
+        Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'emotion', origin: 'Dictionary' }),
+      },
       { store },
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Open interpretation' }));
