@@ -1,16 +1,7 @@
-import { forgetPersistedCache } from '../config/persistedCacheRules';
-import { queryClient } from '../config/queryClient';
-import { unregisterPush } from '../platform/push';
-import { deleteSecureItem, setSecureItem } from '../platform/secureStorage';
-import { forgetMember } from '../store/forgetMember';
-import { store } from '../store/store';
-import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
 import { postBody } from './client';
-import { refreshCounts } from './counts';
 import { isJsonObject, readText } from './records/readValue';
 import { memberGet, replaced } from './request';
 import { route } from './route';
-import { AUTH_TOKEN_KEY, PUSH_TOKEN_KEY } from './sessionToken';
 
 /** The five values of the login and account-creation form. */
 export type AccountValues = {
@@ -89,81 +80,22 @@ export async function createAccount(values: AccountValues, report: AccountReport
   report(readAccountReply(body));
 }
 
-/** The service accepted the login but this device could not keep the session. */
-export class SessionNotStoredError extends Error {}
-
-async function storeSessionToken(token: string): Promise<void> {
-  try {
-    await setSecureItem(AUTH_TOKEN_KEY, token);
-  } catch (error) {
-    throw new SessionNotStoredError(error instanceof Error ? error.message : String(error));
-  }
+/**
+ * Asks the service to log in with the form's values; the session is started by the caller. A
+ * failed request fails with a new Error carrying its text.
+ */
+export async function loginPost(values: AccountValues): Promise<AccountReply> {
+  return readAccountReply(await replaced(() => postBody(route(['login']), values)));
 }
 
 /**
- * Logs in: stores the session and the member's details, or reports the refusal. A failed
- * request fails with a new Error carrying its text; a secure store that can't keep the session
- * with a `SessionNotStoredError`.
+ * Asks the service to delete the account. Only a "200" says the account is gone: anything else,
+ * a 2xx among them, fails with a new Error carrying its text, or the member would be logged out
+ * of an account that still exists.
  */
-export async function loginPost(values: AccountValues, report: AccountReport): Promise<void> {
-  const reply = readAccountReply(await replaced(() => postBody(route(['login']), values)));
-  const data = reply.data;
-  // A "200" without a token would log the member in with no session to send.
-  if (reply.status !== '200' || !data?.token) {
-    report(reply);
-    return;
-  }
-  await storeSessionToken(data.token);
-  store.dispatch(setImagePath(data.image_path ?? ''));
-  store.dispatch(setFirstName(data.first_name ?? ''));
-  store.dispatch(setUserKey(data.user_key ?? ''));
-  store.dispatch(setUserLevel(data.user_level || '0'));
-  store.dispatch(logIn());
-  // Nothing else asks for the counts until the inbox shows or a push comes: the badge would stay empty.
-  refreshCounts(store.dispatch);
-}
-
-// The next member on this device must never see the last one's cached lists and profiles,
-// neither in memory nor in the copy saved for offline reading.
-async function forgetCachedData(): Promise<void> {
-  queryClient.clear();
-  await forgetPersistedCache().catch(() => undefined);
-}
-
-/**
- * The service keeps the device's push token, so without this the next person on the phone
- * would go on getting the last member's notifications. The next login registers afresh.
- */
-async function dropPushRegistration(): Promise<void> {
-  // A push service that can't be reached must not keep the member logged in.
-  await unregisterPush().catch(() => undefined);
-  await deleteSecureItem(PUSH_TOKEN_KEY);
-}
-
-/** Forgets the session and the push registration on this device only; the service is not told. */
-export async function logout(): Promise<void> {
-  await deleteSecureItem(AUTH_TOKEN_KEY);
-  await dropPushRegistration();
-  store.dispatch(forgetMember());
-  store.dispatch(logOut());
-  await forgetCachedData();
-}
-
-/** Asks the service to delete the account, then forgets the member and the session. */
 export function deleteAccount(): Promise<void> {
   return replaced(async () => {
-    // Only a "200" says the account is gone; anything else would log out a member who still has one.
     const reply = readAccountReply(await memberGet(['account', 'delete']));
     if (reply.status !== '200') throw new Error(reply.message ?? 'The account was not deleted.');
-    store.dispatch(setImagePath(''));
-    store.dispatch(setFirstName(''));
-    store.dispatch(setUserKey(''));
-    store.dispatch(setUserLevel('0'));
-    await deleteSecureItem(AUTH_TOKEN_KEY);
-    // The account is gone on the service: nothing here may keep the member logged in.
-    await dropPushRegistration().catch(() => undefined);
-    store.dispatch(forgetMember());
-    store.dispatch(logOut());
-    await forgetCachedData();
   });
 }

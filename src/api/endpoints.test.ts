@@ -1,7 +1,5 @@
 import axios, { isAxiosError } from 'axios';
 
-import { store } from '../store/store';
-import { setRefetch } from '../store/articleSlice';
 import {
   clearFavourites,
   clearHistory,
@@ -81,7 +79,6 @@ beforeEach(() => {
   resetSecureStorage();
   secureItems.set('authToken', TOKEN);
   service = installFakeService(api, axios);
-  store.dispatch(setRefetch(false));
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -516,17 +513,11 @@ describe('failures', () => {
     expect(service.sent).toHaveLength(0);
   });
 
-  it('blockUser replaces a failure with a new Error of the same text and raises no refetch', async () => {
+  it('blockUser replaces a failure with a new Error of the same text', async () => {
     service.answer = failure(403);
     const error = await blockUser('u1').catch((caught: unknown) => caught);
     expect(isAxiosError(error)).toBe(false);
     expect(error).toEqual(new Error('Request failed with status code 403'));
-    expect(store.getState().article.refetchData).toBe(false);
-  });
-
-  it('blockUser raises the refetch flag once the block went through', async () => {
-    await blockUser('u1');
-    expect(store.getState().article.refetchData).toBe(true);
   });
 
   it('a token that cannot be read fails the call, except for the search, which gives no result', async () => {

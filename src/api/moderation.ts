@@ -1,5 +1,3 @@
-import { store } from '../store/store';
-import { setRefetch } from '../store/articleSlice';
 import { getBody } from './client';
 import { memberGet, replaced } from './request';
 import { route } from './route';
@@ -23,19 +21,12 @@ export function reportItem(key: string, type: ModeratedType): Promise<unknown> {
   return memberGet([type, key, 'report']);
 }
 
-/**
- * Blocks a member and, once the service has done so, asks every list to reload.
- * A failure comes out as a new Error carrying the failure's message.
- */
+/** Blocks a member. A failure comes out as a new Error carrying the failure's message. */
 export function blockUser(userKey: string): Promise<unknown> {
-  return replaced(async () => {
-    const body = await tokenInPathGet(['block-user', userKey]);
-    store.dispatch(setRefetch(true));
-    return body;
-  });
+  return replaced(() => tokenInPathGet(['block-user', userKey]));
 }
 
-/** Unblocks a member; the block card raises the refetch flag itself. */
+/** Unblocks a member. */
 export function unblockUser(userKey: string): Promise<unknown> {
   return tokenInPathGet(['unblock-user', userKey]);
 }

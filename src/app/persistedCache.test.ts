@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { deleteAccount, logout } from '../api/account';
 import { api } from '../api/client';
 import { profileQueryKey } from '../api/queries/members';
+import { closeAccount, endSession } from '../api/session';
 import { installFakeService } from '../testing/fakeTransport';
 import * as secure from '../platform/testing/memorySecureStorage';
 import { PERSISTED_CACHE_KEY, PERSISTED_CACHE_MAX_BYTES } from '../config/persistedCacheRules';
 import { queryClient } from '../config/queryClient';
+import { store } from '../store/store';
 import { cacheToRestore, cacheToSave, startPersistedCache } from './persistedCache';
 
 jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
@@ -146,12 +147,12 @@ describe('the saved cache of the app', () => {
   });
 
   it.each([
-    ['logout', () => logout()],
+    ['logout', () => endSession({ dispatch: store.dispatch, queryClient })],
     [
       'account deletion',
       () => {
         installFakeService(api).answer = () => ({ status: 200, body: { status: '200' } });
-        return deleteAccount();
+        return closeAccount({ dispatch: store.dispatch, queryClient });
       },
     ],
   ])('is empty after %s', async (_case, end) => {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logout } from '../api/account';
+import { useEndSession } from '../api/queries/session';
 import { useAppSelector } from '../store/hooks';
 import { palette } from '../styles/palette';
 import { spacing } from '../styles/spacing';
@@ -35,6 +35,7 @@ function PanelContents(props: DrawerContentComponentProps) {
   const firstName = useAppSelector((state) => state.user.firstName);
   const imagePath = useAppSelector((state) => state.user.imagePath);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const logout = useEndSession();
   // In a browser the closed panel only sits off screen: keep it out of the reader and the Tab order.
   const open = useDrawerStatus() === 'open';
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { registerForPushNotificationsAsync } from '../api/registerForPushNotificationsAsync';
-import { refreshCounts } from '../api/counts';
+import { refreshCounts } from '../api/session';
 import { onNotificationReceived, onNotificationTapped } from '../platform/push';
 import { useAppDispatch } from '../store/hooks';
 import type { LoggedInStackScreenProps } from '../routes/types';

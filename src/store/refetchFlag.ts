@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { setRefetch } from './articleSlice';
 import { useAppDispatch, useAppSelector } from './hooks';
+import type { AppDispatch } from './store';
 
 /**
  * The one rule of the refetch flag: whoever answers a raise lowers the flag in the same step.
@@ -17,4 +18,15 @@ export function useAnswerRefetchFlag(answer: () => void, listening = true): void
     answer();
     dispatch(setRefetch(false));
   }, [listening, raised, answer, dispatch]);
+}
+
+/** Asks every live list to fetch again: the one way the app raises the refetch flag. */
+export function raiseRefetch(dispatch: AppDispatch): void {
+  dispatch(setRefetch(true));
+}
+
+/** `raiseRefetch` bound to the store of the tree. */
+export function useRaiseRefetch(): () => void {
+  const dispatch = useAppDispatch();
+  return useCallback(() => raiseRefetch(dispatch), [dispatch]);
 }

@@ -1,9 +1,8 @@
-import type { Origin } from '../../routes/origins';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { setRefetch } from '../../store/articleSlice';
-import { useAppDispatch } from '../../store/hooks';
+import type { Origin } from '../../routes/origins';
+import { useRaiseRefetch } from '../../store/refetchFlag';
 import {
   clearFavourites,
   clearHistory,
@@ -14,21 +13,22 @@ import {
   setFavourite,
 } from '../activity';
 import { readIsFavourite } from '../records/favouriteStatus';
-import { swallowed } from '../request';
+import { useMemberAction } from './memberAction';
+import { noRetry } from './noRetry';
 import type { PagedListQuery } from './pagedList';
 
 // The member's own favourites and history; both fetch again when the refetch flag is raised.
 
-export const favouriteStatusQueryKey = (emotionKey: string) => [`favourite-${emotionKey}`];
+const favouriteStatusQueryKey = (emotionKey: string) => [`favourite-${emotionKey}`] as const;
 
 export const favouritesList: PagedListQuery = {
-  queryKey: 'favourites',
+  queryKey: ['favourites'],
   queryFn: fetchFavourites,
   queryParam: '',
 };
 
 export const historyList: PagedListQuery = {
-  queryKey: 'history',
+  queryKey: ['history'],
   queryFn: fetchHistory,
   queryParam: '',
 };
@@ -46,7 +46,7 @@ export function useFavourite(emotionKey: string): { favourite: boolean; toggle: 
     gcTime: 0,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
-    retry: false,
+    ...noRetry,
   });
   const [tapped, setTapped] = useState<{ emotionKey: string; favourite: boolean } | undefined>();
   const asked = readIsFavourite(status.data);
@@ -68,50 +68,40 @@ export function useFavourite(emotionKey: string): { favourite: boolean; toggle: 
 /**
  * Removes entries of one activity list. The lists reload at once and again when the service
  * has answered, so they end in its true state. For favourites the request is a toggle, so
- * while one removal is in flight further presses are ignored.
+ * while one removal is out further presses are ignored.
  */
 export function useActivityRemoval(origin: Origin): {
   remove: (key: string | undefined) => void;
   removing: boolean;
 } {
-  const dispatch = useAppDispatch();
-  const [removing, setRemoving] = useState(false);
-  const inFlight = useRef(false);
+  const raise = useRaiseRefetch();
+  const removal = useMemberAction((key: string) => removeFromActivity(key, origin), { onSettled: raise });
+  const { run } = removal;
 
   const remove = useCallback(
     (key: string | undefined) => {
-      if (inFlight.current) return;
-      if (key) {
-        inFlight.current = true;
-        setRemoving(true);
-        void removeFromActivity(key, origin).finally(() => {
-          inFlight.current = false;
-          setRemoving(false);
-          dispatch(setRefetch(true));
-        });
-      }
-      dispatch(setRefetch(true));
+      if (key && !run(key)) return;
+      raise();
     },
-    [origin, dispatch],
+    [run, raise],
   );
 
-  return { remove, removing };
+  return { remove, removing: removal.busy };
 }
 
 export type ClearableList = 'history' | 'favourites';
 
 /**
- * Empties the member's history or favourites. Not waited for: the lists reload at once, and
- * again when the service has answered, so they end in its true state.
+ * Empties the member's history or favourites, each one at a time. Not waited for: the lists
+ * reload at once, and again when the service has answered, so they end in its true state.
  */
 export function useClearActivity(): (kind: ClearableList) => void {
-  const dispatch = useAppDispatch();
+  const raise = useRaiseRefetch();
+  const followUps = { onMutate: raise, onSettled: raise };
+  const { run: clearTheHistory } = useMemberAction(() => clearHistory(), followUps);
+  const { run: clearTheFavourites } = useMemberAction(() => clearFavourites(), followUps);
   return useCallback(
-    (kind: ClearableList) => {
-      const request = kind === 'history' ? clearHistory : clearFavourites;
-      void swallowed(request, undefined).then(() => dispatch(setRefetch(true)));
-      dispatch(setRefetch(true));
-    },
-    [dispatch],
+    (kind: ClearableList) => void (kind === 'history' ? clearTheHistory() : clearTheFavourites()),
+    [clearTheHistory, clearTheFavourites],
   );
 }

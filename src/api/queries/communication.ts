@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { fetchMessage, fetchMessages, fetchNotificationDetails, fetchNotifications } from '../communication';
 import { readMessage } from '../records/message';
+import { noRetry } from './noRetry';
 import type { PagedListQuery } from './pagedList';
 import { acceptReply, fetchFailed } from './acceptReply';
 import { useLastRecord } from './useLastRecord';
@@ -9,16 +10,16 @@ import { useLastRecord } from './useLastRecord';
 // The inbox and the notifications; the lists fetch again when the refetch flag is raised.
 
 /** A message is cached under its bare key. */
-export const messageQueryKey = (messageKey: string) => [messageKey];
+const messageQueryKey = (messageKey: string) => [messageKey] as const;
 
 export const messagesList: PagedListQuery = {
-  queryKey: 'fetchMessages',
+  queryKey: ['fetchMessages'],
   queryFn: fetchMessages,
   queryParam: '',
 };
 
 export const notificationsList: PagedListQuery = {
-  queryKey: 'fetchNotifications',
+  queryKey: ['fetchNotifications'],
   queryFn: fetchNotifications,
   queryParam: '',
 };
@@ -26,7 +27,7 @@ export const notificationsList: PagedListQuery = {
 /** What one notification is about; `type` is the notification's `parent`. */
 export function notificationDetailsList(key: string, type: string): PagedListQuery<string> {
   return {
-    queryKey: `fetchNotificationDetails-${key}`,
+    queryKey: [`fetchNotificationDetails-${key}`],
     queryFn: fetchNotificationDetails,
     queryParam: key,
     queryParam2: type,
@@ -47,7 +48,7 @@ export function useMessageQuery(messageKey: string) {
   const query = useQuery({
     queryKey: messageQueryKey(messageKey),
     queryFn: async () => acceptReply(await fetchMessage(messageKey), readShownMessage),
-    retry: false,
+    ...noRetry,
   });
   return { message: useLastRecord(query.data, readMessage), query, failed: fetchFailed(query) };
 }

@@ -1,17 +1,25 @@
-import type { Origin } from '../../routes/origins';
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { fetchDefinitionReplies, fetchDefinitions } from '../interpretations';
+import type { Origin } from '../../routes/origins';
+import { useRaiseRefetch } from '../../store/refetchFlag';
+import {
+  type CommentType,
+  fetchDefinitionReplies,
+  fetchDefinitions,
+  submitComment,
+  upVote,
+} from '../interpretations';
 import { readReplyItem } from '../records/replyItem';
+import { useMemberAction } from './memberAction';
 import { pagedListOptions, type PagedListQuery } from './pagedList';
 
 // Interpretations of an emotion and the replies to one interpretation; both fetch again when
 // the refetch flag is raised.
 
 /** The dictionary view and the forum view of one emotion keep separate lists. */
-export const definitionsQueryKey = (emotionKey: string, origin: Origin) => `${emotionKey}-${origin}`;
-const repliesQueryKey = (definitionKey: string) => `${definitionKey}-replies`;
+const definitionsQueryKey = (emotionKey: string, origin: Origin) => [`${emotionKey}-${origin}`] as const;
+const repliesQueryKey = (definitionKey: string) => [`${definitionKey}-replies`] as const;
 
 /** An emotion's interpretations as its article shows them. */
 export function definitionsList(
@@ -46,4 +54,37 @@ export function useRepliesQuery(definitionKey: string) {
     [query.data],
   );
   return { replies, hasMore: query.hasNextPage, query };
+}
+
+export type NewComment = { postKey: string; text: string; commentType: CommentType };
+
+/**
+ * Posts an interpretation or a reply; once the service took it, the lists fetch again and
+ * `onPosted` hears of it, even when the caller has gone.
+ */
+export function usePostComment(onPosted: (comment: NewComment) => void = () => undefined) {
+  const raise = useRaiseRefetch();
+  return useMemberAction(
+    async ({ postKey, text, commentType }: NewComment) => {
+      if (!(await submitComment(postKey, text, commentType))) throw new Error('The comment was not taken');
+    },
+    {
+      onSuccess: (_reply, comment) => {
+        raise();
+        onPosted(comment);
+      },
+    },
+  );
+}
+
+/**
+ * Votes for an interpretation (a second vote withdraws it, so every press is sent); the lists
+ * fetch again once the service has counted it. A failed vote changes nothing and shows nothing.
+ */
+export function useUpvote(): (definitionKey: string) => void {
+  const raise = useRaiseRefetch();
+  return useCallback(
+    (definitionKey: string) => void upVote(definitionKey).then(raise, () => undefined),
+    [raise],
+  );
 }

@@ -1,5 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../../store/store';
+import { setFirstName } from '../../store/userSlice';
 
 import {
   fetchUserEditProfile,
@@ -15,15 +19,17 @@ import { readRecentActivity } from '../records/recentActivityItem';
 import { readUserProfile, type UserProfile } from '../records/userProfile';
 import { readSessionToken } from '../sessionToken';
 import { acceptReply, fetchFailed } from './acceptReply';
+import { useMemberAction } from './memberAction';
+import { noRetry } from './noRetry';
 import { useLastRecord } from './useLastRecord';
 
 // Member profiles, the edit record and the block list.
 
 /** A profile is cached under the key it was asked with: a member key or the session token. */
-export const profileQueryKey = (key: string) => [`${key}-profile`];
-export const recentsQueryKey = (key: string) => [`${key}-recents`];
-export const EDIT_PROFILE_KEY = 'editProfile';
-export const BLOCK_LIST_KEY = 'blockList';
+export const profileQueryKey = (key: string) => [`${key}-profile`] as const;
+const recentsQueryKey = (key: string) => [`${key}-recents`] as const;
+const editProfileKey = ['editProfile'] as const;
+const blockListKey = ['blockList'] as const;
 
 const EMPTY: BlockedUser[] = [];
 
@@ -33,9 +39,9 @@ const EMPTY: BlockedUser[] = [];
  */
 export function useBlockListQuery() {
   const query = useQuery({
-    queryKey: [BLOCK_LIST_KEY],
+    queryKey: blockListKey,
     queryFn: async () => acceptReply(await fetchBlockList(), readBlockList),
-    retry: false,
+    ...noRetry,
   });
   const [held, setHeld] = useState<{ reply: unknown; users: BlockedUser[] }>(() => ({
     reply: query.data,
@@ -71,7 +77,7 @@ export function useUserProfileQuery(key: string) {
     queryKey: profileQueryKey(key),
     queryFn: async () => acceptReply(await fetchUserProfile(key), readUserProfile),
     enabled: key !== '',
-    retry: false,
+    ...noRetry,
     ...askedOnlyOnChange,
   });
   return { profile: useLastRecord(query.data, readUserProfile, key), query, failed: fetchFailed(query) };
@@ -87,7 +93,7 @@ export function useUserRecentsQuery(key: string, profile: UserProfile | undefine
     queryKey: recentsQueryKey(key),
     queryFn: () => fetchUserRecents(userKey ?? ''),
     enabled: false,
-    retry: false,
+    ...noRetry,
   });
   const { refetch } = query;
   useEffect(() => {
@@ -99,34 +105,48 @@ export function useUserRecentsQuery(key: string, profile: UserProfile | undefine
 /** The own profile as the edit form fills itself from it; a cached record shows while it is asked again. */
 export function useEditProfileQuery() {
   const query = useQuery({
-    queryKey: [EDIT_PROFILE_KEY],
+    queryKey: editProfileKey,
     queryFn: async () => acceptReply(await fetchUserEditProfile(), readEditableProfile),
-    retry: false,
+    ...noRetry,
     ...askedOnlyOnChange,
   });
   return { record: useLastRecord(query.data, readEditableProfile), query, failed: fetchFailed(query) };
 }
 
 /**
- * Saves the edit form. Once saved, the own profile (under the session token, and under the
- * member's key when it was opened from an author row) and the edit record are asked again, so
- * they never show the old values as current. A failure is passed on.
+ * Saves the edit form. The new first name shows at once; a save that fails puts the old one
+ * back (while no later change has replaced it) and tells `onFailure`. Once saved, the own
+ * profile (under the session token, and under the member's key when it was opened from an
+ * author row) and the edit record are asked again, so they never show the old values as current.
  */
-export function useSaveProfile(ownUserKey: string) {
+export function useSaveProfile(
+  ownUserKey: string,
+  onFailure: () => void,
+  onSaved: (values: ProfileUpdate) => void = () => undefined,
+) {
   const queryClient = useQueryClient();
-  return useCallback(
-    async (values: ProfileUpdate) => {
-      await updateUserProfile(values);
-      const askAgain = async () => {
-        const token = await readSessionToken();
-        const stale = [...profileQueryKey(token), ...profileQueryKey(ownUserKey), EDIT_PROFILE_KEY];
-        await queryClient.invalidateQueries({
-          predicate: (query) => stale.includes(String(query.queryKey[0])),
-        });
-      };
-      // The update went through whatever becomes of asking again.
+  const store = useStore<RootState>();
+  const askAgain = async () => {
+    const token = await readSessionToken();
+    const stale = [profileQueryKey(token), profileQueryKey(ownUserKey), editProfileKey];
+    await Promise.all(stale.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true })));
+  };
+  return useMemberAction((values: ProfileUpdate) => updateUserProfile(values), {
+    onMutate: (values) => {
+      const previous = store.getState().user.firstName;
+      store.dispatch(setFirstName(values.firstName));
+      return previous;
+    },
+    onError: (_error, values, previous) => {
+      if (previous !== undefined && store.getState().user.firstName === values.firstName) {
+        store.dispatch(setFirstName(previous));
+      }
+      onFailure();
+    },
+    // The update went through whatever becomes of asking again, which it does not wait for.
+    onSuccess: (_reply, values) => {
+      onSaved(values);
       askAgain().catch(() => undefined);
     },
-    [queryClient, ownUserKey],
-  );
+  });
 }

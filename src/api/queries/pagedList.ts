@@ -11,6 +11,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { PageCursor } from '../paging';
 import { FIRST_PAGE_CURSOR, readPage, readPageData, type ReadPage } from '../records/resultPage';
 import { acceptReply, fetchFailed } from './acceptReply';
+import { noRetry } from './noRetry';
 
 export type PageFetcher<Param2> = (
   queryParam: string,
@@ -18,13 +19,16 @@ export type PageFetcher<Param2> = (
   queryParam2: Param2,
 ) => Promise<unknown>;
 
+/** The cache key of one list's pages: its one key text. */
+export type ListKey = readonly [string];
+
 /**
  * One paged list of the service: the key its pages live under in the query cache (lists with
  * one key share their pages), and how a page is fetched. The resource modules beside this one
  * make them; `CardList` takes one spread into its props.
  */
 export type PagedListQuery<Param2 = undefined> = {
-  queryKey: string;
+  queryKey: ListKey;
   queryFn: PageFetcher<Param2>;
   queryParam: string;
   queryParam2?: Param2;
@@ -41,20 +45,14 @@ export function pagedListOptions<Param2>({
   queryParam,
   queryParam2,
 }: PagedListQuery<Param2>) {
-  return infiniteQueryOptions<
-    ReadPage,
-    Error,
-    InfiniteData<ReadPage, PageCursor>,
-    readonly [string],
-    PageCursor
-  >({
-    queryKey: [queryKey],
+  return infiniteQueryOptions<ReadPage, Error, InfiniteData<ReadPage, PageCursor>, ListKey, PageCursor>({
+    queryKey,
     queryFn: async ({ pageParam }) =>
       readPage(acceptReply(await queryFn(queryParam, pageParam, queryParam2 as Param2), readPageData)),
     initialPageParam: FIRST_PAGE_CURSOR,
     getNextPageParam: (lastPage) => lastPage.nextCursor,
-    // No request is ever retried; a failure just leaves the cards as they were.
-    retry: false,
+    // A failure just leaves the cards as they were.
+    ...noRetry,
     // A list shown again under a key with pages fetches through its screen's focus raise
     // alone; the cache's own mount refetch would ask for the first page a second time.
     refetchOnMount: false,
@@ -65,8 +63,8 @@ export function pagedListOptions<Param2>({
 // key, so that a cleared cache (a logout) forgets them.
 const earlyPages = new WeakSet<Query>();
 
-const cachedList = (queryClient: QueryClient, queryKey: string) =>
-  queryClient.getQueryCache().find({ queryKey: [queryKey], exact: true });
+const cachedList = (queryClient: QueryClient, queryKey: ListKey) =>
+  queryClient.getQueryCache().find({ queryKey, exact: true });
 
 /**
  * Asks for a list's first page before the list shows (the home's, at start), through the
@@ -92,7 +90,7 @@ export async function prefetchFirstPage<Param2>(
 }
 
 /** True once for a list whose first page was asked for before it showed. */
-function takeEarlyPage(queryClient: QueryClient, queryKey: string): boolean {
+function takeEarlyPage(queryClient: QueryClient, queryKey: ListKey): boolean {
   const query = cachedList(queryClient, queryKey);
   if (!query || !earlyPages.has(query)) return false;
   earlyPages.delete(query);
@@ -101,9 +99,12 @@ function takeEarlyPage(queryClient: QueryClient, queryKey: string): boolean {
 
 /** The pages of one list under its key, with the list's refetch and load-more rules. */
 export function usePagedListQuery<Param2>(list: PagedListQuery<Param2>) {
-  const { queryKey, queryParam } = list;
+  const { queryParam } = list;
+  // The same key for as long as its text stays, however often the list object is made anew.
+  const [keyText] = list.queryKey;
+  const queryKey = useMemo<ListKey>(() => [keyText], [keyText]);
   const queryClient = useQueryClient();
-  const query = useInfiniteQuery(pagedListOptions(list));
+  const query = useInfiniteQuery(pagedListOptions({ ...list, queryKey }));
   const { data, dataUpdatedAt, refetch, fetchNextPage, hasNextPage, isFetching } = query;
 
   // Duplicates stay; each still gets a card key of its own (cardKeys).
@@ -130,8 +131,8 @@ export function usePagedListQuery<Param2>(list: PagedListQuery<Param2>) {
   const loadMore = useCallback(() => {
     if (!hasNextPage) return;
     // The cache's own state: a fetch started, or pages come, since this render count too.
-    const busy = queryClient.isFetching({ queryKey: [queryKey], exact: true }) > 0;
-    if (busy || queryClient.getQueryData([queryKey]) !== data) {
+    const busy = queryClient.isFetching({ queryKey, exact: true }) > 0;
+    if (busy || queryClient.getQueryData(queryKey) !== data) {
       endPendingAt.current ??= itemCount;
       return;
     }
@@ -139,7 +140,7 @@ export function usePagedListQuery<Param2>(list: PagedListQuery<Param2>) {
   }, [hasNextPage, queryClient, queryKey, data, fetchNextPage, itemCount]);
   useEffect(() => {
     if (isFetching || endPendingAt.current === null) return;
-    if (queryClient.getQueryData([queryKey]) !== data) return;
+    if (queryClient.getQueryData(queryKey) !== data) return;
     const countThen = endPendingAt.current;
     endPendingAt.current = null;
     if (itemCount > countThen) return;

@@ -6,23 +6,27 @@ import {
   fetchPostAuthor,
   fetchPostsBySearchTerm,
   fetchPostsByType,
+  type NewPost,
+  submitPost,
 } from '../posts';
 import { readAuthorRecord } from '../records/authorRecord';
 import { readEmotionDetail } from '../records/emotionDetail';
 import { acceptReply, fetchFailed } from './acceptReply';
-import { useLastRecord } from './useLastRecord';
+import { useMemberAction } from './memberAction';
+import { noRetry } from './noRetry';
 import type { PagedListQuery } from './pagedList';
+import { useLastRecord } from './useLastRecord';
 
 // Emotions: the dictionary's lists, the forum's, search results and one emotion with its author.
 // Every list here fetches again when the refetch flag is raised (see `CardList`).
 
-export const FEATURED_POSTS_KEY = 'POSTS_FEATURED';
-export const emotionQueryKey = (emotionKey: string) => [`post-${emotionKey}`];
-export const authorQueryKey = (emotionKey: string) => [`author-${emotionKey}`];
+const featuredPostsKey = ['POSTS_FEATURED'] as const;
+const emotionQueryKey = (emotionKey: string) => [`post-${emotionKey}`] as const;
+const authorQueryKey = (emotionKey: string) => [`author-${emotionKey}`] as const;
 
 /** The home's "New Translations". */
 export const newPostsList: PagedListQuery = {
-  queryKey: 'dictionary-new',
+  queryKey: ['dictionary-new'],
   queryFn: fetchPostsByType,
   queryParam: 'new',
 };
@@ -30,7 +34,7 @@ export const newPostsList: PagedListQuery = {
 /** One tab of the forum ("open" or "defined"), keyed by the tab's route name. */
 export function forumList(routeName: string, subtype: string): PagedListQuery<string> {
   return {
-    queryKey: `${routeName}-forum`,
+    queryKey: [`${routeName}-forum`],
     queryFn: fetchByTypeAndSubtype,
     queryParam: 'forum',
     queryParam2: subtype,
@@ -40,7 +44,7 @@ export function forumList(routeName: string, subtype: string): PagedListQuery<st
 /** The results for `term` on one search tab: the forum's when `forum` is true. */
 export function searchList(routeName: string, term: string, forum: boolean): PagedListQuery<boolean> {
   return {
-    queryKey: `search-${routeName}-${term}`,
+    queryKey: [`search-${routeName}-${term}`],
     queryFn: fetchPostsBySearchTerm,
     queryParam: term,
     queryParam2: forum,
@@ -50,9 +54,9 @@ export function searchList(routeName: string, term: string, forum: boolean): Pag
 /** The featured translations: one page only, the pager never asks for more. */
 export function useFeaturedPostsQuery() {
   return useQuery({
-    queryKey: [FEATURED_POSTS_KEY],
+    queryKey: featuredPostsKey,
     queryFn: () => fetchPostsByType('featured', 0),
-    retry: false,
+    ...noRetry,
   });
 }
 
@@ -61,7 +65,7 @@ export function useEmotionQuery(emotionKey: string) {
   const query = useQuery({
     queryKey: emotionQueryKey(emotionKey),
     queryFn: async () => acceptReply(await fetchEmotion(emotionKey), readEmotionDetail),
-    retry: false,
+    ...noRetry,
   });
   return { emotion: useLastRecord(query.data, readEmotionDetail), query, failed: fetchFailed(query) };
 }
@@ -75,7 +79,22 @@ export function usePostAuthorQuery(emotionKey: string) {
     queryKey: authorQueryKey(emotionKey),
     queryFn: async () => acceptReply(await fetchPostAuthor(emotionKey), readAuthorRecord),
     enabled: false,
-    retry: false,
+    ...noRetry,
   });
   return { author: useLastRecord(query.data, readAuthorRecord), query, failed: fetchFailed(query) };
+}
+
+/**
+ * Posts a new emotion. Succeeds with what the service answered (or the text of the local check
+ * when a field is empty, with nothing sent); fails when the request got no answer.
+ */
+export function usePostEmotion() {
+  return useMemberAction(async (post: NewPost) => {
+    let answer: unknown;
+    const sent = await submitPost(post, (reply) => {
+      answer = reply;
+    });
+    if (!sent) throw new Error('The emotion was not posted');
+    return answer;
+  });
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { refreshCounts } from '../counts';
+import { refreshCounts } from '../session';
 import { useAppDispatch } from '../../store/hooks';
 
 /** Refreshes the two badge counts each time the host is drawn, and once more after it first shows. */

@@ -6,12 +6,12 @@ import { KeyboardAwareScrollView } from '../../platform/keyboard';
 
 import {
   createAccount,
-  loginPost,
-  SessionNotStoredError,
   type AccountOutcome,
   type AccountReport,
   type AccountValues,
 } from '../../api/account';
+import { useStartSession } from '../../api/queries/session';
+import { SessionNotStoredError } from '../../api/session';
 import { buildSettings } from '../../config/buildSettings';
 import { openUrl } from '../../platform/links';
 import { palette } from '../../styles/palette';
@@ -132,6 +132,7 @@ export function LoginForm({ origin }: { origin: string }) {
   const { control, getValues } = useForm<AccountValues>({ defaultValues: EMPTY_VALUES });
   const [spinner, setSpinner] = useState(false);
   const [outcome, setOutcome] = useState<AccountOutcome | undefined>(undefined);
+  const logIn = useStartSession();
 
   // Leaving the screen clears the message and the spinner; the typed values stay.
   useFocusEffect(
@@ -153,7 +154,7 @@ export function LoginForm({ origin }: { origin: string }) {
       setOutcome(next);
       setSpinner(false);
     };
-    const send = createMode ? createAccount : loginPost;
+    const send = createMode ? createAccount : logIn;
     send(getValues(), report).catch((error: unknown) =>
       report(error instanceof SessionNotStoredError ? NOT_STORED_TEXT : CONNECTION_PROBLEM_TEXT),
     );

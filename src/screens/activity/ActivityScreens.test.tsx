@@ -80,6 +80,8 @@ describe('activity lists', () => {
 
     fireEvent.press(mark);
     fireEvent.press(mark);
+    // The request leaves once the first press has run its course; the second sent nothing.
+    await act(async () => undefined);
     expect(removeFromActivity).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(mark).toBeDisabled());
     expect(raises).toHaveLength(1);

@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuthorRecord } from '../../api/records/authorRecord';
 import type { EmotionDetail } from '../../api/records/emotionDetail';
-import { setRefetch } from '../../store/articleSlice';
-import { useAppDispatch } from '../../store/hooks';
+import { useRaiseRefetch } from '../../store/refetchFlag';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { titleSizing } from '../../styles/typography';
@@ -40,7 +39,7 @@ export function ArticleHeader({
   sheetShown,
   setSheetShown,
 }: ArticleHeaderProps) {
-  const dispatch = useAppDispatch();
+  const raiseRefetch = useRaiseRefetch();
   return (
     <>
       <InterpretationForm
@@ -71,11 +70,7 @@ export function ArticleHeader({
       {isForum ? (
         <View style={styles.commentsBar}>
           <Text style={styles.commentsLabel}>Comments:</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            onPress={() => dispatch(setRefetch(true))}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={raiseRefetch}>
             <Icon name="refresh" size={30} color={palette.green} />
           </Pressable>
         </View>

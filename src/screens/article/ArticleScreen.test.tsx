@@ -249,7 +249,7 @@ describe('moving between the views', () => {
       .mockImplementation(async (_key, _cursor, forum) =>
         page([{ ...DEFINITION, body: forum ? 'Said in the forum.' : 'Said in the dictionary.' }]),
       );
-    const shared = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const shared = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     const first = renderArticle('Dictionary', '2', 'DictionaryArticle', shared);
     expect(await screen.findByText('Said in the dictionary.')).toBeTruthy();
     first.unmount();

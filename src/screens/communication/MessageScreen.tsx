@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useMessageQuery } from '../../api/queries/communication';
 import { relativeDate } from '../../api/records/relativeDate';
 import type { CommunicationStackScreenProps } from '../../routes/types';
-import { setRefetch } from '../../store/articleSlice';
-import { useAppDispatch } from '../../store/hooks';
+import { useRaiseRefetch } from '../../store/refetchFlag';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';
@@ -18,14 +17,12 @@ import { MessageLink } from './MessageLink';
 
 /** One whole message with its document and video; one that can't load says so, with Try Again. */
 export function MessageScreen({ route }: CommunicationStackScreenProps<'Message'>) {
-  const dispatch = useAppDispatch();
+  const raiseRefetch = useRaiseRefetch();
   const { message, query, failed } = useMessageQuery(route.params.key);
   const tryAgain = () => void query.refetch();
 
   // Opening it marks it read on the service; the lists fetch again to show that.
-  useEffect(() => {
-    dispatch(setRefetch(true));
-  }, [dispatch]);
+  useEffect(raiseRefetch, [raiseRefetch]);
 
   if (query.isLoading && !failed) {
     return (

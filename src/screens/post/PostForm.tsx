@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { submitPost } from '../../api/posts';
+import { usePostEmotion } from '../../api/queries/posts';
 import { readPostedEmotion } from '../../api/records/postedEmotion';
 import type { PostStackScreenProps } from '../../routes/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
@@ -43,17 +43,10 @@ export function PostForm() {
   const title = draft.fields?.title ?? '';
   const body = draft.fields?.body ?? '';
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  // Set at the press itself, so a second press before the next drawing sends nothing.
-  const sending = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const posting = usePostEmotion();
+  // The spinner goes when the screen loses focus, though the request may still be out.
+  const [spinnerDismissed, setSpinnerDismissed] = useState(false);
+  const busy = posting.busy && !spinnerDismissed;
 
   useEffect(() => {
     if (!notice?.fades) return undefined;
@@ -62,7 +55,7 @@ export function PostForm() {
   }, [notice]);
 
   // Leaving the tab never leaves the spinner behind.
-  useFocusEffect(useCallback(() => () => setBusy(false), []));
+  useFocusEffect(useCallback(() => () => setSpinnerDismissed(true), []));
 
   const enabled = canRequestTranslation(title, body);
 
@@ -71,31 +64,29 @@ export function PostForm() {
     setNotice((current) => (current?.fades ? current : undefined));
   };
 
-  const requestTranslation = async () => {
-    if (!enabled || sending.current) return;
-    sending.current = true;
-    setNotice(undefined);
-    setBusy(true);
-    let answer: unknown;
-    const sent = await submitPost({ title, body }, (reply) => {
-      answer = reply;
-    });
-    sending.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (sent && typeof answer === 'string' && answer !== '') {
+  // No reply, an error status, or a reply without the new emotion's key: the member's text
+  // stays for another try.
+  const showFailure = () => setNotice({ text: POST_FAILED_TEXT, fades: false });
+
+  const showAnswer = (answer: unknown) => {
+    if (typeof answer === 'string' && answer !== '') {
       setNotice({ text: answer, fades: true });
       return;
     }
-    // No reply, an error status, or a reply without the new emotion's key: the member's text
-    // stays for another try.
-    const posted = sent ? readPostedEmotion(answer) : undefined;
+    const posted = readPostedEmotion(answer);
     if (!posted) {
-      setNotice({ text: POST_FAILED_TEXT, fades: false });
+      showFailure();
       return;
     }
     draft.clear(filledFields({ title, body }));
     navigation.navigate('PostArticle', { item: { emotionKey: posted.emotionKey, origin: 'PostForm' } });
+  };
+
+  const requestTranslation = () => {
+    if (!enabled) return;
+    if (!posting.run({ title, body }, { onSuccess: showAnswer, onError: showFailure })) return;
+    setNotice(undefined);
+    setSpinnerDismissed(false);
   };
 
   return (
@@ -126,7 +117,7 @@ export function PostForm() {
       <Button
         text="Request Translation"
         disabled={!enabled || busy}
-        onPress={() => void requestTranslation()}
+        onPress={requestTranslation}
         style={!enabled && styles.disabled}
         textStyle={!enabled && styles.disabledText}
       />

@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { ProfileUpdate } from '../../api/members';
 import { useSaveProfile } from '../../api/queries/members';
 import type { EditableProfile } from '../../api/records/editableProfile';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { showAlert } from '../../platform/alert';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/store';
+import { useAppSelector } from '../../store/hooks';
 import { useDraft } from '../../store/useDraft';
-import { setFirstName } from '../../store/userSlice';
 import { spacing } from '../../styles/spacing';
 import { Button } from '../../widgets/controls/Button';
 import { Picker } from '../../widgets/controls/Picker';
@@ -64,12 +61,14 @@ type Props = { data: EditableProfile };
  */
 export function EditProfileForm({ data }: Props) {
   const navigation = useAppNavigation();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const ownKey = useAppSelector((state) => state.user.userKey);
-  const saveProfile = useSaveProfile(ownKey);
   const draft = useDraft('profile', ownKey);
   const [base] = useState(() => profileUpdateFrom(data));
+  const saving = useSaveProfile(
+    ownKey,
+    () => showAlert(SAVE_FAILED),
+    (sent) => draft.clear(changedValues(sent, base)),
+  );
   // The shown values stay the form's own: a draft dropped after a save must not put old values back.
   const [values, setValues] = useState(() => withDraft(base, draft.fields));
 
@@ -80,18 +79,7 @@ export function EditProfileForm({ data }: Props) {
   };
 
   const submit = () => {
-    const previous = store.getState().user.firstName;
-    const sent = values.firstName;
-    const kept = changedValues(values, base);
-    saveProfile(values).then(
-      () => draft.clear(kept),
-      () => {
-        // Only while no later change has replaced the name.
-        if (store.getState().user.firstName === sent) dispatch(setFirstName(previous));
-        showAlert(SAVE_FAILED);
-      },
-    );
-    dispatch(setFirstName(sent));
+    saving.run(values);
     navigation.navigate('ProfileStack');
   };
 

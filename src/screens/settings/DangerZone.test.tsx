@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -44,14 +45,18 @@ afterEach(() => {
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const settle = () => act(async () => jest.runAllTimers());
+// Timers and the replies they wait for, until nothing is left: the request's outcome is drawn
+// on a timer of its own.
+const settle = () => act(() => jest.runAllTimersAsync());
 const deletions = () => service.sent.filter((request) => request.url.includes('/account/delete?'));
 
 async function openSheet() {
   render(
-    <Provider store={store}>
-      <DangerZone />
-    </Provider>,
+    <QueryClientProvider client={new QueryClient()}>
+      <Provider store={store}>
+        <DangerZone />
+      </Provider>
+    </QueryClientProvider>,
   );
   expect(screen.queryByText(QUESTION)).toBeNull();
   press('Delete Account');

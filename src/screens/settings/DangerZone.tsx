@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deleteAccount } from '../../api/account';
+import { useDeleteAccount } from '../../api/queries/session';
 import { palette } from '../../styles/palette';
 import { containerStyles } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
@@ -10,16 +10,15 @@ import { Button } from '../../widgets/controls/Button';
 import { FailureLine } from '../../widgets/controls/FailureLine';
 import { Text } from '../../widgets/controls/Text';
 import { Icon } from '../../widgets/Icon';
-import { useSheetRequest } from '../../widgets/useSheetRequest';
 
 /** The foot of the account settings: deleting the account, behind a confirmation. */
 export function DangerZone() {
   const [confirming, setConfirming] = useState(false);
-  const deletion = useSheetRequest();
+  const deletion = useDeleteAccount();
 
   // A deletion that works replaces the whole logged-in side, this sheet included; one that
   // fails leaves the member where they were, told so.
-  const confirmDeletion = () => deletion.run(deleteAccount);
+  const confirmDeletion = () => deletion.run();
 
   const cancel = () => {
     setConfirming(false);

@@ -32,7 +32,7 @@ describe('paging', () => {
   it('shows 12 items in pages of 5, 5 and 2 and asks nothing past the last page', async () => {
     const service = makePostService(12);
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
 
     await waitFor(() => expect(shownItems()).toBe(5));
@@ -49,7 +49,12 @@ describe('paging', () => {
 
   it("asks for more within one viewport of the end, draws 5 cards at first and 5 per batch, keyed by the items' own keys", async () => {
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: makePostService(3), queryParam: '', origin: 'Dictionary' }),
+      Home: listScreen({
+        queryKey: ['k'],
+        queryFn: makePostService(3),
+        queryParam: '',
+        origin: 'Dictionary',
+      }),
     });
     await waitFor(() => expect(shownItems()).toBe(3));
     expect(list().props).toEqual(
@@ -69,7 +74,7 @@ describe('paging', () => {
     const service = makePostService(7);
     renderTest({
       Home: listScreen({
-        queryKey: 'k',
+        queryKey: ['k'],
         queryFn: service,
         queryParam: 'forum',
         queryParam2: 'open',
@@ -88,7 +93,7 @@ describe('paging', () => {
   it('a pull asks cursor 0 again, then one request per further loaded page, in order', async () => {
     const service = makePostService(12);
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'open', origin: 'Forum' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'open', origin: 'Forum' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
     await reachEnd();
@@ -122,7 +127,7 @@ describe('the end reached while pages are on their way', () => {
   it('asks nothing more once the next page it waited for is in; the list asks again when it reaches the end', async () => {
     const { service, gate } = heldService(20);
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
 
@@ -144,7 +149,7 @@ describe('the end reached while pages are on their way', () => {
   it('an end report from the list as drawn before the next page came asks for nothing', async () => {
     const service = makePostService(20);
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
     const reportFromFiveCards = list().props.onEndReached as () => void;
@@ -161,7 +166,7 @@ describe('the end reached while pages are on their way', () => {
   it('asks for the next page once a pull that brought nothing new is in', async () => {
     const { service, gate } = heldService(20);
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'new', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(5));
     service.mockClear();
@@ -191,7 +196,7 @@ it('a new value of the list parameter under the same key fetches the list again 
           accessibilityLabel="Change"
           onPress={() => setTerm('coffee')}
         />
-        <CardList queryKey="search" queryFn={service} queryParam={term} origin="SearchTabDictionary" />
+        <CardList queryKey={['search']} queryFn={service} queryParam={term} origin="SearchTabDictionary" />
       </View>
     );
   }
@@ -216,7 +221,7 @@ describe('refetch flag', () => {
             accessibilityLabel="Next"
             onPress={() => navigation.navigate('Second')}
           />
-          <CardList queryKey="first" queryFn={first} queryParam="" origin="Dictionary" />
+          <CardList queryKey={['first']} queryFn={first} queryParam="" origin="Dictionary" />
         </View>
       );
     }
@@ -224,7 +229,7 @@ describe('refetch flag', () => {
     renderTest(
       {
         First: FirstScreen,
-        Second: listScreen({ queryKey: 'second', queryFn: second, queryParam: '', origin: 'Forum' }),
+        Second: listScreen({ queryKey: ['second'], queryFn: second, queryParam: '', origin: 'Forum' }),
       },
       { store },
     );
@@ -258,7 +263,7 @@ describe('refetch flag', () => {
       return (
         <View>
           <Button text="Back" accessibilityRole="button" onPress={() => navigation.goBack()} />
-          <CardList queryKey="history" queryFn={service} queryParam="" origin="History" />
+          <CardList queryKey={['history']} queryFn={service} queryParam="" origin="History" />
         </View>
       );
     }
@@ -296,7 +301,9 @@ describe('refetch flag', () => {
     const service = jest.fn(async () => deletedPage);
     const store = makeTestStore();
     renderTest(
-      { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: 'emotion', origin: 'Dictionary' }) },
+      {
+        Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: 'emotion', origin: 'Dictionary' }),
+      },
       { store },
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Open interpretation' }));
@@ -323,7 +330,7 @@ describe('refetch flag', () => {
     }));
     const store = makeTestStore();
     renderTest(
-      { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) },
+      { Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }) },
       { store },
     );
     await waitFor(() => expect(screen.getByText('Emotion 5')).toBeTruthy());
@@ -353,7 +360,7 @@ describe('refetch flag', () => {
     store.dispatch(setRefetch(true));
     const service = makePostService(2);
     renderTest(
-      { Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }) },
+      { Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }) },
       { store },
     );
     await waitFor(() => expect(screen.getByText('Emotion 2')).toBeTruthy());
@@ -386,7 +393,7 @@ describe('empty lists', () => {
     ['a list from the post form that is no article', { origin: 'PostForm' }, 'No posts found.'],
   ])('%s says so', async (_name, props, message) => {
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: nothing, queryParam: '', origin: 'Dictionary', ...props }),
+      Home: listScreen({ queryKey: ['k'], queryFn: nothing, queryParam: '', origin: 'Dictionary', ...props }),
     });
     expect(await screen.findByText(message)).toBeTruthy();
   });
@@ -400,7 +407,7 @@ describe('empty lists', () => {
     ];
     const service = jest.fn(async (_p: string, cursor: string | number) => replies[Number(cursor) / 5]);
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }),
     });
     expect(await screen.findByText('No posts found.')).toBeTruthy();
     await reachEnd();
@@ -434,7 +441,7 @@ describe('failures', () => {
     async (_case, reply) => {
       const service = jest.fn(reply);
       renderTest({
-        Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+        Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }),
       });
       expect(await screen.findByText(FAILED)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
@@ -455,7 +462,7 @@ describe('failures', () => {
   ])('%s that fails to load never shows its empty message', async (_name, props, emptyMessage) => {
     renderTest({
       Home: listScreen({
-        queryKey: 'k',
+        queryKey: ['k'],
         queryFn: rejecting('Network Error'),
         queryParam: '',
         origin: 'Dictionary',
@@ -471,7 +478,7 @@ describe('failures', () => {
     let release: () => void = () => undefined;
     const service = jest.fn(() => answer());
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }),
     });
     await screen.findByText(FAILED);
 
@@ -498,7 +505,7 @@ describe('failures', () => {
       return pages(param, cursor);
     });
     const { store } = renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }),
     });
     await waitFor(() => expect(shownItems()).toBe(3));
 
@@ -528,7 +535,7 @@ describe('cards by type', () => {
   ])('%s shows "Something went wrong."', async (_name, item) => {
     const service = jest.fn(async () => ({ data: { result: [item] } }));
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin: 'Dictionary' }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin: 'Dictionary' }),
     });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
   });
@@ -552,7 +559,7 @@ describe('opening an article', () => {
   ])('a post card in a list from %p opens %p with its key and the origin', async (origin, route) => {
     const service = makePostService(1);
     renderTest({
-      Home: listScreen({ queryKey: 'k', queryFn: service, queryParam: '', origin }),
+      Home: listScreen({ queryKey: ['k'], queryFn: service, queryParam: '', origin }),
       SearchArticle: ArticleProbe,
       ActivityArticle: ArticleProbe,
       ForumArticle: ArticleProbe,
@@ -577,7 +584,7 @@ describe('loading placeholder', () => {
       const service = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
       renderTest({
         [routeName]: listScreen({
-          queryKey: 'k',
+          queryKey: ['k'],
           queryFn: service,
           queryParam: '',
           origin: 'Dictionary',

@@ -89,7 +89,7 @@ describe('random replies', () => {
         let call = 0;
         const service = jest.fn(async () => pages[call++ % pages.length]);
         const { unmount } = renderTest({
-          Home: () => <CardList queryKey="random" queryFn={service} queryParam="" origin="History" />,
+          Home: () => <CardList queryKey={['random']} queryFn={service} queryParam="" origin="History" />,
         });
         await screen.findByTestId('card-list');
         // Every further body comes in either as a next page or as the first page of a pull.

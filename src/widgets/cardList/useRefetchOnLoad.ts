@@ -1,15 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 
-import { setRefetch } from '../../store/articleSlice';
-import { useAppDispatch } from '../../store/hooks';
+import { useRaiseRefetch } from '../../store/refetchFlag';
 
 /** Each time the screen gains focus, asks every live list in the app to fetch again. */
 export function useRefetchOnLoad(): void {
-  const dispatch = useAppDispatch();
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setRefetch(true));
-    }, [dispatch]),
-  );
+  useFocusEffect(useRaiseRefetch());
 }

@@ -39,6 +39,10 @@ function renderMenu(props: Partial<CardMenuProps> = {}, state: TestState = {}, r
   return { ...utils, setShowMenu };
 }
 
+// The request leaves once the press has run its course.
+const confirmAction = () =>
+  act(async () => void fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+
 // The dialog's sheet animates out, so whether it is asked to show is what counts.
 const dialogShown = () => screen.UNSAFE_getByType(ConfirmDialog).props.visible;
 const entryNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
@@ -160,10 +164,10 @@ describe('confirmation', () => {
   it.each([
     ['Report Post', 'reply', reportItem],
     ['Report Post', 'emotion', reportItem],
-  ] as const)('%s on a %s sends its key and type', (entry, type, service) => {
+  ] as const)('%s on a %s sends its key and type', async (entry, type, service) => {
     renderMenu({ type, isPost: type === 'emotion' });
     fireEvent.press(screen.getByRole('button', { name: entry }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await confirmAction();
     expect(service).toHaveBeenCalledWith('def-9', type);
   });
 
@@ -227,7 +231,7 @@ describe('leaving the article', () => {
       { below: [{ name: 'DictionaryHome' }] },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Delete Post' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await confirmAction();
     expect(deleteItem).toHaveBeenCalledWith('emo-3', 'emotion');
     await act(() => jest.advanceTimersByTimeAsync(699));
     expect(currentRoute()?.name).toBe('DictionaryArticle');
@@ -278,11 +282,11 @@ describe('leaving the article', () => {
     expect(currentRoute()?.name).toBe('DictionaryArticle');
   });
 
-  it('deleting an own interpretation stays on the article', () => {
+  it('deleting an own interpretation stays on the article', async () => {
     jest.useFakeTimers();
     const { currentRoute } = renderMenu({ userKey: OWN_KEY });
     fireEvent.press(screen.getByRole('button', { name: 'Delete Post' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await confirmAction();
     act(() => jest.advanceTimersByTime(700));
     expect(deleteItem).toHaveBeenCalledWith('def-9', 'definition');
     expect(currentRoute()?.name).toBe('DictionaryArticle');
@@ -301,16 +305,16 @@ describe('leaving the article', () => {
       },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Block User' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await confirmAction();
     expect(blockUser).toHaveBeenCalledWith('other-2');
     await waitFor(() => expect(currentRoute()?.name).toBe('DictionaryHome'));
     expect(dictionaryStack(navigationRef)).toEqual(['DictionaryHome']);
   });
 
-  it('blocking the author of an interpretation stays on the article', () => {
+  it('blocking the author of an interpretation stays on the article', async () => {
     const { currentRoute } = renderMenu({ origin: 'ForumDiscussion' });
     fireEvent.press(screen.getByRole('button', { name: 'Block User' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await confirmAction();
     expect(blockUser).toHaveBeenCalledWith('other-2');
     expect(currentRoute()?.name).toBe('DictionaryArticle');
   });

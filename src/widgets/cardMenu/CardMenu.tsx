@@ -2,15 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { blockUser, deleteItem, reportItem } from '../../api/moderation';
-import { succeeded } from '../../api/request';
+import type { MemberAction } from '../../api/queries/memberAction';
+import { useBlockUser, useDeleteItem, useHiddenItems, useReportItem } from '../../api/queries/moderation';
 import { goToForumTabs, leaveArticleAfterBlock, type Origin } from '../../routes/origins';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { shareText } from '../../platform/share';
-import { setRefetch } from '../../store/articleSlice';
-import { hideItem, showItem } from '../../store/hiddenSlice';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
@@ -42,6 +40,14 @@ export const MENU_CLOSE_DELAY_MS = 700;
 
 export const ACTION_FAILED_TEXT = 'That did not work. Please try again.';
 
+/** Runs an action and answers whether it went through, for as long as the menu is there to hear it. */
+function heard<Variables>(action: MemberAction<Variables, unknown>, variables: Variables) {
+  let answer: (done: boolean) => void = () => undefined;
+  const done = new Promise<boolean>((resolve) => (answer = resolve));
+  const sent = action.run(variables, { onSuccess: () => answer(true), onError: () => answer(false) });
+  return sent ? done : undefined;
+}
+
 export function CardMenu({
   type,
   cardKey,
@@ -54,8 +60,11 @@ export function CardMenu({
   showMenu,
   setShowMenu,
 }: CardMenuProps) {
-  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const reporting = useReportItem();
+  const deleting = useDeleteItem();
+  const blocking = useBlockUser();
+  const hidden = useHiddenItems();
   const ownKey = useAppSelector((state) => state.user.userKey);
   const isHidden = useHandleHiddenComments(cardKey);
   const [confirmShown, setConfirmShown] = useState(false);
@@ -78,35 +87,29 @@ export function CardMenu({
     setConfirmShown(true);
   };
 
-  const raiseRefetch = () => {
-    dispatch(setRefetch(true));
-  };
-
+  // Each action asks the lists to fetch again itself, at once and once the service has acted.
   const carryOut = () => {
     const action = pendingAction;
     if (action === '') return;
-    // Whether the service carried out the report, delete or block.
+    // Whether the service carried out the delete or block.
     let request: Promise<boolean> | undefined;
     switch (action) {
       case 'hide':
-        dispatch(hideItem({ key: cardKey }));
+        hidden.hide(cardKey);
         break;
       case 'show':
-        dispatch(showItem({ key: cardKey }));
+        hidden.show(cardKey);
         break;
       case 'report':
-        request = succeeded(() => reportItem(cardKey, type));
+        reporting.run({ key: cardKey, type });
         break;
       case 'delete':
-        request = succeeded(() => deleteItem(cardKey, type));
+        request = heard(deleting, { key: cardKey, type });
         break;
       case 'block':
-        if (userKey) request = succeeded(() => blockUser(userKey));
+        if (userKey) request = heard(blocking, userKey);
         break;
     }
-    // Lists fetch again at once, and again once the service has acted (blocking raises it itself).
-    raiseRefetch();
-    if (action === 'report' || action === 'delete') void request?.then(raiseRefetch);
     setConfirmShown(false);
     const menuClosed = new Promise<void>((resolve) =>
       setTimeout(() => {

@@ -1,17 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { unblockUser } from '../../api/moderation';
+import { useUnblockUser } from '../../api/queries/moderation';
 import type { BlockedUser } from '../../api/records/blockedUser';
-import { setRefetch } from '../../store/articleSlice';
-import { useAppDispatch } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { FailureLine } from '../controls/FailureLine';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
-import { useSheetRequest } from '../useSheetRequest';
 
 type Props = {
   user: BlockedUser;
@@ -21,9 +18,8 @@ type Props = {
 
 /** One blocked member, with "Unblock" behind a confirmation. */
 export function BlockCard({ user, refetch }: Props) {
-  const dispatch = useAppDispatch();
   const [asking, setAsking] = useState(false);
-  const unblocking = useSheetRequest();
+  const unblocking = useUnblockUser();
   const name = user.name ?? '';
 
   // The sheet is not closed here: once the reloaded list no longer holds the member, the
@@ -31,13 +27,7 @@ export function BlockCard({ user, refetch }: Props) {
   const confirm = () => {
     const userKey = user.user_key;
     if (!userKey) return;
-    unblocking.run(
-      () => unblockUser(userKey),
-      () => {
-        dispatch(setRefetch(true));
-        refetch();
-      },
-    );
+    unblocking.run(userKey, { onSuccess: () => refetch() });
   };
 
   const cancel = () => {

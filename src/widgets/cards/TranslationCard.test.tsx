@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { removeFromActivity } from '../../api/activity';
@@ -25,11 +26,13 @@ function renderCard(origin: Origin, raw: object) {
   const store = makeTestStore();
   const onOpen = jest.fn();
   render(
-    <Provider store={store}>
-      <InList origin={origin} isForum={false} opKey="">
-        <TranslationCard item={readPostItem(raw)} onOpen={onOpen} />
-      </InList>
-    </Provider>,
+    <QueryClientProvider client={new QueryClient()}>
+      <Provider store={store}>
+        <InList origin={origin} isForum={false} opKey="">
+          <TranslationCard item={readPostItem(raw)} onOpen={onOpen} />
+        </InList>
+      </Provider>
+    </QueryClientProvider>,
   );
   return { store, onOpen };
 }
@@ -85,12 +88,14 @@ describe('TranslationCard', () => {
     ['Favourites', 'Remove from favourites', 'e1'],
   ])(
     'in %p labels the visit and its remove mark sends %p with key %p, raising the flag at once',
-    (origin, label, key) => {
+    async (origin, label, key) => {
       const { store, onOpen } = renderCard(origin, { ...postFixture(0), history_key: 'h1' });
       expect(screen.getByText('Visited: 3 hours ago by Ann Lee')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(removeFromActivity).toHaveBeenCalledWith(key, origin);
       expect(store.getState().article.refetchData).toBe(true);
+      // The request leaves once the press has run its course.
+      await act(async () => undefined);
+      expect(removeFromActivity).toHaveBeenCalledWith(key, origin);
       expect(onOpen).not.toHaveBeenCalled();
     },
   );

@@ -5,7 +5,7 @@ import { useActivityRemoval } from '../../api/queries/activity';
 import { postCounter, type PostItem } from '../../api/records/postItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { relativeDate } from '../../api/records/relativeDate';
-import { originRules } from '../../routes/origins';
+import { originRules, type Origin } from '../../routes/origins';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { textSizing } from '../../styles/typography';
@@ -31,15 +31,11 @@ type Props = {
 export const TranslationCard = memo(function TranslationCard({ item, onOpen }: Props) {
   countCardRender();
   const { origin } = useListContext();
-  const removal = useActivityRemoval(origin);
   // The member's own activity lists: "Visited: " and a remove mark.
   const { removalKey, removeLabel } = originRules(origin);
   const activity = removalKey !== undefined;
   const deleted = isFlagSet(item.emotion_deleted);
   const counter = deleted ? undefined : postCounter(item);
-
-  // History entries go by their own key, favourites by the emotion's.
-  const remove = () => removal.remove(removalKey ? item[removalKey] : undefined);
 
   const card = (
     <Pressable
@@ -79,20 +75,31 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
   return (
     <View>
       {card}
-      <Pressable
-        style={styles.mark}
-        onPress={remove}
-        disabled={removal.removing}
-        accessibilityState={{ disabled: removal.removing }}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={removeLabel}
-      >
-        <Icon name="squared-cross" size={24} color={palette.angry} />
-      </Pressable>
+      {/* History entries go by their own key, favourites by the emotion's. */}
+      <RemoveMark origin={origin} entryKey={item[removalKey]} label={removeLabel ?? ''} />
     </View>
   );
 });
+
+type RemoveMarkProps = { origin: Origin; entryKey: string | undefined; label: string };
+
+/** Takes the entry off the member's history or favourites. */
+function RemoveMark({ origin, entryKey, label }: RemoveMarkProps) {
+  const removal = useActivityRemoval(origin);
+  return (
+    <Pressable
+      style={styles.mark}
+      onPress={() => removal.remove(entryKey)}
+      disabled={removal.removing}
+      accessibilityState={{ disabled: removal.removing }}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Icon name="squared-cross" size={24} color={palette.angry} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   roomForMark: { paddingRight: 50 },

@@ -138,8 +138,11 @@ describe('posting', () => {
     renderForm();
     fill(PARTS);
     fireEvent.press(postButton());
-    expect(isPostEnabled()).toBe(false);
+    // Before the disabled state is drawn, and once it is.
     fireEvent.press(postButton());
+    await waitFor(() => expect(isPostEnabled()).toBe(false));
+    fireEvent.press(postButton());
+    await act(async () => undefined);
     expect(submitComment).toHaveBeenCalledTimes(1);
     await act(async () => finish(true));
   });

@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type CommentType, submitComment } from '../../api/interpretations';
-import { setRefetch } from '../../store/articleSlice';
-import { useAppDispatch } from '../../store/hooks';
+import type { CommentType } from '../../api/interpretations';
+import { usePostComment } from '../../api/queries/interpretations';
+import type { DraftFields } from '../../store/draftsSlice';
 import { filledFields, useDraft } from '../../store/useDraft';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
@@ -58,22 +58,26 @@ export function InterpretationForm({
   setShowModal,
   commentType,
 }: InterpretationFormProps) {
-  const dispatch = useAppDispatch();
   // What was typed stays as the draft of this emotion or interpretation, whatever closes the sheet.
   const draft = useDraft(commentType === 'definition' ? 'interpretation' : 'reply', postKey, showModal);
   const fields = Array.from({ length: FIELD_COUNT }, (_unused, index) => draft.fields?.[index] ?? '');
-  const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // Cleared once the service took the post, even if the sheet has gone by then; only if it
+  // still holds what was sent.
+  const postedDraft = useRef<DraftFields | undefined>(undefined);
+  const { clear: clearDraft } = draft;
+  const posting = usePostComment(() => clearDraft(postedDraft.current));
   // Each opening, closing and loss of focus starts a new session; the answer to a post made
   // in an older one must not close the sheet of the current one. "Post" stays disabled across
   // sessions while a post is on its way: the reopened sheet shows the same text.
   const [session, setSession] = useState(0);
   const currentSession = useRef(session);
   const [wasShown, setWasShown] = useState(showModal);
+  // The session whose post failed: its failure line is not the next session's.
+  const [failedIn, setFailedIn] = useState<number | null>(null);
 
   const newSession = useCallback(() => {
     setSession((count) => count + 1);
-    setFailed(false);
+    setFailedIn(null);
   }, []);
 
   if (showModal !== wasShown) {
@@ -86,28 +90,29 @@ export function InterpretationForm({
   useFocusEffect(useCallback(() => newSession, [newSession]));
 
   const close = () => setShowModal(false);
-  const canPost = meetsLengthRule(fields, commentType) && !sending;
+  const canPost = meetsLengthRule(fields, commentType) && !posting.busy;
 
   const changeField = (index: number, text: string) => {
     draft.keep(asDraft(fields.map((value, i) => (i === index ? text : value))));
   };
 
-  const post = async () => {
+  // A failure keeps what the member wrote so they can try again.
+  const post = () => {
     if (!canPost || fields[0] === '') return;
     const postedIn = session;
-    const posted = asDraft(fields);
-    setSending(true);
-    setFailed(false);
-    const sent = await submitComment(postKey, assembleText(fields, commentType), commentType);
-    setSending(false);
-    if (sent) {
-      draft.clear(posted);
-      dispatch(setRefetch(true));
-      if (postedIn === currentSession.current) setShowModal(false);
-    } else if (postedIn === currentSession.current) {
-      // The draft keeps what the member wrote so they can try again.
-      setFailed(true);
-    }
+    postedDraft.current = asDraft(fields);
+    setFailedIn(null);
+    posting.run(
+      { postKey, text: assembleText(fields, commentType), commentType },
+      {
+        onSuccess: () => {
+          if (postedIn === currentSession.current) setShowModal(false);
+        },
+        onError: () => {
+          if (postedIn === currentSession.current) setFailedIn(postedIn);
+        },
+      },
+    );
   };
 
   return (
@@ -140,13 +145,13 @@ export function InterpretationForm({
             />
           ))}
           <DraftKeptNote shown={draft.restored} />
-          {failed ? <Text style={styles.failure}>{POST_FAILED_TEXT}</Text> : null}
+          {failedIn === session ? <Text style={styles.failure}>{POST_FAILED_TEXT}</Text> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Post"
-            accessibilityState={{ disabled: !canPost, busy: sending }}
+            accessibilityState={{ disabled: !canPost, busy: posting.busy }}
             disabled={!canPost}
-            onPress={() => void post()}
+            onPress={post}
             style={styles.post}
           >
             <Text style={[styles.postText, !canPost && styles.postTextDisabled]}>Post</Text>

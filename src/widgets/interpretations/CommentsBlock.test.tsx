@@ -319,7 +319,7 @@ describe('the replies', () => {
   it('a failed reply request is not asked again', async () => {
     jest.useFakeTimers();
     jest.mocked(fetchDefinitionReplies).mockRejectedValue(new Error('Network Error'));
-    // The app's cache keeps the library's defaults, which would retry.
+    // A cache with the library's defaults, which would retry: the query must carry its own rule.
     renderTest(inForumList(DEFINITION, ''), {
       queryClient: new QueryClient(),
     });

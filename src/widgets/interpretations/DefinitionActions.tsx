@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { upVote } from '../../api/interpretations';
-import { setRefetch } from '../../store/articleSlice';
-import { useAppDispatch } from '../../store/hooks';
+import { useUpvote } from '../../api/queries/interpretations';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { textSizing, typography } from '../../styles/typography';
@@ -22,17 +20,8 @@ export function DefinitionActions({
   votes: { count, voted },
   openReplySheet,
 }: DefinitionActionsProps) {
-  const dispatch = useAppDispatch();
+  const upvote = useUpvote();
   const countColour = voted ? palette.blueLight : palette.green;
-
-  const vote = () => {
-    upVote(definitionKey).then(
-      () => dispatch(setRefetch(true)),
-      () => {
-        // A failed vote changes nothing and shows nothing.
-      },
-    );
-  };
 
   return (
     <View style={styles.actions}>
@@ -40,7 +29,7 @@ export function DefinitionActions({
         accessibilityRole="button"
         accessibilityLabel={upvoteLabel(count, voted)}
         accessibilityState={{ selected: voted }}
-        onPress={vote}
+        onPress={() => upvote(definitionKey)}
         style={styles.upvote}
       >
         <Icon name="arrowup" size={24} color={countColour} />

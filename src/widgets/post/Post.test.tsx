@@ -150,7 +150,8 @@ describe("the emotion's block", () => {
       expect(screen.queryByRole('button', { name: absent })).toBeNull();
     }
     fireEvent.press(screen.getByRole('button', { name: 'Report Post' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    // The request leaves once the press has run its course.
+    await act(async () => void fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
     expect(reportItem).toHaveBeenCalledWith('emo-5', 'emotion');
     await act(async () => {});
   });
