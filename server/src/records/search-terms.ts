@@ -35,8 +35,7 @@ function documentsWith(db: Db, table: SearchTable, trigram: string, now: number)
   const known = kept.get(key);
   if (known && now - known.at < COUNT_MAX_AGE_MS) return known.docs;
   const row = statement(db, `SELECT doc FROM ${table}_terms WHERE term = ?`).get(trigram) as
-    | { doc: number }
-    | undefined;
+    { doc: number } | undefined;
   if (kept.size >= COUNTS_KEPT) kept.clear();
   kept.set(key, { docs: row?.doc ?? 0, at: now });
   return row?.doc ?? 0;
@@ -54,9 +53,7 @@ const phrase = (text: string): string => `"${text.replaceAll('"', '""')}"`;
 export function indexQuery(db: Db, table: SearchTable, text: string): string {
   const chars = [...text];
   const now = Date.now();
-  const docs = chars
-    .slice(0, -2)
-    .map((_, i) => documentsWith(db, table, folded(chars.slice(i, i + 3)), now));
+  const docs = chars.slice(0, -2).map((_, i) => documentsWith(db, table, folded(chars.slice(i, i + 3)), now));
   const rarest = Math.min(...docs);
   const limit = rarest <= SELECTIVE ? Math.max(FEW, COMMON_FACTOR * rarest) : Infinity;
   const pieces: string[] = [];

@@ -1,0 +1,40 @@
+import type { Db } from './db';
+import type { Paging } from './paging';
+import type { PostRow } from './records/posts';
+
+type Search = (db: Db, viewer: number, page: Paging, text: string, forum: boolean) => PostRow[];
+
+const PAGES_KEPT = 256;
+
+/**
+ * `search` on `db` with the pages of recent searches kept: a search asked again costs one look-up.
+ * Every page is dropped as soon as another connection has written anything (SQLite's `data_version`
+ * tells), so a kept page is never older than the last write. Only for a connection that never writes
+ * itself: its own writes don't change `data_version`.
+ */
+export function keptSearches(
+  db: Db,
+  search: Search,
+): (viewer: number, page: Paging, text: string, forum: boolean) => PostRow[] {
+  const pages = new Map<string, PostRow[]>();
+  let version: unknown;
+  return (viewer, page, text, forum) => {
+    const now: unknown = db.pragma('data_version', { simple: true });
+    if (now !== version) {
+      pages.clear();
+      version = now;
+    }
+    const key = JSON.stringify([viewer, forum, page.cursor, page.limit, text]);
+    const kept = pages.get(key);
+    if (kept) {
+      // The most recently asked are kept longest.
+      pages.delete(key);
+      pages.set(key, kept);
+      return kept;
+    }
+    const rows = search(db, viewer, page, text, forum);
+    if (pages.size >= PAGES_KEPT) pages.delete(pages.keys().next().value as string);
+    pages.set(key, rows);
+    return rows;
+  };
+}
