@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import type { Paging } from './paging';
 import type { PostRow } from './records/posts';
 
@@ -17,9 +17,9 @@ export function keptSearches(
   search: Search,
 ): (viewer: number, page: Paging, text: string, forum: boolean) => PostRow[] {
   const pages = new Map<string, PostRow[]>();
-  let version: unknown;
+  let version = -1;
   return (viewer, page, text, forum) => {
-    const now: unknown = db.pragma('data_version', { simple: true });
+    const now = (statement(db, 'PRAGMA data_version').get() as { data_version: number }).data_version;
     if (now !== version) {
       pages.clear();
       version = now;
