@@ -4,7 +4,8 @@ import type { PostRow } from './records/posts';
 
 type Search = (db: Db, viewer: number, page: Paging, text: string, forum: boolean) => PostRow[];
 
-const PAGES_KEPT = 256;
+// Rows kept per connection, whatever the pages: bodies run up to 10,000 characters.
+const ROWS_KEPT = 1000;
 
 /**
  * `search` on `db` with the pages of recent searches kept: a search asked again costs one look-up.
@@ -17,11 +18,13 @@ export function keptSearches(
   search: Search,
 ): (viewer: number, page: Paging, text: string, forum: boolean) => PostRow[] {
   const pages = new Map<string, PostRow[]>();
+  let rowsKept = 0;
   let version = -1;
   return (viewer, page, text, forum) => {
     const now = (statement(db, 'PRAGMA data_version').get() as { data_version: number }).data_version;
     if (now !== version) {
       pages.clear();
+      rowsKept = 0;
       version = now;
     }
     const key = JSON.stringify([viewer, forum, page.cursor, page.limit, text]);
@@ -33,8 +36,13 @@ export function keptSearches(
       return kept;
     }
     const rows = search(db, viewer, page, text, forum);
-    if (pages.size >= PAGES_KEPT) pages.delete(pages.keys().next().value as string);
     pages.set(key, rows);
+    rowsKept += rows.length;
+    for (const [oldest, dropped] of pages) {
+      if (rowsKept <= ROWS_KEPT) break;
+      pages.delete(oldest);
+      rowsKept -= dropped.length;
+    }
     return rows;
   };
 }
