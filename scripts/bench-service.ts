@@ -52,10 +52,13 @@ interface Run {
   latencies: number[];
 }
 
-/** `connections` loops asking for `url` until `total` requests were started or `seconds` have passed. */
+/**
+ * `connections` loops asking for `url` (or the `i`th request's) until `total` requests were started or
+ * `seconds` have passed.
+ */
 async function load(
   port: number,
-  url: string,
+  url: string | ((i: number) => string),
   connections: number,
   total: number,
   seconds: number,
@@ -67,9 +70,10 @@ async function load(
   const deadline = Date.now() + seconds * 1000;
   const loop = async (): Promise<void> => {
     while (started < total && Date.now() < deadline) {
+      const address = typeof url === 'string' ? url : url(started);
       started++;
       const t = process.hrtime.bigint();
-      const status = await get(port, url);
+      const status = await get(port, address);
       latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
       if (status !== 200) failures++;
     }
@@ -229,8 +233,12 @@ async function serveScale(dataDir: string): Promise<void> {
 
 interface Figure {
   name: string;
-  url: string;
+  url: string | ((i: number) => string);
 }
+
+/** The `i`th of the 2^n spellings of `word` in ASCII upper and lower case: all match the same texts. */
+const spelling = (word: string, i: number): string =>
+  [...word].map((c, k) => ((i >> k) & 1 ? c.toUpperCase() : c.toLowerCase())).join('');
 
 async function scaleBench(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavenor-scale-'));
@@ -276,6 +284,12 @@ async function scaleBench(): Promise<void> {
     const paged = (cursor: number) => ({ cursor: String(cursor), limit: '5', user_token: token });
     const search = (address: string, term: string) => apiUrl(address, { query: term, ...paged(0) });
     const mainList = apiUrl('/posts/new', paged(0));
+    const spellings = 2 ** RARE.length - 1;
+    const fresh = (i: number) =>
+      apiUrl('/forum/search', {
+        query: spelling(RARE, (i % spellings) + 1),
+        ...paged(5 * Math.floor(i / spellings)),
+      });
     const figures: Figure[] = [
       { name: 'main list, cursor 0', url: mainList },
       { name: 'main list, cursor 10,000', url: apiUrl('/posts/new', paged(10_000)) },
@@ -283,6 +297,9 @@ async function scaleBench(): Promise<void> {
       { name: 'search, 1 % match', url: search('/search', RARE) },
       { name: 'forum search, no match', url: search('/forum/search', ABSENT) },
       { name: 'forum search, 1 % match', url: search('/forum/search', RARE) },
+      // The service keeps the pages of recent searches until the next write: no two of these are alike
+      // (spelling and cursor), so each is searched afresh, at the cost of the one above without its pages.
+      { name: 'forum search, 1 % match, each asked once', url: fresh },
       { name: 'interpretations of the big emotion', url: apiUrl(`/posts/${bigKey}/definitions`, paged(0)) },
       {
         name: 'interpretations, forum view, cursor 10,000',
@@ -297,18 +314,21 @@ async function scaleBench(): Promise<void> {
     let slowest = 0;
     let alone = 0;
     for (const figure of figures) {
-      for (let i = 0; i < 20; i++) await get(port, figure.url); // warm-up
+      // Warm-up, with requests of its own (far beyond those of the run).
+      for (let i = 0; i < 20; i++)
+        await get(port, typeof figure.url === 'string' ? figure.url : figure.url(1_000_000 + i));
       const run = await load(port, figure.url, CONCURRENCY, SCALE_REQUESTS, SCALE_SECONDS);
       if (figure.url === mainList) alone = rate(run);
       failed += run.failures;
       slowest = Math.max(slowest, percentile(run.latencies, 99));
       rows.push(row(figure.name, run));
     }
-    // The main list with 4 more connections searching all the while.
-    const searching = { done: false };
+    // The main list with 4 more connections searching all the while, each search asked afresh (beyond
+    // the requests of the figure above).
+    const searching = { done: false, next: SCALE_REQUESTS };
     const searchers = Promise.all(
       Array.from({ length: 4 }, async () => {
-        while (!searching.done) await get(port, search('/forum/search', RARE));
+        while (!searching.done) await get(port, fresh(searching.next++));
       }),
     );
     const mixed = await load(port, mainList, CONCURRENCY, SCALE_REQUESTS, SCALE_SECONDS);

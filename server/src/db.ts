@@ -237,6 +237,8 @@ function searchIndex({ table, source, columns }: (typeof searchTables)[number]):
   return `
 CREATE VIRTUAL TABLE IF NOT EXISTS ${table}
   USING fts5(${list}, content='${source}', content_rowid='id', tokenize='trigram');
+-- How many texts hold each trigram, read from the index itself: searches leave the common ones out.
+CREATE VIRTUAL TABLE IF NOT EXISTS ${table}_terms USING fts5vocab(${table}, row);
 CREATE TRIGGER IF NOT EXISTS ${table}_in AFTER INSERT ON ${source} BEGIN
   INSERT INTO ${table}(rowid, ${list}) VALUES (NEW.id, ${of('NEW')});
 END;

@@ -3,14 +3,16 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { searchPosts } from './records/posts';
+import { keptSearches } from './search-cache';
 import type { SearchRequest, SearchAnswer } from './searches';
 
 const db = new Database((workerData as { dbPath: string }).dbPath, { readonly: true, fileMustExist: true });
+const search = keptSearches(db, searchPosts);
 
 parentPort?.on('message', ({ id, viewer, page, text, forum }: SearchRequest) => {
   let answer: SearchAnswer;
   try {
-    answer = { id, rows: searchPosts(db, viewer, page, text, forum) };
+    answer = { id, rows: search(viewer, page, text, forum) };
   } catch (error) {
     answer = { id, error: String(error) };
   }

@@ -28,17 +28,17 @@ interface Thread {
   pending: Map<number, { resolve: (rows: PostRow[]) => void; reject: (error: Error) => void }>;
 }
 
+// One core is left to the main thread; past 8 threads a search waits no less, each thread costs memory.
+const THREADS = Math.min(8, Math.max(1, availableParallelism() - 1));
+
 /**
- * Searches run on a few threads of their own, each with its own read-only connection: a search reads
- * many rows, and on the main thread it would hold up every other request while it does. Threads start
- * with the first search.
+ * Searches run on threads of their own, each with its own read-only connection: a search reads many
+ * rows, and on the main thread it would hold up every other request while it does. A search goes to
+ * the thread with the fewest searches waiting, so one slow search holds up no more than its own
+ * thread; a thread starts when every running one is busy.
  */
-export function searchThreads(
-  dbPath: string,
-  size = Math.min(4, Math.max(1, availableParallelism() - 1)),
-): Searches {
+export function searchThreads(dbPath: string, size = THREADS): Searches {
   const threads: (Thread | null)[] = Array.from({ length: size }, () => null);
-  let next = 0;
   let ids = 0;
   let closed = false;
 
@@ -70,8 +70,8 @@ export function searchThreads(
   return {
     search: (viewer, page, text, forum) => {
       if (closed) return Promise.reject(new Error('The searches are closed'));
-      const slot = next;
-      next = (next + 1) % size;
+      const waiting = threads.map((t) => t?.pending.size ?? 0);
+      const slot = waiting.indexOf(Math.min(...waiting));
       const thread = (threads[slot] ??= start(slot));
       const id = ++ids;
       return new Promise<PostRow[]>((resolve, reject) => {

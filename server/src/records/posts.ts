@@ -3,6 +3,7 @@ import { formatDate } from '../dates';
 import { newKey } from '../keys';
 import type { Paging } from '../paging';
 import { displayName } from './members';
+import { indexQuery } from './search-terms';
 
 // Content of members the viewer has blocked is left out of the viewer's lists.
 export const notBlocked = (column: string): string =>
@@ -167,9 +168,6 @@ function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** An FTS5 query for `text` as one phrase: its trigrams in a row, so any text holding it. */
-const phrase = (text: string): string => `"${text.replaceAll('"', '""')}"`;
-
 // The trigram index finds terms of three characters or more.
 const INDEXED_LENGTH = 3;
 
@@ -189,34 +187,37 @@ const scanned = (forum: boolean, visible: (column: string) => string): PostQuery
   return { where: `e.deleted = 0 AND (${forum ? `${inEmotion} OR ${inDiscussion}` : inEmotion})` };
 };
 
-// Longer ones take the emotions holding a match from the indexes, then sort only those.
+// Longer ones take the emotions holding a match from the indexes, then sort only those. The forum
+// search adds the emotions of matching interpretations and replies, each emotion and each
+// interpretation read once however many of its replies match.
 const indexed = (forum: boolean, visible: (column: string) => string): PostQuery => {
-  const hits = [
-    `SELECT e.id FROM emotion_text JOIN emotions e ON e.id = emotion_text.rowid
-      WHERE emotion_text MATCH @phrase AND ${inEmotion}`,
-  ];
-  if (forum)
-    hits.push(
-      `SELECT d.emotion_id FROM definition_text JOIN definitions d ON d.id = definition_text.rowid
-        WHERE definition_text MATCH @phrase AND d.deleted = 0 AND ${like('d.body')} AND ${visible('d.member_id')}`,
-      `SELECT d.emotion_id FROM reply_text JOIN replies r ON r.id = reply_text.rowid
-        JOIN definitions d ON d.id = r.definition_id
-        WHERE reply_text MATCH @phrase AND r.deleted = 0 AND ${like('r.body')}
-          AND ${visible('r.member_id')} AND ${visible('d.member_id')}`,
-    );
+  const own = `emotion_text MATCH @emotionMatch AND e.deleted = 0 AND ${inEmotion}`;
+  if (!forum) return { from: 'emotion_text CROSS JOIN emotions e ON e.id = emotion_text.rowid', where: own };
+  const discussed = `SELECT d.emotion_id FROM definition_text JOIN definitions d ON d.id = definition_text.rowid
+      WHERE definition_text MATCH @definitionMatch AND d.deleted = 0 AND ${like('d.body')}
+        AND ${visible('d.member_id')}
+    UNION ALL SELECT d.emotion_id FROM definitions d
+      WHERE d.id IN (SELECT r.definition_id FROM reply_text JOIN replies r ON r.id = reply_text.rowid
+        WHERE reply_text MATCH @replyMatch AND r.deleted = 0 AND ${like('r.body')} AND ${visible('r.member_id')})
+      AND ${visible('d.member_id')}`;
+  const columns = 'e.id, e.created_at, e.member_id';
   return {
-    from: `(${hits.join(' UNION ')}) AS hit CROSS JOIN emotions e ON e.id = hit.id`,
-    where: 'e.deleted = 0',
+    from: `(SELECT ${columns} FROM emotion_text JOIN emotions e ON e.id = emotion_text.rowid WHERE ${own}
+      UNION SELECT ${columns} FROM emotions e WHERE e.deleted = 0 AND e.id IN (${discussed})) AS e`,
   };
 };
 
 export function searchPosts(db: Db, viewer: number, page: Paging, text: string, forum: boolean): PostRow[] {
   const visible = blockRule(blocksAnyone(db, viewer));
-  const q = [...text].length >= INDEXED_LENGTH ? indexed(forum, visible) : scanned(forum, visible);
-  return listPosts(db, viewer, page, {
-    ...q,
-    params: { pattern: containsPattern(text), phrase: phrase(text) },
-  });
+  const pattern = containsPattern(text);
+  if ([...text].length < INDEXED_LENGTH)
+    return listPosts(db, viewer, page, { ...scanned(forum, visible), params: { pattern } });
+  const params: Record<string, string> = { pattern, emotionMatch: indexQuery(db, 'emotion_text', text) };
+  if (forum) {
+    params.definitionMatch = indexQuery(db, 'definition_text', text);
+    params.replyMatch = indexQuery(db, 'reply_text', text);
+  }
+  return listPosts(db, viewer, page, { ...indexed(forum, visible), params });
 }
 
 /** The search by scanning alone, whatever the term's length: the matching the index must keep. */
