@@ -53,8 +53,8 @@ type RootOptions = {
 };
 
 type StoreOptions = {
-  /** The store to render with; else a fresh one starting from `state`. */
-  store?: TestStore;
+  /** The store to render with (one saved on the device, see `relaunch`); else a fresh one starting from `state`. */
+  store?: TestStore | AppStore;
   state?: TestState;
   /** A cache shared with an earlier render, as two screens of one app share it. */
   queryClient?: QueryClient;

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native'
 
 import { usePagedListQuery, type PagedListQuery } from '../api/queries/pagedList';
 import type { PostItem } from '../api/records/postItem';
+import { useKeptScrollPlace } from '../platform/keptScrollPlace';
 import { emptyListMessage, originRules, type Origin } from '../routes/origins';
 import { useAppNavigation } from '../routes/useAppNavigation';
 import { useAnswerRefetchFlag } from '../store/refetchFlag';
@@ -34,6 +35,9 @@ export type CardListProps<Param2> = PagedListQuery<Param2> & {
 
 const PAGE_OF_CARDS = 5;
 
+// Cards that arrive above the one at the top of the view go above it, out of view.
+const KEEP_TOP_CARD = { minIndexForVisible: 0 };
+
 /** The one paged list of the app: one card per item, fetched again on pull and on every raise. */
 export function CardList<Param2 = undefined>({
   queryKey,
@@ -57,6 +61,7 @@ export function CardList<Param2 = undefined>({
       queryParam2,
     });
   const fetches = useListFetchesSource(fetchedAt);
+  const keptPlace = useKeptScrollPlace();
   useAnswerRefetchFlag(refetchPages);
   useRefetchOnLoad();
 
@@ -103,6 +108,7 @@ export function CardList<Param2 = undefined>({
   return (
     <ListProviders list={list} fetches={fetches}>
       <FlatList
+        ref={keptPlace}
         data={items}
         keyExtractor={keyOfItem}
         renderItem={renderItem}
@@ -110,6 +116,7 @@ export function CardList<Param2 = undefined>({
         ListFooterComponent={footer}
         onEndReached={loadMore}
         onEndReachedThreshold={1}
+        maintainVisibleContentPosition={KEEP_TOP_CARD}
         initialNumToRender={PAGE_OF_CARDS}
         maxToRenderPerBatch={PAGE_OF_CARDS}
         showsVerticalScrollIndicator={false}

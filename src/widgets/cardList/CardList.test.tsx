@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { Origin } from '../../routes/origins';
 import { setRefetch } from '../../store/articleSlice';
@@ -598,6 +598,96 @@ describe('loading placeholder', () => {
       await act(async () => answer({ data: { result: [postFixture(0)] } }));
       expect(await screen.findByText('Header')).toBeTruthy();
       expect(screen.queryByTestId(placeholder)).toBeNull();
+    },
+  );
+});
+
+describe('the place in the list after a return', () => {
+  // The home's first page, as the service answers it each time, newest first.
+  let firstPage: ReturnType<typeof postFixture>[];
+  const laterPage = [5, 6, 7, 8, 9].map(postFixture);
+  const service = jest.fn(async (_param: string, cursor: string | number) =>
+    Number(cursor) === 0 ? { data: { result: firstPage, nextCursor: 5 } } : { data: { result: laterPage } },
+  );
+
+  function HomeScreen() {
+    const navigation = useNavigation<{ navigate: (name: string) => void }>();
+    const open = (
+      <Button text="Open" accessibilityRole="button" onPress={() => navigation.navigate('Article')} />
+    );
+    return (
+      <CardList queryKey="k" queryFn={service} queryParam="new" origin="Dictionary" headerContent={open} />
+    );
+  }
+  function ArticleScreen() {
+    const navigation = useNavigation<{ goBack: () => void }>();
+    return <Button text="Back" accessibilityRole="button" onPress={() => navigation.goBack()} />;
+  }
+
+  const keysOnShow = () => {
+    const { data, keyExtractor } = list().props as {
+      data: unknown[];
+      keyExtractor: (item: unknown, index: number) => string;
+    };
+    return data.map((item, index) => keyExtractor(item, index));
+  };
+
+  // Anything that scrolls the list for the member.
+  let moves: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    firstPage = [0, 1, 2, 3, 4].map(postFixture);
+    service.mockClear();
+    moves = [
+      jest.spyOn(FlatList.prototype, 'scrollToOffset'),
+      jest.spyOn(FlatList.prototype, 'scrollToIndex'),
+    ];
+  });
+  afterEach(() => moves.forEach((move) => move.mockRestore()));
+
+  it.each([
+    ['an identical first page', [], false],
+    ['a first page with a new emotion on top', [postFixture(99)], true],
+  ])(
+    'with %s the same list stays, told to hold the cards in view, whose keys stay theirs',
+    async (_case, added, changes) => {
+      renderTest({ Home: HomeScreen, Article: ArticleScreen });
+      await waitFor(() => expect(shownItems()).toBe(5));
+      await reachEnd();
+      await waitFor(() => expect(shownItems()).toBe(10));
+      const shownList = list();
+      const shownData = shownList.props.data as unknown[];
+      const keysBefore = keysOnShow();
+      fireEvent.scroll(shownList, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1455 },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+      await screen.findByRole('button', { name: 'Back' });
+      firstPage = [...added, ...firstPage.slice(0, 5 - added.length)];
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      // The return asks both pages again; the list waits for them in place, never as a placeholder.
+      await waitFor(() => expect(service).toHaveBeenCalledTimes(4));
+      await act(async () => {});
+
+      expect(list()).toBe(shownList);
+      expect(screen.queryByTestId('skeleton-list')).toBeNull();
+      moves.forEach((move) => expect(move).not.toHaveBeenCalled());
+      // The scroll view holds the first card in view, the header before it not counted.
+      expect(list().props.maintainVisibleContentPosition).toEqual({ minIndexForVisible: 1 });
+      if (changes) {
+        expect(keysOnShow()).toEqual([
+          `emotion_key:${postFixture(99).emotion_key}`,
+          ...keysBefore.filter((key) => key !== 'emotion_key:e5'),
+        ]);
+      } else {
+        // Nothing changed, nothing drawn again: the very same items.
+        expect(list().props.data).toBe(shownData);
+        expect(keysOnShow()).toEqual(keysBefore);
+      }
     },
   );
 });
