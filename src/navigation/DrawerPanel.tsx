@@ -1,7 +1,7 @@
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import type { NavigationHelpers } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logout } from '../api/account';
@@ -16,6 +16,7 @@ import { Text } from '../widgets/controls/Text';
 import { UserIcon } from '../widgets/controls/UserIcon';
 import { useReadyWhenIdle } from '../widgets/useReadyWhenIdle';
 import type { MoreDrawerParamList } from './types';
+import { PressableArea } from '../widgets/controls/PressableArea';
 
 type PanelNavigation = NavigationHelpers<MoreDrawerParamList> & { closeDrawer(): void };
 
@@ -23,7 +24,7 @@ type EntryProps = { glyph: IconName; label: string; onPress: () => void; focusab
 
 function Entry({ glyph, label, onPress, focusable }: EntryProps) {
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -33,7 +34,7 @@ function Entry({ glyph, label, onPress, focusable }: EntryProps) {
     >
       <Icon name={glyph} size={25} color={palette.green} />
       <Text style={styles.entryLabel}>{label}</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 

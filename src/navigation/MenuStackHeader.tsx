@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../styles/palette';
 import { titleSizing, typography } from '../styles/typography';
 import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/controls/Text';
 import { useHeaderTopInset } from './useHeaderTopInset';
+import { PressableArea } from '../widgets/controls/PressableArea';
 
 type MenuStackHeaderProps = {
   title: string;
@@ -19,14 +20,14 @@ export function MenuStackHeader({ title, onClickHandleClose }: MenuStackHeaderPr
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel="Close"
         onPress={onClickHandleClose}
         style={styles.close}
       >
         <Icon name="cross" size={35} color={palette.green} />
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }

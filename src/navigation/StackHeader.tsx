@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../styles/palette';
 import { spacing } from '../styles/spacing';
@@ -7,6 +7,7 @@ import { titleSizing } from '../styles/typography';
 import { useHeaderTopInset } from './useHeaderTopInset';
 import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/controls/Text';
+import { PressableArea } from '../widgets/controls/PressableArea';
 
 type StackHeaderProps = {
   title: string;
@@ -21,7 +22,7 @@ export function StackHeader({ title, onPress }: StackHeaderProps) {
   const top = useHeaderTopInset();
   return (
     <View style={[styles.bar, { paddingTop: styles.bar.paddingVertical + top }]}>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={handlePress}
@@ -29,7 +30,7 @@ export function StackHeader({ title, onPress }: StackHeaderProps) {
       >
         <Icon name="arrowleft" size={30} color={palette.blueLight} />
         <Text style={styles.title}>{title}</Text>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }

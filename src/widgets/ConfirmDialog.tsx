@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { deviceWidth } from '../styles/deviceWidth';
@@ -10,6 +10,7 @@ import { typography } from '../styles/typography';
 import { Button } from './controls/Button';
 import { dialogName } from './controls/dialogName';
 import { Text } from './controls/Text';
+import { PressableArea } from './controls/PressableArea';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -56,7 +57,7 @@ export function ConfirmDialog({
       backdropOpacity={backdropOpacity}
       // Our own backdrop, so that a tap on it can be found and named like any other control.
       customBackdrop={
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
           onPress={onCancel}

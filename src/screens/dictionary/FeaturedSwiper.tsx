@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { readPostItem, type PostItem } from '../../api/records/postItem';
 import { readPageItems } from '../../api/records/resultPage';
@@ -12,6 +12,7 @@ import { spacing } from '../../styles/spacing';
 import { textSizing, titleSizing, typography } from '../../styles/typography';
 import { Text } from '../../widgets/controls/Text';
 import { SkeletonSwiper } from '../../widgets/placeholders/SkeletonSwiper';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 type Props = {
   queryObject: Pick<UseQueryResult<unknown>, 'data' | 'isLoading' | 'refetch'>;
@@ -65,7 +66,7 @@ export function FeaturedSwiper({ queryObject, title }: Props) {
   const pages = items.map((raw, index) => {
     const item = readPostItem(raw);
     return (
-      <Pressable
+      <PressableArea
         key={index}
         style={styles.page}
         onPress={() => open(item)}
@@ -75,7 +76,7 @@ export function FeaturedSwiper({ queryObject, title }: Props) {
         <Text style={styles.pageTitle} numberOfLines={3}>
           {item.title ?? ''}
         </Text>
-      </Pressable>
+      </PressableArea>
     );
   });
 

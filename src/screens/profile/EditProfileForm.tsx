@@ -70,6 +70,7 @@ export function EditProfileForm({ data }: Props) {
         <Picker
           label="Title"
           placeholderText="Mr"
+          initialValue={values.title}
           items={TITLES}
           fieldName="title"
           handler={set}
@@ -91,6 +92,7 @@ export function EditProfileForm({ data }: Props) {
       <Picker
         label="Country"
         placeholderText="United Kingdom"
+        initialValue={values.country}
         items={COUNTRIES}
         fieldName="country"
         handler={set}

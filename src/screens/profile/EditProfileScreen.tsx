@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useEditProfileQuery } from '../../api/queries/members';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';
 import { ChangeProfilePicture } from './ChangeProfilePicture';
@@ -10,9 +11,13 @@ import { EditProfileForm } from './EditProfileForm';
 export function EditProfileScreen() {
   const { record } = useEditProfileQuery();
   return (
-    <Screen scroll style={styles.screen} testID="edit-profile">
-      <ChangeProfilePicture />
-      {record ? <EditProfileForm data={record} /> : null}
+    <Screen style={styles.screen} testID="edit-profile">
+      {/* Keeps the field being typed in clear of the keyboard, and lets a tap on "Submit" or a
+          picker land while the keyboard is open. */}
+      <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+        <ChangeProfilePicture />
+        {record ? <EditProfileForm data={record} /> : null}
+      </KeyboardAwareScrollView>
     </Screen>
   );
 }

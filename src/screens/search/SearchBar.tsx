@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { addTerm, updateTerm } from '../../store/searchSlice';
@@ -11,6 +11,7 @@ import { textSizing } from '../../styles/typography';
 import { Icon } from '../../widgets/Icon';
 import { Text } from '../../widgets/controls/Text';
 import { TextInput, type TextInputHandle } from '../../widgets/controls/TextInput';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 export type SearchBarProps = {
   placeHolder: string;
@@ -26,7 +27,7 @@ function SearchOpener({ placeHolder }: { placeHolder: string }) {
   // The header sits on the main list screens of several stacks; the drawer has the route.
   const navigation = useAppNavigation();
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={placeHolder}
       onPress={() => navigation.navigate('SearchStack')}
@@ -36,7 +37,7 @@ function SearchOpener({ placeHolder }: { placeHolder: string }) {
       <Text style={styles.placeholder} numberOfLines={1}>
         {placeHolder}
       </Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 

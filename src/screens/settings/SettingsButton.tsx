@@ -1,19 +1,20 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { Text } from '../../widgets/controls/Text';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 type Props = { text: string; icon: ReactElement; onPress: () => void };
 
 /** One row of a settings menu; stacked rows are parted by a hairline. */
 export function SettingsButton({ text, icon, onPress }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.row}>
+    <PressableArea accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.row}>
       {icon}
       <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 

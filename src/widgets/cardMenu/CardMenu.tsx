@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { blockUser, deleteItem, reportItem } from '../../api/moderation';
@@ -21,6 +21,7 @@ import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { useHandleHiddenComments } from '../interpretations/useHandleHiddenComments';
 import { cardMenuEntries, confirmQuestion, type MenuAction } from './cardMenuEntries';
+import { PressableArea } from '../controls/PressableArea';
 
 export type CardMenuType = 'definition' | 'reply' | 'emotion';
 
@@ -139,7 +140,7 @@ export function CardMenu({
       onBackButtonPress={closeMenu}
       // Our own backdrop: the library's is a keyboard stop with no name or role.
       customBackdrop={
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel="Close menu"
           onPress={closeMenu}
@@ -155,7 +156,7 @@ export function CardMenu({
           <Icon name="drag-handle" size={30} color={palette.green} />
         </View>
         {entries.map((entry) => (
-          <Pressable
+          <PressableArea
             key={entry.label}
             accessibilityRole="button"
             accessibilityLabel={entry.label}
@@ -163,7 +164,7 @@ export function CardMenu({
             style={styles.entry}
           >
             <Text style={[styles.entryText, entry.danger && styles.danger]}>{entry.label}</Text>
-          </Pressable>
+          </PressableArea>
         ))}
       </View>
       <ConfirmDialog

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useActivityRemoval } from '../../api/queries/activity';
 import { postCounter, type PostItem } from '../../api/records/postItem';
@@ -20,6 +20,7 @@ import { useListContext } from '../cardList/listContext';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { countCardRender } from './renderCount';
+import { PressableArea } from '../controls/PressableArea';
 
 type Props = {
   item: PostItem;
@@ -42,7 +43,7 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
   const remove = () => removal.remove(removalKey ? item[removalKey] : undefined);
 
   const card = (
-    <Pressable
+    <PressableArea
       style={[cardStyles, activity && styles.roomForMark]}
       onPress={deleted ? undefined : () => onOpen(item)}
       disabled={deleted}
@@ -71,7 +72,7 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
           <Text style={styles.counter}>{counter}</Text>
         </View>
       )}
-    </Pressable>
+    </PressableArea>
   );
   if (!activity) return card;
 
@@ -79,17 +80,16 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
   return (
     <View>
       {card}
-      <Pressable
+      <PressableArea
         style={styles.mark}
         onPress={remove}
         disabled={removal.removing}
         accessibilityState={{ disabled: removal.removing }}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={removeLabel}
       >
         <Icon name="squared-cross" size={24} color={palette.angry} />
-      </Pressable>
+      </PressableArea>
     </View>
   );
 });

@@ -1,7 +1,8 @@
-import { Pressable, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { buttonBase, buttonTextBase } from '../../styles/sharedStyles';
 import { Text } from './Text';
+import { PressableArea } from './PressableArea';
 
 export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   text: string;
@@ -20,7 +21,7 @@ export function Button({
   ...rest
 }: ButtonProps) {
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled: !!disabled }}
@@ -30,6 +31,6 @@ export function Button({
       {...rest}
     >
       <Text style={[buttonTextBase, textStyle]}>{text}</Text>
-    </Pressable>
+    </PressableArea>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { palette } from '../../styles/palette';
 import { mapArrayToSelectionObject } from './mapArrayToSelectionObject';
 import { InlinePicker as Picker } from './InlinePicker';
+import { SheetPicker } from './SheetPicker';
 
 const items = mapArrayToSelectionObject(['Wales', 'Scotland']);
 
@@ -61,6 +62,42 @@ describe('Picker', () => {
     const field = fieldOf(picker);
     expect(StyleSheet.flatten(field.props.style).backgroundColor).toBe(background);
     expect(field.props.pointerEvents).toBe(pointerEvents);
+  });
+});
+
+describe('the starting choice, in place and in a sheet', () => {
+  // What the closed field shows first: the inline control by its selected row, the sheet's by its value.
+  const shownInline = () => {
+    const picker = screen.getByLabelText('Country');
+    return choiceLabels(picker)[picker.props.selectedIndex];
+  };
+  const shownInSheet = () => screen.getByRole('button', { name: 'Country' }).props.accessibilityValue.text;
+
+  it.each([
+    ['one of the items', 'Scotland', 'Scotland'],
+    ['not one of the items', 'Narnia', 'Choose a country'],
+    ['the empty text', '', 'Choose a country'],
+    ['not given', undefined, 'Choose a country'],
+  ])('an initial value that is %s shows %s, and hands nothing on', (_case, initialValue, shown) => {
+    for (const [Control, read] of [
+      [Picker, shownInline],
+      [SheetPicker, shownInSheet],
+    ] as const) {
+      const handler = jest.fn();
+      const { unmount } = render(
+        <Control
+          label="Country"
+          items={items}
+          fieldName="country"
+          handler={handler}
+          placeholderText="Choose a country"
+          initialValue={initialValue}
+        />,
+      );
+      expect(read()).toBe(shown);
+      expect(handler).not.toHaveBeenCalled();
+      unmount();
+    }
   });
 });
 

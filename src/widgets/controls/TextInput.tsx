@@ -1,6 +1,5 @@
 import { useState, type Ref } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput as NativeTextInput,
@@ -15,6 +14,7 @@ import { spacing } from '../../styles/spacing';
 import { textSizing, typography } from '../../styles/typography';
 import { Icon } from '../Icon';
 import { Text } from './Text';
+import { PressableArea } from './PressableArea';
 
 /** The field inside the control, for moving the focus to it. */
 export type TextInputHandle = NativeTextInput;
@@ -72,14 +72,13 @@ export function TextInput({
           {...rest}
         />
         {secureTextEntry ? (
-          <Pressable
+          <PressableArea
             accessibilityRole="button"
             accessibilityLabel={shown ? 'Hide text' : 'Show text'}
             onPress={() => setShown((current) => !current)}
-            hitSlop={8}
           >
             <Icon name={shown ? 'eye-with-line' : 'eye'} size={24} color={accentColour} />
-          </Pressable>
+          </PressableArea>
         ) : null}
       </ScrollView>
     </View>

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { type CommentType, submitComment } from '../../api/interpretations';
@@ -13,6 +13,7 @@ import { textSizing, typography } from '../../styles/typography';
 import { dialogName } from '../controls/dialogName';
 import { SheetField } from '../controls/SheetField';
 import { Text } from '../controls/Text';
+import { PressableArea } from '../controls/PressableArea';
 
 export type InterpretationFormProps = {
   /** The emotion's key for an interpretation, the interpretation's key for a reply. */
@@ -111,7 +112,7 @@ export function InterpretationForm({
       {...dialogName(commentType === 'definition' ? 'Post an interpretation' : 'Post a reply')}
       // Our own backdrop: the library's is a keyboard stop with no name or role.
       customBackdrop={
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel="Close form"
           onPress={close}
@@ -142,7 +143,7 @@ export function InterpretationForm({
             />
           ))}
           {failed ? <Text style={styles.failure}>{POST_FAILED_TEXT}</Text> : null}
-          <Pressable
+          <PressableArea
             accessibilityRole="button"
             accessibilityLabel="Post"
             accessibilityState={{ disabled: !canPost, busy: sending }}
@@ -151,7 +152,7 @@ export function InterpretationForm({
             style={styles.post}
           >
             <Text style={[styles.postText, !canPost && styles.postTextDisabled]}>Post</Text>
-          </Pressable>
+          </PressableArea>
         </ScrollView>
       </View>
     </Modal>
