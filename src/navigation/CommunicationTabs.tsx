@@ -6,6 +6,9 @@ import { useAppSelector } from '../store/hooks';
 import { CountedTabLabel } from './TabOverride';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { CommunicationTabsParamList } from './types';
+import { topTabBar } from './tabBarLandmarks';
+
+const TAB_BAR = topTabBar('Communication');
 
 const Tabs = createMaterialTopTabNavigator<CommunicationTabsParamList>();
 
@@ -18,6 +21,7 @@ export function CommunicationTabs() {
       initialRouteName="Inbox"
       backBehavior="order"
       screenOptions={{ ...tabsHeaderOptions, lazy: true }}
+      tabBar={TAB_BAR}
     >
       <Tabs.Screen
         name="Inbox"

@@ -70,7 +70,9 @@ function PanelContents(props: DrawerContentComponentProps) {
   };
 
   return (
+    // While open, the screen behind is out of reach and the menu is the page's main content.
     <View
+      role={open ? 'main' : undefined}
       aria-hidden={!open}
       style={[styles.panel, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 20 }]}
     >
@@ -83,29 +85,31 @@ function PanelContents(props: DrawerContentComponentProps) {
             onPress={showProfile}
             focusable={open}
           />
-          <Text style={styles.welcome}>{`Welcome Back, ${firstName}.`}</Text>
+          <Text style={styles.welcome} accessibilityRole="header">{`Welcome Back, ${firstName}.`}</Text>
         </View>
-        <Entry glyph="account-circle-outline" label="View Profile" onPress={showProfile} focusable={open} />
-        <Entry
-          glyph="account-settings-outline"
-          label="Account Settings"
-          focusable={open}
-          onPress={show(() => navigation.navigate('AccountSettingsStack'))}
-        />
-        <Entry
-          glyph="envelope-o"
-          label="Inbox"
-          focusable={open}
-          onPress={show(() =>
-            navigation.navigate('BottomTabs', {
-              screen: 'Communication',
-              // pop: back to the tabs even when a message or notification is open above them.
-              params: { screen: 'CommunicationTabs', pop: true, params: { screen: 'Inbox' } },
-            }),
-          )}
-        />
+        <View role="navigation" aria-label="Main menu">
+          <Entry glyph="account-circle-outline" label="View Profile" onPress={showProfile} focusable={open} />
+          <Entry
+            glyph="account-settings-outline"
+            label="Account Settings"
+            focusable={open}
+            onPress={show(() => navigation.navigate('AccountSettingsStack'))}
+          />
+          <Entry
+            glyph="envelope-o"
+            label="Inbox"
+            focusable={open}
+            onPress={show(() =>
+              navigation.navigate('BottomTabs', {
+                screen: 'Communication',
+                // pop: back to the tabs even when a message or notification is open above them.
+                params: { screen: 'CommunicationTabs', pop: true, params: { screen: 'Inbox' } },
+              }),
+            )}
+          />
+        </View>
       </View>
-      <View>
+      <View role="navigation" aria-label="Settings and logout">
         <Entry
           glyph="settings"
           label="Settings"

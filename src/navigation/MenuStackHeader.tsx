@@ -16,7 +16,7 @@ type MenuStackHeaderProps = {
 export function MenuStackHeader({ title, onClickHandleClose }: MenuStackHeaderProps) {
   const top = useHeaderTopInset();
   return (
-    <View style={[styles.bar, { height: styles.bar.height + top, paddingTop: top }]}>
+    <View role="banner" style={[styles.bar, { height: styles.bar.height + top, paddingTop: top }]}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

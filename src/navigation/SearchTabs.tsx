@@ -3,6 +3,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { SearchResultsScreen } from '../screens/search/SearchResultsScreen';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { SearchTabsParamList } from './types';
+import { topTabBar } from './tabBarLandmarks';
+
+const TAB_BAR = topTabBar('Search results');
 
 const Tabs = createMaterialTopTabNavigator<SearchTabsParamList>();
 
@@ -13,6 +16,7 @@ export function SearchTabs() {
       initialRouteName="Dictionary"
       backBehavior="order"
       screenOptions={{ ...tabsHeaderOptions, lazy: true }}
+      tabBar={TAB_BAR}
     >
       <Tabs.Screen name="Dictionary" component={SearchResultsScreen} />
       <Tabs.Screen name="Forum" component={SearchResultsScreen} />

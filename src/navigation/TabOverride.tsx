@@ -6,6 +6,7 @@ import { spacing } from '../styles/spacing';
 import { textSizing, typography } from '../styles/typography';
 import { Text } from '../widgets/controls/Text';
 
+// The counter's smallest size; it grows with its figure and the text size.
 const SIZE = 25;
 
 type TabOverrideProps = {
@@ -42,13 +43,23 @@ export function TabOverride({ number }: TabOverrideProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', margin: 4 },
+  // Where the tab is too narrow for both (large text, a zoomed browser) the counter goes under
+  // the label rather than over it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: spacing.xxs,
+    margin: 4,
+  },
   // As the tab bar draws a plain label.
   label: { fontFamily: typography.primaryBold, fontSize: textSizing.medium, textAlign: 'center' },
   square: {
     marginLeft: spacing.s,
-    width: SIZE,
-    height: SIZE,
+    minWidth: SIZE,
+    minHeight: SIZE,
+    paddingHorizontal: spacing.xxs,
     borderRadius: 3,
     backgroundColor: palette.blueLight,
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import { StyleSheet, View, type Insets } from 'react-native';
 
 // A browser ignores hit slop: a transparent layer inside the control, reaching past its edges,
-// takes the clicks instead and hands them up to the control.
+// takes the clicks instead and hands them up to the control. It lies above the text and blocks
+// drawn after the control, which would otherwise take the clicks at its edges.
 export const reachesByHitSlop = false;
 
 export function TouchReach({ reach }: { reach: Insets }) {
@@ -13,5 +14,5 @@ export function TouchReach({ reach }: { reach: Insets }) {
 }
 
 const styles = StyleSheet.create({
-  reach: { position: 'absolute' },
+  reach: { position: 'absolute', zIndex: 1 },
 });

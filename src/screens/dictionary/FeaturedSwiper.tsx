@@ -82,7 +82,9 @@ export function FeaturedSwiper({ queryObject, title }: Props) {
 
   return (
     <View style={styles.band} testID="featured-swiper">
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+        {title}
+      </Text>
       <Pager pages={pages} onPageChange={setCurrent} style={styles.pager} />
       {/* One picture for readers, named by the page on show; the dots themselves are drawing. */}
       <View

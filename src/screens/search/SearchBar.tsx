@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { focusRing } from '../../platform/focusRing';
 import { addTerm, updateTerm } from '../../store/searchSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
@@ -52,6 +53,7 @@ function SearchField({ placeHolder }: { placeHolder: string }) {
   const searchTerm = useAppSelector((state) => state.search.searchTerm);
   const searchHistory = useAppSelector((state) => state.search.searchHistory);
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const field = useRef<TextInputHandle>(null);
 
   // The results page opens without the keyboard; the recent searches with it.
@@ -71,10 +73,14 @@ function SearchField({ placeHolder }: { placeHolder: string }) {
   };
 
   return (
-    <View style={styles.bar}>
+    // The bar is the field's frame, so the bar takes the focus ring.
+    <View style={[styles.bar, focused && focusRing.frame]}>
       <Icon name="search" size={20} color={palette.green} />
       <TextInput
         ref={field}
+        ringsOnFocus={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={placeHolder}
         placeholder={placeHolder}
         value={text}

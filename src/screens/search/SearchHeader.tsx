@@ -34,7 +34,7 @@ export function SearchHeader({ isSearchPage }: SearchHeaderProps) {
   };
 
   return (
-    <View style={[styles.header, { paddingTop: spacing.m + top }]}>
+    <View role="banner" style={[styles.header, { paddingTop: spacing.m + top }]}>
       <UserIcon
         source={imagePath}
         accessibilityLabel="Menu"

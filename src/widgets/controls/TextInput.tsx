@@ -9,9 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusRing } from '../../platform/focusRing';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { textSizing, typography } from '../../styles/typography';
+import { MAX_FONT_SCALE, textSizing, typography } from '../../styles/typography';
 import { Icon } from '../Icon';
 import { Text } from './Text';
 import { PressableArea } from './PressableArea';
@@ -31,6 +32,8 @@ export type TextInputProps = Omit<NativeTextInputProps, 'style' | 'value' | 'onC
   style?: StyleProp<ViewStyle>;
   /** Laid over the field's own row (its frame, background and spacing). */
   fieldStyle?: StyleProp<ViewStyle>;
+  /** Whether the row draws the focus ring; a caller that frames the field itself draws its own. */
+  ringsOnFocus?: boolean;
 };
 
 /** A labelled field; secret fields start masked and have an eye to show the text. */
@@ -43,11 +46,15 @@ export function TextInput({
   accentColour = palette.green,
   style,
   fieldStyle,
+  ringsOnFocus = true,
   accessibilityLabel,
   ref,
+  onFocus,
+  onBlur,
   ...rest
 }: TextInputProps) {
   const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={style}>
@@ -57,7 +64,7 @@ export function TextInput({
       <ScrollView
         keyboardShouldPersistTaps="handled"
         scrollEnabled={false}
-        contentContainerStyle={[styles.row, fieldStyle]}
+        contentContainerStyle={[styles.row, fieldStyle, ringsOnFocus && focused && focusRing.frame]}
       >
         <NativeTextInput
           ref={ref}
@@ -68,7 +75,16 @@ export function TextInput({
           multiline={multiline}
           autoCapitalize="none"
           placeholderTextColor={accentColour}
-          style={[styles.input, multiline ? styles.multiline : styles.singleLine]}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={[styles.input, multiline ? styles.multiline : styles.singleLine, focusRing.input]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           {...rest}
         />
         {secureTextEntry ? (
