@@ -36,7 +36,7 @@ const introspect = (): Introspected =>
       cwd: root,
       encoding: 'utf8',
       // The defaults of app.config.ts, whatever this shell has set.
-      env: { PATH: process.env.PATH, HOME: process.env.HOME, CI: '1' },
+      env: { PATH: process.env.PATH, HOME: process.env.HOME, CI: '1', NODE_ENV: 'production' },
       timeout: 50_000,
     }),
   );

@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { InboxScreen } from '../screens/communication/InboxScreen';
 import { NotificationsScreen } from '../screens/communication/NotificationsScreen';
 import { useAppSelector } from '../store/hooks';
-import { CountedTabLabel } from './TabOverride';
+import { CountedTabLabel, countedTabName } from './TabOverride';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { CommunicationTabsParamList } from './types';
 import { topTabBar } from './tabBarLandmarks';
@@ -27,6 +27,7 @@ export function CommunicationTabs() {
         name="Inbox"
         component={InboxScreen}
         options={{
+          tabBarAccessibilityLabel: countedTabName('Inbox', messagesNumber),
           tabBarLabel: ({ color, children }) => (
             <CountedTabLabel label={children} color={color} number={messagesNumber} />
           ),
@@ -36,6 +37,7 @@ export function CommunicationTabs() {
         name="Notifications"
         component={NotificationsScreen}
         options={{
+          tabBarAccessibilityLabel: countedTabName('Notifications', notificationNumber),
           tabBarLabel: ({ color, children }) => (
             <CountedTabLabel label={children} color={color} number={notificationNumber} />
           ),

@@ -85,7 +85,11 @@ function PanelContents(props: DrawerContentComponentProps) {
             onPress={showProfile}
             focusable={open}
           />
-          <Text style={styles.welcome} accessibilityRole="header">{`Welcome Back, ${firstName}.`}</Text>
+          <Text
+            style={styles.welcome}
+            accessibilityRole="header"
+            aria-level={1}
+          >{`Welcome Back, ${firstName}.`}</Text>
         </View>
         <View role="navigation" aria-label="Main menu">
           <Entry glyph="account-circle-outline" label="View Profile" onPress={showProfile} focusable={open} />

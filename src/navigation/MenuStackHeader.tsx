@@ -17,7 +17,7 @@ export function MenuStackHeader({ title, onClickHandleClose }: MenuStackHeaderPr
   const top = useHeaderTopInset();
   return (
     <View role="banner" style={[styles.bar, { height: styles.bar.height + top, paddingTop: top }]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       <PressableArea

@@ -28,7 +28,7 @@ export function StackHeader({ title, onPress }: StackHeaderProps) {
       <PressableArea accessibilityRole="button" accessibilityLabel={title} onPress={handlePress}>
         <Icon name="arrowleft" size={30} color={palette.blueLight} />
       </PressableArea>
-      <Text style={styles.title} accessibilityRole="header" onPress={handlePress}>
+      <Text style={styles.title} accessibilityRole="header" aria-level={1} onPress={handlePress}>
         {title}
       </Text>
     </View>

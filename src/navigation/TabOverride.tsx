@@ -24,10 +24,17 @@ export function CountedTabLabel({
 }: TabOverrideProps & { label: string; color: string }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text style={[styles.label, { color }]} testID="counted-tab-label">
+        {label}
+      </Text>
       <TabOverride number={number} />
     </View>
   );
+}
+
+/** A counted tab's name for readers: the label, and the count where the counter shows. */
+export function countedTabName(label: string, number: Count | undefined): string {
+  return typeof number === 'number' && number > 0 ? `${label}, ${number} unread` : label;
 }
 
 /** The counter beside a top tab's label; nothing unless the number is above 0. */
@@ -36,7 +43,7 @@ export function TabOverride({ number }: TabOverrideProps) {
     return null;
   }
   return (
-    <View style={styles.square}>
+    <View style={styles.square} testID="tab-counter">
       <Text style={styles.number}>{number}</Text>
     </View>
   );

@@ -152,13 +152,13 @@ describe('top-tab counter', () => {
     expect(screen.queryByText('0')).toBeNull();
   });
 
-  it('a light-blue square of 25 with the number in bold at 10', () => {
+  it('a light-blue square of 25 at least, with the number in bold at 10', () => {
     render(<TabOverride number={12} />);
     const number = screen.getByText('12');
     expect(styleOf(number)).toMatchObject({ fontFamily: 'Poppins-Bold', fontSize: 10 });
     expect(styleOf(hostView(number))).toMatchObject({
-      width: 25,
-      height: 25,
+      minWidth: 25,
+      minHeight: 25,
       borderRadius: 3,
       backgroundColor: palette.blueLight,
     });

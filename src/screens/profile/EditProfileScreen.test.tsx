@@ -205,13 +205,29 @@ describe('the picture', () => {
   );
 });
 
-/** Chooses `value` in the picker labelled `label`, as the wheel of its sheet would. */
+/**
+ * Chooses `value` in the picker labelled `label`: on iOS as the wheel of its sheet would, on
+ * Android as its drop-down would.
+ */
 async function choose(label: string, value: string, index: number) {
+  if (Platform.OS === 'android') {
+    await settle(() => fireEvent(screen.getByLabelText(label), 'valueChange', value, index));
+    return;
+  }
   await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
   await settle(() => fireEvent(screen.getByLabelText(`${label} choices`), 'valueChange', value, index));
   await settle(() =>
     screen.getAllByRole('button', { name: 'done' }).forEach((done) => fireEvent.press(done)),
   );
+}
+
+/** What the closed picker labelled `label` shows. */
+function shownChoice(label: string): string {
+  if (Platform.OS === 'android') {
+    const picker = screen.getByLabelText(label);
+    return picker.props.items[picker.props.selected].label;
+  }
+  return screen.getByRole('button', { name: label }).props.accessibilityValue.text;
 }
 
 const sentValues = () => (sentTo('/profile/edit/update-profile')[0]?.body as { body: object }).body;
@@ -227,11 +243,9 @@ describe('the form', () => {
 
   it('shows the recorded title, the placeholder for a country it does not list, sends all eleven values as recorded, then the profile', async () => {
     const navigationRef = await openEditProfile();
-    expect(screen.getByRole('button', { name: 'Title' }).props.accessibilityValue).toEqual({ text: 'Dr' });
+    expect(shownChoice('Title')).toBe('Dr');
     // "Wales" is no country of the list.
-    expect(screen.getByRole('button', { name: 'Country' }).props.accessibilityValue).toEqual({
-      text: 'United Kingdom',
-    });
+    expect(shownChoice('Country')).toBe('United Kingdom');
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Annie');
     fireEvent.changeText(screen.getByLabelText('Bio'), 'Two\nlines.');
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));

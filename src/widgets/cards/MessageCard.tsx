@@ -40,7 +40,8 @@ export const MessageCard = memo(function MessageCard({ data }: Props) {
       onPress={open}
       disabled={!open}
       accessibilityRole="button"
-      accessibilityLabel={[data.from_user_name, data.title].filter(Boolean).join(': ') || 'Message'}
+      // Named by what it shows; a card with nothing to show still needs a name.
+      accessibilityLabel={data.from_user_name || data.title || data.body ? undefined : 'Message'}
       accessibilityState={{ disabled: !open }}
       testID="message-card"
     >

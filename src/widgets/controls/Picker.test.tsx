@@ -26,6 +26,10 @@ const renderPicker = (disabled?: boolean) => {
 const choiceLabels = (picker: ReturnType<typeof screen.getByLabelText>) =>
   (picker.props.items as { label: string }[]).map((item) => item.label);
 
+// The phones' native pickers name the chosen row differently.
+const chosenIndex = (picker: ReturnType<typeof screen.getByLabelText>): number =>
+  picker.props.selectedIndex ?? picker.props.selected;
+
 const fieldOf = (picker: ReturnType<typeof screen.getByLabelText>) => {
   let node = picker.parent;
   while (node && StyleSheet.flatten(node.props.style)?.height !== 42) node = node.parent;
@@ -37,14 +41,14 @@ describe('Picker', () => {
   it('lists the placeholder row first, then the items in order, and starts at the placeholder', () => {
     const { picker } = renderPicker();
     expect(choiceLabels(picker)).toEqual(['Choose a country', 'Wales', 'Scotland']);
-    expect(picker.props.selectedIndex).toBe(0);
+    expect(chosenIndex(picker)).toBe(0);
   });
 
   it('hands the field name and the chosen value to the handler and then shows the choice', () => {
     const { handler, picker } = renderPicker();
     fireEvent(picker, 'valueChange', 'Scotland', 2);
     expect(handler).toHaveBeenCalledWith('country', 'Scotland');
-    expect(screen.getByLabelText('Country').props.selectedIndex).toBe(2);
+    expect(chosenIndex(screen.getByLabelText('Country'))).toBe(2);
   });
 
   it('hands on the placeholder text when the placeholder row is chosen', () => {
@@ -69,7 +73,7 @@ describe('the starting choice, in place and in a sheet', () => {
   // What the closed field shows first: the inline control by its selected row, the sheet's by its value.
   const shownInline = () => {
     const picker = screen.getByLabelText('Country');
-    return choiceLabels(picker)[picker.props.selectedIndex];
+    return choiceLabels(picker)[chosenIndex(picker)];
   };
   const shownInSheet = () => screen.getByRole('button', { name: 'Country' }).props.accessibilityValue.text;
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type Insets, type LayoutChangeEvent, Pressable, type PressableProps } from 'react-native';
+import { type Insets, type LayoutChangeEvent, Pressable, type PressableProps, StyleSheet } from 'react-native';
 
 import { reachesByHitSlop, TouchReach } from '../../platform/touchReach';
 
@@ -17,6 +17,18 @@ export function touchReach({ width, height }: { width: number; height: number })
 
 const NO_REACH: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
+/** The widths of a control's own border, which a layer inside it must reach past as well. */
+function borderOf(style: PressableProps['style']): Insets {
+  const flat = typeof style === 'function' ? undefined : StyleSheet.flatten(style);
+  const all = flat?.borderWidth ?? 0;
+  return {
+    top: flat?.borderTopWidth ?? all,
+    bottom: flat?.borderBottomWidth ?? all,
+    left: flat?.borderLeftWidth ?? flat?.borderStartWidth ?? all,
+    right: flat?.borderRightWidth ?? flat?.borderEndWidth ?? all,
+  };
+}
+
 /**
  * The one pressable of the app: a control drawn smaller than 44 by 44 answers touches over at
  * least that much, centred on it, without being drawn any larger.
@@ -33,7 +45,7 @@ export function PressableArea({ children, onLayout, ...rest }: Omit<PressablePro
       {(state) => (
         <>
           {typeof children === 'function' ? children(state) : children}
-          <TouchReach reach={reach} />
+          <TouchReach reach={reach} border={borderOf(rest.style)} />
         </>
       )}
     </Pressable>

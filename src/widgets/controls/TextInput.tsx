@@ -1,6 +1,5 @@
 import { useState, type Ref } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   TextInput as NativeTextInput,
   type StyleProp,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FieldRow } from '../../platform/fieldRow';
 import { focusRing } from '../../platform/focusRing';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
@@ -59,13 +59,7 @@ export function TextInput({
   return (
     <View style={style}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      {/* Taps on the eye must land while the keyboard is open. A plain scroll view: a
-          keyboard-aware one would pad every field's row by the keyboard's height. */}
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        scrollEnabled={false}
-        contentContainerStyle={[styles.row, fieldStyle, ringsOnFocus && focused && focusRing.frame]}
-      >
+      <FieldRow style={[styles.row, fieldStyle, ringsOnFocus && focused && focusRing.frame]}>
         <NativeTextInput
           ref={ref}
           accessibilityLabel={accessibilityLabel ?? label}
@@ -96,7 +90,7 @@ export function TextInput({
             <Icon name={shown ? 'eye-with-line' : 'eye'} size={24} color={accentColour} />
           </PressableArea>
         ) : null}
-      </ScrollView>
+      </FieldRow>
     </View>
   );
 }
