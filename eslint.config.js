@@ -63,8 +63,8 @@ module.exports = defineConfig([
             ...PLATFORM_ONLY,
             {
               name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Button'],
-              message: 'Use the wrapped controls in src/widgets/controls.',
+              importNames: ['Text', 'TextInput', 'Button', 'Pressable', 'TouchableOpacity'],
+              message: 'Use the wrapped controls in src/widgets/controls (PressableArea for a pressable).',
             },
           ],
         },

@@ -221,27 +221,28 @@ const COVERED_LABELS = `(() => {
   const inside = (a, b) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
   const cut = (element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
   const found = [];
-  let counters = 0;
+  const counters = new Set();
   for (const counter of document.querySelectorAll('[data-testid="tab-counter"]')) {
     if (!shown(counter)) continue;
-    counters += 1;
     const box = counter.getBoundingClientRect();
     const label = counter.parentElement.querySelector('[data-testid="counted-tab-label"]');
     const tab = counter.closest('[role=tab]');
     const figure = counter.firstElementChild;
     const name = label ? label.textContent : '?';
+    counters.add(name);
     if (label && meets(box, label.getBoundingClientRect())) found.push(name + ': the counter covers the label');
     if (tab && !inside(box, tab.getBoundingClientRect())) found.push(name + ': the tab cuts the counter');
     if (figure && cut(figure)) found.push(name + ': the figure is cut');
   }
   for (const tab of document.querySelectorAll('[role=tab][aria-label*="unread"]')) {
+    if (tab.querySelector('[data-testid="tab-counter"]')) continue;
     for (const badge of tab.querySelectorAll('div')) {
       if (!/^[0-9]+$/.test(badge.textContent) || badge.children.length || !shown(badge)) continue;
-      counters += 1;
+      counters.add(tab.getAttribute('aria-label'));
       if (cut(badge)) found.push(tab.getAttribute('aria-label') + ': the badge is cut');
     }
   }
-  return { counters, found };
+  return { counters: [...counters].sort(), found };
 })()`;
 
 // Zoomed, the window is 195 wide: the five bottom tabs cannot each be 44 wide there, so touch
@@ -259,7 +260,7 @@ test('at 200 % zoom: no violations, and no counter covers its label or is cut', 
   await page.getByTestId('translation-card').first().waitFor();
   await audit(page, 'zoomed home', blocking, false);
   await screenshot(page, 'zoomed-home');
-  const onHome = (await page.evaluate(COVERED_LABELS)) as { counters: number; found: string[] };
+  const onHome = (await page.evaluate(COVERED_LABELS)) as { counters: string[]; found: string[] };
 
   await page
     .getByRole('tab', { name: /^Communication, \d+ unread$/ })
@@ -269,12 +270,15 @@ test('at 200 % zoom: no violations, and no counter covers its label or is cut', 
   await settled(page);
   await audit(page, 'zoomed inbox', blocking, false);
   await screenshot(page, 'zoomed-inbox');
-  const onInbox = (await page.evaluate(COVERED_LABELS)) as { counters: number; found: string[] };
+  const onInbox = (await page.evaluate(COVERED_LABELS)) as { counters: string[]; found: string[] };
   await context.close();
 
   // The badge on the home, the badge and both top-tab counters on the inbox.
-  assert.equal(onHome.counters, 1, 'the Communication badge is drawn on the home');
-  assert.equal(onInbox.counters, 3, 'the badge and the two counters are drawn on the inbox');
+  assert.equal(onHome.counters.length, 1, 'the Communication badge is drawn on the home');
+  assert.deepEqual(
+    onInbox.counters.map((name) => name.replace(/,? \d+ unread$/, '')),
+    ['Communication', 'Inbox', 'Notifications'],
+  );
   assert.deepEqual([...onHome.found, ...onInbox.found], []);
   assert.deepEqual(blocking, {}, "violations other than the palette's contrast");
 });

@@ -53,7 +53,7 @@ async function logInAsDemo(): Promise<Page> {
 const bottomTab = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+ unread)?$`) }).last();
 const topTab = (page: Page, name: string) =>
-  page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+ unread)?$`) }).first();
+  page.getByRole('tab', { name: new RegExp(`^${name}( \\d+ unread)?$`) }).first();
 /**
  * The numbers drawn in `place`. Tab bars cross-fade two copies of each label, so only a copy
  * without a transparent ancestor counts.

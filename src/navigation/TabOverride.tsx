@@ -24,17 +24,22 @@ export function CountedTabLabel({
 }: TabOverrideProps & { label: string; color: string }) {
   return (
     <View style={styles.row}>
+      {/* The space parts label and figure in the tab's visible text ("Inbox 2", not "Inbox2"),
+          which its name must contain; the counter's margin is smaller by about its width. */}
       <Text style={[styles.label, { color }]} testID="counted-tab-label">
-        {label}
+        {typeof number === 'number' && number > 0 ? `${label} ` : label}
       </Text>
       <TabOverride number={number} />
     </View>
   );
 }
 
-/** A counted tab's name for readers: the label, and the count where the counter shows. */
+/**
+ * A counted tab's name for readers: the label, and the count where the counter shows, so that the
+ * name holds what the tab shows ("Inbox 2 unread" for "Inbox 2").
+ */
 export function countedTabName(label: string, number: Count | undefined): string {
-  return typeof number === 'number' && number > 0 ? `${label}, ${number} unread` : label;
+  return typeof number === 'number' && number > 0 ? `${label} ${number} unread` : label;
 }
 
 /** The counter beside a top tab's label; nothing unless the number is above 0. */
@@ -43,7 +48,13 @@ export function TabOverride({ number }: TabOverrideProps) {
     return null;
   }
   return (
-    <View style={styles.square} testID="tab-counter">
+    // The tab's name says the count already (`countedTabName`).
+    <View
+      style={styles.square}
+      testID="tab-counter"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text style={styles.number}>{number}</Text>
     </View>
   );
@@ -63,7 +74,7 @@ const styles = StyleSheet.create({
   // As the tab bar draws a plain label.
   label: { fontFamily: typography.primaryBold, fontSize: textSizing.medium, textAlign: 'center' },
   square: {
-    marginLeft: spacing.s,
+    marginLeft: spacing.xs,
     minWidth: SIZE,
     minHeight: SIZE,
     paddingHorizontal: spacing.xxs,
