@@ -228,7 +228,7 @@ const COVERED_LABELS = `(() => {
     const label = counter.parentElement.querySelector('[data-testid="counted-tab-label"]');
     const tab = counter.closest('[role=tab]');
     const figure = counter.firstElementChild;
-    const name = label ? label.textContent : '?';
+    const name = label ? label.textContent.trim() : '?';
     counters.add(name);
     if (label && meets(box, label.getBoundingClientRect())) found.push(name + ': the counter covers the label');
     if (tab && !inside(box, tab.getBoundingClientRect())) found.push(name + ': the tab cuts the counter');
