@@ -4,7 +4,10 @@ const expoPreset = require('jest-expo/jest-preset');
 const androidTransform = Object.fromEntries(
   Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
     Array.isArray(transformer) && transformer[0] === 'babel-jest'
-      ? [pattern, ['babel-jest', { ...transformer[1], caller: { ...transformer[1].caller, platform: 'android' } }]]
+      ? [
+          pattern,
+          ['babel-jest', { ...transformer[1], caller: { ...transformer[1].caller, platform: 'android' } }],
+        ]
       : [pattern, transformer],
   ),
 );

@@ -70,7 +70,8 @@ function introspectedRows(config: Introspected): string[] {
   const { android, ios } = config._internal.modResults;
   const manifest = android.manifest.manifest;
   const rows = (manifest['uses-permission'] ?? []).map(
-    (permission) => `Android permission | \`${permission.$['android:name']}\` | ${permissionValue(permission)}`,
+    (permission) =>
+      `Android permission | \`${permission.$['android:name']}\` | ${permissionValue(permission)}`,
   );
   for (const intent of (manifest.queries ?? []).flatMap((query) => query.intent ?? [])) {
     const schemes = (intent.data ?? []).map((data) => data.$['android:scheme']).join(', ');

@@ -23,13 +23,20 @@ describe('how far a control answers beyond its edges', () => {
 });
 
 describe('PressableArea', () => {
-  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  const layout = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
 
   it('on the phone reaches by hit slop once it knows its size, and draws nothing more', () => {
     const onPress = jest.fn();
     const onLayout = jest.fn();
     render(
-      <PressableArea accessibilityRole="button" accessibilityLabel="Reply" onPress={onPress} onLayout={onLayout}>
+      <PressableArea
+        accessibilityRole="button"
+        accessibilityLabel="Reply"
+        onPress={onPress}
+        onLayout={onLayout}
+      >
         <View testID="glyph" />
       </PressableArea>,
     );

@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { type Insets, type LayoutChangeEvent, Pressable, type PressableProps, StyleSheet } from 'react-native';
+import {
+  type Insets,
+  type LayoutChangeEvent,
+  Pressable,
+  type PressableProps,
+  StyleSheet,
+} from 'react-native';
 
 import { reachesByHitSlop, TouchReach } from '../../platform/touchReach';
 
