@@ -311,3 +311,26 @@ test('in a wide window the app stands in a centred column of phone width, the ta
     assert.ok(box.left >= 400 && box.right <= 880, `${box.what} spans ${box.left} to ${box.right}`);
   }
 });
+
+test('the focused search field draws one focus ring, around its bar', async () => {
+  const page = await openApp(browser);
+  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 30_000 });
+  await logIn(page, DEMO_MEMBER);
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  const field = page.getByRole('textbox', { name: 'Search', exact: true }).last();
+  await field.waitFor();
+  await field.focus();
+  await settled(page);
+  const rings = await page.evaluate(() =>
+    [...document.querySelectorAll('header *')]
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        return (
+          element.checkVisibility() && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
+        );
+      })
+      .map((element) => (element.tagName === 'INPUT' ? 'the input' : 'its frame')),
+  );
+  await page.context().close();
+  assert.deepEqual(rings, ['its frame']);
+});
