@@ -19,8 +19,8 @@ const LAYERS = [
   'routes',
   'store',
   'platform',
-  'config',
   'styles',
+  'config',
 ];
 const layerZones = LAYERS.slice(1).map((layer, index) => ({
   target: `./src/${layer}`,
@@ -97,8 +97,8 @@ module.exports = defineConfig([
             ...PLATFORM_ONLY,
             {
               name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Button'],
-              message: 'Use the wrapped controls in src/widgets/controls.',
+              importNames: ['Text', 'TextInput', 'Button', 'Pressable', 'TouchableOpacity'],
+              message: 'Use the wrapped controls in src/widgets/controls (PressableArea for a pressable).',
             },
           ],
         },

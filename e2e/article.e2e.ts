@@ -194,14 +194,20 @@ test("a report of another member's interpretation shows it flagged on the next f
   await page.close();
 });
 
-test('"Copy Body" on the emotion puts its text on the clipboard where the browser has no share sheet', async () => {
+test('"Copy Body" on the emotion puts its text on the clipboard where the browser has no share sheet, and says so', async () => {
   const page = await openForumView();
   await demo.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(`${dialog.type()}: ${dialog.message()}`);
+    void dialog.accept();
+  });
   await page.getByRole('button', { name: 'More actions' }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: 'Copy Body' }).click();
   await page.getByRole('button', { name: 'Copy Body' }).waitFor({ state: 'detached' });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, 'In lessons he stares out of the window and does not hear his name.');
+  assert.deepEqual(alerts, ['alert: Copied.']);
   await page.close();
 });
 

@@ -52,7 +52,8 @@ async function logInAsDemo(): Promise<Page> {
 // The Communication tab tells readers its count: "Communication, 5 unread".
 const bottomTab = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+ unread)?$`) }).last();
-const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).first();
+const topTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}( \\d+ unread)?$`) }).first();
 /**
  * The numbers drawn in `place`. Tab bars cross-fade two copies of each label, so only a copy
  * without a transparent ancestor counts.

@@ -7,6 +7,7 @@ import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { AppColumn } from '../platform/appColumn';
 import { GestureRoot } from '../platform/gestureRoot';
 import { KeyboardProvider } from '../platform/keyboard';
 import { store, persistor } from '../store/store';
@@ -58,15 +59,17 @@ function Root() {
     <PersistGate loading={null} persistor={persistor}>
       <SafeAreaProvider>
         {/* The insets are taken once, by whatever stands at each edge: a header, a Screen, the tab bar. */}
-        <View style={styles.container}>
-          {/* Light content: dark content would not show on the dark background. */}
-          <StatusBar style="light" />
-          <GestureRoot style={styles.fill}>
-            <KeyboardProvider>
-              <Navigation />
-            </KeyboardProvider>
-          </GestureRoot>
-        </View>
+        <AppColumn>
+          <View style={styles.container}>
+            {/* Light content: dark content would not show on the dark background. */}
+            <StatusBar style="light" />
+            <GestureRoot style={styles.fill}>
+              <KeyboardProvider>
+                <Navigation />
+              </KeyboardProvider>
+            </GestureRoot>
+          </View>
+        </AppColumn>
       </SafeAreaProvider>
     </PersistGate>
   );

@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { PressableArea } from '../widgets/controls/PressableArea';
 import { Provider } from 'react-redux';
 
 import { fetchNumberOfNotifcations } from '../api/communication';
@@ -110,17 +110,17 @@ describe('useCheckUserLevel', () => {
         useCheckUserLevel(onFocus);
         const navigation = useNavigation<{ navigate: (name: string) => void }>();
         return (
-          <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Other')}>
+          <PressableArea accessibilityRole="button" onPress={() => navigation.navigate('Other')}>
             <Text>Open other</Text>
-          </Pressable>
+          </PressableArea>
         );
       }
       function Other() {
         const navigation = useNavigation();
         return (
-          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+          <PressableArea accessibilityRole="button" onPress={() => navigation.goBack()}>
             <Text>Back</Text>
-          </Pressable>
+          </PressableArea>
         );
       }
       render(

@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../styles/palette';
 import { radius, spacing } from '../styles/spacing';
 import { textSizing, typography } from '../styles/typography';
 import { hideLaunchSplash } from '../platform/launchSplash.web';
+import { PressableArea } from '../widgets/controls/PressableArea';
 import { Text } from '../widgets/controls/Text';
 
 // On the web each side of the root is its own chunk: a start fetches and runs only the side it
@@ -84,14 +85,14 @@ function ChunkFailure({ onTryAgain }: { onTryAgain: () => void }) {
       <Text style={styles.line} accessibilityRole="alert">
         The app could not be loaded. Please check your connection and try again.
       </Text>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel="Try Again"
         onPress={onTryAgain}
         style={styles.button}
       >
         <Text style={styles.buttonText}>Try Again</Text>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }

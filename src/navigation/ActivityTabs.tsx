@@ -4,6 +4,9 @@ import { FavouritesScreen } from '../screens/activity/FavouritesScreen';
 import { HistoryScreen } from '../screens/activity/HistoryScreen';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { ActivityTabsParamList } from '../routes/types';
+import { topTabBar } from './tabBarLandmarks';
+
+const TAB_BAR = topTabBar('Activity');
 
 const Tabs = createMaterialTopTabNavigator<ActivityTabsParamList>();
 
@@ -14,6 +17,7 @@ export function ActivityTabs() {
       initialRouteName="Favourites"
       backBehavior="order"
       screenOptions={{ ...tabsHeaderOptions, lazy: true }}
+      tabBar={TAB_BAR}
     >
       <Tabs.Screen name="Favourites" component={FavouritesScreen} />
       <Tabs.Screen name="History" component={HistoryScreen} />

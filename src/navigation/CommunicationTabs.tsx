@@ -3,9 +3,12 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { InboxScreen } from '../screens/communication/InboxScreen';
 import { NotificationsScreen } from '../screens/communication/NotificationsScreen';
 import { useAppSelector } from '../store/hooks';
-import { CountedTabLabel } from './TabOverride';
+import { CountedTabLabel, countedTabName } from './TabOverride';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { CommunicationTabsParamList } from '../routes/types';
+import { topTabBar } from './tabBarLandmarks';
+
+const TAB_BAR = topTabBar('Communication');
 
 const Tabs = createMaterialTopTabNavigator<CommunicationTabsParamList>();
 
@@ -18,11 +21,13 @@ export function CommunicationTabs() {
       initialRouteName="Inbox"
       backBehavior="order"
       screenOptions={{ ...tabsHeaderOptions, lazy: true }}
+      tabBar={TAB_BAR}
     >
       <Tabs.Screen
         name="Inbox"
         component={InboxScreen}
         options={{
+          tabBarAccessibilityLabel: countedTabName('Inbox', messagesNumber),
           tabBarLabel: ({ color, children }) => (
             <CountedTabLabel label={children} color={color} number={messagesNumber} />
           ),
@@ -32,6 +37,7 @@ export function CommunicationTabs() {
         name="Notifications"
         component={NotificationsScreen}
         options={{
+          tabBarAccessibilityLabel: countedTabName('Notifications', notificationNumber),
           tabBarLabel: ({ color, children }) => (
             <CountedTabLabel label={children} color={color} number={notificationNumber} />
           ),

@@ -51,7 +51,9 @@ function PanelContents(props: DrawerContentComponentProps) {
   };
 
   return (
+    // While open, the screen behind is out of reach and the menu is the page's main content.
     <View
+      role={open ? 'main' : undefined}
       aria-hidden={!open}
       style={[styles.panel, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 20 }]}
     >
@@ -64,37 +66,43 @@ function PanelContents(props: DrawerContentComponentProps) {
             onPress={showProfile}
             focusable={open}
           />
-          <Text style={styles.welcome}>{`Welcome Back, ${firstName}.`}</Text>
+          <Text
+            style={styles.welcome}
+            accessibilityRole="header"
+            aria-level={1}
+          >{`Welcome Back, ${firstName}.`}</Text>
         </View>
-        <MenuRow
-          variant="drawer"
-          icon="account-circle-outline"
-          text="View Profile"
-          onPress={showProfile}
-          focusable={open}
-        />
-        <MenuRow
-          variant="drawer"
-          icon="account-settings-outline"
-          text="Account Settings"
-          focusable={open}
-          onPress={show(() => navigation.navigate('AccountSettingsStack'))}
-        />
-        <MenuRow
-          variant="drawer"
-          icon="envelope-o"
-          text="Inbox"
-          focusable={open}
-          onPress={show(() =>
-            navigation.navigate('BottomTabs', {
-              screen: 'Communication',
-              // pop: back to the tabs even when a message or notification is open above them.
-              params: { screen: 'CommunicationTabs', pop: true, params: { screen: 'Inbox' } },
-            }),
-          )}
-        />
+        <View role="navigation" aria-label="Main menu">
+          <MenuRow
+            variant="drawer"
+            icon="account-circle-outline"
+            text="View Profile"
+            onPress={showProfile}
+            focusable={open}
+          />
+          <MenuRow
+            variant="drawer"
+            icon="account-settings-outline"
+            text="Account Settings"
+            focusable={open}
+            onPress={show(() => navigation.navigate('AccountSettingsStack'))}
+          />
+          <MenuRow
+            variant="drawer"
+            icon="envelope-o"
+            text="Inbox"
+            focusable={open}
+            onPress={show(() =>
+              navigation.navigate('BottomTabs', {
+                screen: 'Communication',
+                // pop: back to the tabs even when a message or notification is open above them.
+                params: { screen: 'CommunicationTabs', pop: true, params: { screen: 'Inbox' } },
+              }),
+            )}
+          />
+        </View>
       </View>
-      <View>
+      <View role="navigation" aria-label="Settings and logout">
         <MenuRow
           variant="drawer"
           icon="settings"

@@ -3,6 +3,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { ForumScreen } from '../screens/forum/ForumScreen';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { ForumTabsParamList } from '../routes/types';
+import { topTabBar } from './tabBarLandmarks';
+
+const TAB_BAR = topTabBar('Forum');
 
 const Tabs = createMaterialTopTabNavigator<ForumTabsParamList>();
 
@@ -13,6 +16,7 @@ export function ForumTabs() {
       initialRouteName="Open"
       backBehavior="order"
       screenOptions={{ ...tabsHeaderOptions, lazy: true }}
+      tabBar={TAB_BAR}
     >
       <Tabs.Screen name="Open" component={ForumScreen} />
       <Tabs.Screen name="Defined" component={ForumScreen} />

@@ -53,8 +53,11 @@ describe('Communication badge and top-tab counters', () => {
       .queryAllByText(/^-?\d+$/)
       .map((text) => String(text.props.children));
     expect(badgeNumbers).toEqual(badge === null ? [] : [badge]);
-    expect(numbers(screen.getByRole('tab', { name: 'Inbox' }))).toEqual(inbox === null ? [] : [inbox]);
-    expect(numbers(screen.getByRole('tab', { name: 'Notifications' }))).toEqual(
+    // A counted tab says its count in its name, as the badge's tab does.
+    const topTab = (label: string, counted: string | null) =>
+      screen.getByRole('tab', { name: counted === null ? label : `${label} ${counted} unread` });
+    expect(numbers(topTab('Inbox', inbox))).toEqual(inbox === null ? [] : [inbox]);
+    expect(numbers(topTab('Notifications', notificationsCounter))).toEqual(
       notificationsCounter === null ? [] : [notificationsCounter],
     );
   });

@@ -12,6 +12,7 @@ import { ForumNavigator } from './ForumNavigator';
 import { MAIN_TABS_ID, mainTabBarStyle } from '../routes/mainTabBar';
 import { PostNavigator } from './PostNavigator';
 import type { MainTabsParamList } from '../routes/types';
+import { bottomTabBar } from './tabBarLandmarks';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList, typeof MAIN_TABS_ID>();
 
@@ -25,11 +26,19 @@ function tabOptions(label: string, glyph: IconName, size: number): BottomTabNavi
   };
 }
 
+// The navigator's badge is a fixed 18 high, which clips its figure at a larger text size.
+const BADGE_GROWS = { height: undefined, lineHeight: undefined, minHeight: 18 };
+
 /** The badge's number is part of what the tab shows, so its name says it too. */
 function communicationTabOptions(badge: number | undefined): BottomTabNavigationOptions {
   const options = tabOptions('Communication', 'inbox', 26);
   if (badge === undefined) return options;
-  return { ...options, tabBarBadge: badge, tabBarAccessibilityLabel: `Communication, ${badge} unread` };
+  return {
+    ...options,
+    tabBarBadge: badge,
+    tabBarBadgeStyle: BADGE_GROWS,
+    tabBarAccessibilityLabel: `Communication, ${badge} unread`,
+  };
 }
 
 export function MainTabs() {
@@ -39,6 +48,7 @@ export function MainTabs() {
     <Tabs.Navigator
       id={MAIN_TABS_ID}
       initialRouteName="Dictionary"
+      tabBar={bottomTabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

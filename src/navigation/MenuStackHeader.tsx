@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../styles/palette';
 import { titleSizing, typography } from '../styles/typography';
 import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/controls/Text';
 import { useHeaderTopInset } from '../routes/useHeaderTopInset';
+import { PressableArea } from '../widgets/controls/PressableArea';
 
 type MenuStackHeaderProps = {
   title: string;
@@ -15,18 +16,18 @@ type MenuStackHeaderProps = {
 export function MenuStackHeader({ title, onClickHandleClose }: MenuStackHeaderProps) {
   const top = useHeaderTopInset();
   return (
-    <View style={[styles.bar, { height: styles.bar.height + top, paddingTop: top }]}>
-      <Text style={styles.title} accessibilityRole="header">
+    <View role="banner" style={[styles.bar, { height: styles.bar.height + top, paddingTop: top }]}>
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel="Close"
         onPress={onClickHandleClose}
         style={styles.close}
       >
         <Icon name="cross" size={35} color={palette.green} />
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }

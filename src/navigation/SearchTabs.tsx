@@ -6,6 +6,9 @@ import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { SearchStackScreenProps, SearchTabsParamList } from '../routes/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { updateTerm } from '../store/searchSlice';
+import { topTabBar } from './tabBarLandmarks';
+
+const TAB_BAR = topTabBar('Search results');
 
 const Tabs = createMaterialTopTabNavigator<SearchTabsParamList>();
 
@@ -17,6 +20,7 @@ export function SearchTabs({ route }: SearchStackScreenProps<'SearchTabs'>) {
       initialRouteName="Dictionary"
       backBehavior="order"
       screenOptions={{ ...tabsHeaderOptions, lazy: true }}
+      tabBar={TAB_BAR}
     >
       <Tabs.Screen name="Dictionary" component={SearchResultsScreen} />
       <Tabs.Screen name="Forum" component={SearchResultsScreen} />

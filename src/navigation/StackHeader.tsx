@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../styles/palette';
 import { spacing } from '../styles/spacing';
@@ -7,6 +7,7 @@ import { titleSizing } from '../styles/typography';
 import { useHeaderTopInset } from '../routes/useHeaderTopInset';
 import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/controls/Text';
+import { PressableArea } from '../widgets/controls/PressableArea';
 
 type StackHeaderProps = {
   title: string;
@@ -14,22 +15,22 @@ type StackHeaderProps = {
   onPress?: () => void;
 };
 
-/** Back header of pushed screens: the arrow and the title go back together. */
+/**
+ * Back header of pushed screens: the arrow and the title go back together. The title is also the
+ * screen's heading, so for readers it stands beside the button, not inside it.
+ */
 export function StackHeader({ title, onPress }: StackHeaderProps) {
   const navigation = useNavigation();
   const handlePress = onPress ?? (() => navigation.goBack());
   const top = useHeaderTopInset();
   return (
-    <View style={[styles.bar, { paddingTop: styles.bar.paddingVertical + top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={handlePress}
-        style={styles.back}
-      >
+    <View role="banner" style={[styles.bar, { paddingTop: styles.bar.paddingVertical + top }]}>
+      <PressableArea accessibilityRole="button" accessibilityLabel={title} onPress={handlePress}>
         <Icon name="arrowleft" size={30} color={palette.blueLight} />
-        <Text style={styles.title}>{title}</Text>
-      </Pressable>
+      </PressableArea>
+      <Text style={styles.title} accessibilityRole="header" aria-level={1} onPress={handlePress}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -44,10 +45,6 @@ const styles = StyleSheet.create({
     borderColor: palette.blueDarker,
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
-  },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
   },
   title: {
     color: palette.white,

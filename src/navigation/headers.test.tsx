@@ -140,9 +140,11 @@ describe('top-tab counter', () => {
     render(<CountedTabLabel label="Notifications" color={palette.white} number={3} />);
     const label = screen.getByText('Notifications');
     const row = hostView(label);
-    const square = hostView(screen.getByText('3'));
+    // Hidden from readers: the tab's name carries the count.
+    const square = hostView(screen.getByText('3', { includeHiddenElements: true }));
     expect(styleOf(row)).toMatchObject({ flexDirection: 'row' });
-    expect(within(row).getByText('3')).toBeTruthy();
+    expect(within(row).getByText('3', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('3')).toBeNull();
     expect(styleOf(square).position).toBeUndefined();
     expect(styleOf(label)).toMatchObject({ color: palette.white, fontFamily: 'Poppins-Bold' });
   });
@@ -153,13 +155,13 @@ describe('top-tab counter', () => {
     expect(screen.queryByText('0')).toBeNull();
   });
 
-  it('a light-blue square of 25 with the number in bold at 10', () => {
+  it('a light-blue square of 25 at least, with the number in bold at 10', () => {
     render(<TabOverride number={12} />);
-    const number = screen.getByText('12');
+    const number = screen.getByText('12', { includeHiddenElements: true });
     expect(styleOf(number)).toMatchObject({ fontFamily: 'Poppins-Bold', fontSize: 10 });
     expect(styleOf(hostView(number))).toMatchObject({
-      width: 25,
-      height: 25,
+      minWidth: 25,
+      minHeight: 25,
       borderRadius: 3,
       backgroundColor: palette.blueLight,
     });

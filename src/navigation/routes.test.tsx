@@ -150,7 +150,7 @@ describe('back headers', () => {
     const navigationRef = await renderAt(params);
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
 
-    // The one pressable group: a light-blue arrow and the white title beside it.
+    // A light-blue arrow named by the title, and beside it the white title, the screen's heading.
     const header = screen
       .getAllByRole('button', { name: title })
       .find((button) => within(button).queryByTestId('icon-arrowleft') !== null);
@@ -159,7 +159,12 @@ describe('back headers', () => {
       color: palette.blueLight,
       fontSize: 30,
     });
-    expect(styleOf(within(header).getByText(title))).toMatchObject({ color: palette.white, fontSize: 18 });
+    let bar = header.parent;
+    while (bar && bar.props.role !== 'banner') bar = bar.parent;
+    if (!bar) throw new Error(`the back header "${title}" is no banner`);
+    const heading = within(bar).getByRole('header', { name: title });
+    expect(heading.props['aria-level']).toBe(1);
+    expect(styleOf(heading)).toMatchObject({ color: palette.white, fontSize: 18 });
 
     // The article options sit beside the header: no title by the arrow, the black tint.
     const options = navigationRef.getCurrentOptions() as Record<string, unknown>;

@@ -50,7 +50,8 @@ export function useKeptScrollPlace() {
       const wasHidden = hidden;
       hidden = false;
       if (anchor?.element.isConnected) {
-        const shift = anchor.element.getBoundingClientRect().top - box.getBoundingClientRect().top - anchor.top;
+        const shift =
+          anchor.element.getBoundingClientRect().top - box.getBoundingClientRect().top - anchor.top;
         if (Math.abs(shift) >= 1) box.scrollTop += shift;
       } else if (wasHidden) {
         box.scrollTop = offset;

@@ -39,17 +39,16 @@ export function hasAllowedScheme(url: unknown, schemes: readonly string[]): bool
 }
 
 /**
- * Opens `url` only when it parses, its scheme is in `schemes` and `canOpen` says yes.
- * Answers whether it opened; never throws, since an address that can't be opened is ignored.
+ * Opens `url` only when it parses and its scheme is in `schemes`. Answers whether it opened;
+ * never throws, since an address that can't be opened is ignored.
  */
 export async function openWhenAllowed(
   url: string,
   schemes: readonly string[],
-  canOpen: (url: string) => Promise<boolean>,
   open: (url: string) => Promise<void>,
 ): Promise<boolean> {
   try {
-    if (!hasAllowedScheme(url, schemes) || !(await canOpen(url))) return false;
+    if (!hasAllowedScheme(url, schemes)) return false;
     await open(url);
     return true;
   } catch {

@@ -53,27 +53,25 @@ describe('which addresses may be opened', () => {
 });
 
 describe('openUrlIfAllowed on the phone', () => {
-  it.each<[string, boolean, boolean, boolean]>([
-    // url, the system can open it, opened, asked the system at all
-    ['https://site.test', true, true, true],
-    ['https://site.test', false, false, true],
-    ['javascript:alert(1)', true, false, false],
-    ['not an address', true, false, false],
-  ])('%s (system says %s) opens: %s', async (url, canOpen, opened, asked) => {
-    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+  // Android 11+ answers "can't open" for every undeclared kind of link, so the phone is never asked.
+  it.each<[string, readonly string[], boolean]>([
+    ['tel:+441234567890', ['tel', 'mailto', 'https', 'http'], true],
+    ['mailto:hello@tavenor.example', ['tel', 'mailto', 'https', 'http'], true],
+    ['https://site.test/policy.htm', ['https', 'http'], true],
+    ['http://site.test/file.pdf', ['https', 'http'], true],
+    ['javascript:alert(1)', ['https', 'http'], false],
+    ['not an address', ['https', 'http'], false],
+  ])('%s opens: %s, without asking whether it can', async (url, schemes, opened) => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await expect(phone.openUrlIfAllowed(url, ['https', 'http'])).resolves.toBe(opened);
-    expect(canOpenURL).toHaveBeenCalledTimes(asked ? 1 : 0);
-    expect(openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
-    if (opened) expect(openURL).toHaveBeenCalledWith(url);
+    await expect(phone.openUrlIfAllowed(url, schemes)).resolves.toBe(opened);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
   });
 
-  it('answers false, never throws, when the system fails to answer or to open', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockRejectedValueOnce(new Error('no activity'));
-    await expect(phone.openUrlIfAllowed('https://site.test', ['https'])).resolves.toBe(false);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('refused'));
-    await expect(phone.openUrlIfAllowed('https://site.test', ['https'])).resolves.toBe(false);
+  it('answers false, never throws, when nothing on the phone takes the link', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('Could not open URL'));
+    await expect(phone.openUrlIfAllowed('mailto:a@b.c', ['mailto'])).resolves.toBe(false);
   });
 });
 

@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import type { PickedPicture } from './pictureFile';
+
 /** Asks for (or reads) the permission to read the media library; answers its status, e.g. "granted". */
 export async function requestPictureLibraryPermission(): Promise<string> {
   const { status } = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -13,11 +15,12 @@ const PICKER_SETTINGS: ImagePicker.ImagePickerOptions = {
   quality: 1,
 };
 
-/** Lets the member choose one picture, cropped; answers its local address, or null when cancelled. */
-export async function pickPicture(): Promise<string | null> {
+/** Lets the member choose one picture, cropped; answers its local address and type, or null when cancelled. */
+export async function pickPicture(): Promise<PickedPicture | null> {
   const result = await ImagePicker.launchImageLibraryAsync(PICKER_SETTINGS);
   if (result.canceled) return null;
-  return result.assets[0]?.uri || null;
+  const asset = result.assets[0];
+  return asset?.uri ? { address: asset.uri, mimeType: asset.mimeType } : null;
 }
 
 /** Adds the file at `address` to `form` as the part `field`, as the phone's form upload expects. */

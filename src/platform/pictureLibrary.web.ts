@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import type { PickedPicture } from './pictureFile';
+
 /** A browser asks nothing before its file chooser opens. */
 export async function requestPictureLibraryPermission(): Promise<string> {
   const { status } = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -22,13 +24,20 @@ async function dataAddress(file: Blob): Promise<string> {
   return canvas.toDataURL('image/jpeg', 0.9);
 }
 
-/** Lets the member choose one picture file; answers its address, or null when cancelled. */
-export async function pickPicture(): Promise<string | null> {
+/** The chosen file's own name, ending as the JPEG it has become. */
+export function jpegName(fileName: string | undefined): string {
+  const stem = (fileName ?? '').replace(/\.[^.]*$/, '');
+  return `${stem || 'picture'}.jpg`;
+}
+
+/** Lets the member choose one picture file; answers it as a JPEG data address, or null when cancelled. */
+export async function pickPicture(): Promise<PickedPicture | null> {
   // Pictures only: a video would reach the service under a picture's name and type.
   const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
   if (result.canceled) return null;
   const file = result.assets[0]?.file;
-  return file ? dataAddress(file) : null;
+  if (!file) return null;
+  return { address: await dataAddress(file), fileName: jpegName(file.name), mimeType: 'image/jpeg' };
 }
 
 /** Adds the picture at `address` to `form` as the file part `field`. */

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { shareText as shareOnPhone } from './share.native';
+import * as alert from './alert';
 import { shareText as shareOnWeb } from './share.web';
 
 describe('share sheet on the phone', () => {
@@ -25,8 +26,13 @@ describe('share sheet in the browser', () => {
   const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   const useNavigator = (nav: object) =>
     Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true, writable: true });
+  let shownAlert: jest.SpyInstance;
+  beforeEach(() => {
+    shownAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+  });
   afterEach(() => {
     if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+    jest.restoreAllMocks();
   });
 
   const abort = () => Object.assign(new Error('Share canceled'), { name: 'AbortError' });
@@ -39,6 +45,8 @@ describe('share sheet in the browser', () => {
     useNavigator(nav);
     await expect(shareOnWeb('Body text')).resolves.toBe(outcome);
     expect(nav.share).toHaveBeenCalledWith({ text: 'Body text' });
+    // The browser's own sheet shows what happened.
+    expect(shownAlert).not.toHaveBeenCalled();
   });
 
   it('a share sheet that fails passes its message on', async () => {
@@ -46,16 +54,22 @@ describe('share sheet in the browser', () => {
     await expect(shareOnWeb('Body text')).rejects.toThrow('Permission denied');
   });
 
-  it('without a share sheet copies the text to the clipboard', async () => {
-    const writeText = jest.fn(() => Promise.resolve());
+  it('without a share sheet copies the text to the clipboard, then says "Copied."', async () => {
+    let copied = false;
+    const writeText = jest.fn(async () => {
+      copied = true;
+    });
+    shownAlert.mockImplementation(() => expect(copied).toBe(true));
     useNavigator({ clipboard: { writeText } });
     await expect(shareOnWeb('Body text')).resolves.toBe('shared');
     expect(writeText).toHaveBeenCalledWith('Body text');
+    expect(shownAlert.mock.calls).toEqual([['Copied.']]);
   });
 
   it('a clipboard that refuses the text passes its message on', async () => {
     useNavigator({ clipboard: { writeText: () => Promise.reject(new Error('Document is not focused.')) } });
     await expect(shareOnWeb('Body text')).rejects.toThrow('Document is not focused.');
+    expect(shownAlert).not.toHaveBeenCalled();
   });
 
   it('with neither, says sharing is not available', async () => {

@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import Modal from 'react-native-modal';
 
-import { logout } from '../api/account';
+import { endSession } from '../api/session';
+import { queryClient } from '../config/queryClient';
 import { persistor as appPersistor, store as appStore } from '../store/store';
 import { logIn, setUserKey } from '../store/userSlice';
 import { Button } from '../widgets/controls/Button';
@@ -211,7 +212,7 @@ it('after logout a relaunch finds no draft of any form', async () => {
   }
   expect(Object.keys(appStore.getState().drafts.kept)).toHaveLength(4);
 
-  await act(() => logout());
+  await act(() => endSession({ dispatch: appStore.dispatch, queryClient }));
   const next = await relaunch({ persistor: appPersistor });
   expect(next.store.getState().drafts.kept).toEqual({});
   for (const form of Object.values(FORMS)) {

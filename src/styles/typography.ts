@@ -13,6 +13,14 @@ export const textSizing = {
   large: 16,
 } as const;
 
+/**
+ * How far text follows the phone's text-size setting: up to one and a half times. Beyond that the
+ * fixed frames of the design stop holding their text: a single-line field is 40 high and Poppins
+ * draws a line 1.5 times its size, so the fields' 14 reach 31.5 of the 40, and the 60-high close
+ * header holds its 21 title at 47.
+ */
+export const MAX_FONT_SCALE = 1.5;
+
 export const titleSizing = {
   small: 18,
   medium: 21,

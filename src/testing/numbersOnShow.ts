@@ -15,8 +15,11 @@ const transparent = (element: Element): boolean => {
  * copy on show (no transparent ancestor) counts.
  */
 export function numbersOnShow(element: Element): string[] {
-  return within(element)
-    .queryAllByText(/^-?\d+$/)
-    .filter((text) => !transparent(text))
-    .map((text) => String(text.props.children));
+  return (
+    within(element)
+      // Drawn, whether readers get them or not: a counted tab's name says its count already.
+      .queryAllByText(/^-?\d+$/, { includeHiddenElements: true })
+      .filter((text) => !transparent(text))
+      .map((text) => String(text.props.children))
+  );
 }

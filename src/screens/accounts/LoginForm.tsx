@@ -191,7 +191,16 @@ export function LoginForm({ origin }: { origin: string }) {
       contentContainerStyle={styles.form}
     >
       <SpinnerModal show={spinner} />
-      <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+      {/* The app's mark is the page's title for readers. */}
+      <View
+        accessible
+        accessibilityRole="header"
+        aria-level={1}
+        accessibilityLabel="Tavenor Dictionary"
+        style={styles.icon}
+      >
+        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+      </View>
       <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {messageLine(createMode, outcome)}
       </Text>

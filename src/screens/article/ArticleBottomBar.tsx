@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { isLevelZero } from '../../store/userSlice';
@@ -6,6 +6,7 @@ import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { Button } from '../../widgets/controls/Button';
 import { Text } from '../../widgets/controls/Text';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 type ArticleBottomBarProps = {
   emotionKey: string;
@@ -31,7 +32,7 @@ export function ArticleBottomBar({
   if (isForum) {
     return (
       <View style={styles.bottomBar}>
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel="Post an interpretation."
           accessibilityState={{ expanded: sheetShown }}
@@ -39,7 +40,7 @@ export function ArticleBottomBar({
           style={styles.postField}
         >
           <Text style={styles.postFieldText}>Post an interpretation.</Text>
-        </Pressable>
+        </PressableArea>
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AuthorRecord } from '../../api/records/authorRecord';
 import type { EmotionDetail } from '../../api/records/emotionDetail';
@@ -14,6 +14,7 @@ import { SkeletonAuthor } from '../../widgets/placeholders/SkeletonAuthor';
 import { SkeletonPost } from '../../widgets/placeholders/SkeletonPost';
 import { AuthorHeader } from '../../widgets/post/AuthorHeader';
 import { Post } from '../../widgets/post/Post';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 type ArticleHeaderProps = {
   emotionKey: string;
@@ -70,9 +71,9 @@ export function ArticleHeader({
       {isForum ? (
         <View style={styles.commentsBar}>
           <Text style={styles.commentsLabel}>Comments:</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={raiseRefetch}>
+          <PressableArea accessibilityRole="button" accessibilityLabel="Refresh" onPress={raiseRefetch}>
             <Icon name="refresh" size={30} color={palette.green} />
-          </Pressable>
+          </PressableArea>
         </View>
       ) : null}
     </>

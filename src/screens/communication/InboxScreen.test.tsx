@@ -103,6 +103,31 @@ describe('opening a message from the inbox', () => {
     expect(badge()).toEqual(badgeAfter);
   });
 
+  it('an unread message tapped twice, before it can show, lowers the count once and opens one screen', async () => {
+    store.dispatch(setMessages(3));
+    serveInbox('0');
+    const { navigationRef } = await renderTest();
+    const card = await openInbox(navigationRef);
+    type State = { routes: { name: string; state?: unknown }[] };
+    const messageRoutes = (state: State | undefined): number =>
+      (state?.routes ?? []).reduce(
+        (sum, route) => sum + (route.name === 'Message' ? 1 : 0) + messageRoutes(route.state as State),
+        0,
+      );
+    await settle(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(store.getState().notification.messagesNumber).toBe(2);
+    expect(navigationRef.getCurrentRoute()).toEqual(
+      expect.objectContaining({ name: 'Message', params: { key: 'm1' } }),
+    );
+    // The same card once more, as a tap that lands while the screen slides in.
+    await settle(() => fireEvent.press(card));
+    expect(store.getState().notification.messagesNumber).toBe(2);
+    expect(messageRoutes(navigationRef.getRootState() as State)).toBe(1);
+  });
+
   it('cuts the body to 3 lines on the card and shows it whole on the message', async () => {
     serveInbox('0');
     const { navigationRef } = await renderTest();

@@ -75,7 +75,8 @@ const badge = () =>
   within(screen.getByRole('button', { name: /^Communication(, \d+ unread)?$/ }))
     .queryAllByText(/^-?\d+$/)
     .map((text) => String(text.props.children));
-const counter = (tab: 'Inbox' | 'Notifications') => numbersOnShow(screen.getByRole('tab', { name: tab }));
+const counter = (tab: 'Inbox' | 'Notifications') =>
+  numbersOnShow(screen.getByRole('tab', { name: new RegExp(`^${tab}( \\d+ unread)?$`) }));
 const sentPaths = () => service.sent.map(pathOf);
 
 describe('the notification count', () => {
@@ -87,7 +88,7 @@ describe('the notification count', () => {
     expect(counter('Notifications')).toEqual(['5']);
 
     service.sent.length = 0;
-    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Notifications' })));
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: /^Notifications( \d+ unread)?$/ })));
 
     expect(store.getState().notification.notificationNumber).toBe(0);
     await screen.findAllByTestId('notification-card');

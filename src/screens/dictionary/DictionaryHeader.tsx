@@ -17,7 +17,8 @@ export function DictionaryHeader({ featured }: { featured: FeaturedQuery }) {
       </View>
       <FeaturedSwiper queryObject={featured} title="Featured Translations" />
       <View style={styles.band}>
-        <Text style={[stylingTitle, titleStyles]} accessibilityRole="header">
+        {/* The home's one level-one heading is its title above. */}
+        <Text style={[stylingTitle, titleStyles]} accessibilityRole="header" aria-level={2}>
           New Translations
         </Text>
       </View>

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { readPostItem, type PostItem } from '../../api/records/postItem';
 import { readPageItems } from '../../api/records/resultPage';
@@ -12,6 +12,7 @@ import { spacing } from '../../styles/spacing';
 import { textSizing, titleSizing, typography } from '../../styles/typography';
 import { Text } from '../../widgets/controls/Text';
 import { SkeletonSwiper } from '../../widgets/placeholders/SkeletonSwiper';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 /** The featured query as the home holds it; the home also asks again on each focus. */
 export type FeaturedQuery = Pick<UseQueryResult<unknown>, 'data' | 'isLoading'>;
@@ -61,7 +62,7 @@ export function FeaturedSwiper({ queryObject, title }: Props) {
   const pages = items.map((raw, index) => {
     const item = readPostItem(raw);
     return (
-      <Pressable
+      <PressableArea
         key={index}
         style={styles.page}
         onPress={() => open(item)}
@@ -71,13 +72,15 @@ export function FeaturedSwiper({ queryObject, title }: Props) {
         <Text style={styles.pageTitle} numberOfLines={3}>
           {item.title ?? ''}
         </Text>
-      </Pressable>
+      </PressableArea>
     );
   });
 
   return (
     <View style={styles.band} testID="featured-swiper">
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+        {title}
+      </Text>
       <Pager pages={pages} onPageChange={setCurrent} style={styles.pager} />
       {/* One picture for readers, named by the page on show; the dots themselves are drawing. */}
       <View

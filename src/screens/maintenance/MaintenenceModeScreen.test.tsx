@@ -102,19 +102,19 @@ describe('buttons', () => {
     ['Visit Website', { websiteUrl: SITE }, SITE],
     ['Update App', { appRequiresUpdateMode: true, googleAppStoreUrl: STORE }, STORE],
     ['Visit Website', { websiteUrl: 'http://tavenor.example' }, 'http://tavenor.example'],
-  ])('"%s" asks whether the address can be opened, then opens it', async (name, params, url) => {
+  ])('"%s" opens the address without asking the phone first', async (name, params, url) => {
     showNotice(params);
     fireEvent.press(await screen.findByRole('button', { name }));
     await waitFor(() => expect(open).toHaveBeenCalledWith(url));
-    expect(canOpen).toHaveBeenCalledWith(url);
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
-  it('ignores an address that the phone cannot open', async () => {
-    canOpen.mockResolvedValue(false);
+  it('stays as it is when nothing on the phone takes the address', async () => {
+    open.mockRejectedValue(new Error('Could not open URL'));
     showNotice({ websiteUrl: SITE });
     fireEvent.press(await screen.findByRole('button', { name: 'Visit Website' }));
-    await waitFor(() => expect(canOpen).toHaveBeenCalledWith(SITE));
-    expect(open).not.toHaveBeenCalled();
+    await waitFor(() => expect(open).toHaveBeenCalledWith(SITE));
+    expect(screen.getByText('Reload App')).toBeTruthy();
   });
 
   // A button is offered only for an address it may open; the store page may also be the stores' own.

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { updateProfilePicture } from '../../api/members';
@@ -14,7 +14,8 @@ import { profileImageProfile } from '../../styles/sharedStyles';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { UserIcon } from '../../widgets/controls/UserIcon';
 import { Icon } from '../../widgets/Icon';
-import { describePicture } from './pictureFile';
+import { describePicture, type PickedPicture } from '../../platform/pictureFile';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 export const PERMISSION_QUESTION =
   'We need camera roll permissions to change your profile picture. Do you want to ammed your permissions?';
@@ -42,7 +43,8 @@ export function ChangeProfilePicture() {
     };
   }, []);
 
-  const upload = async (address: string) => {
+  const upload = async (picked: PickedPicture) => {
+    const { address } = picked;
     const previous = store.getState().user.imagePath;
     dispatch(setImagePath(address));
     const putBack = () => {
@@ -52,7 +54,7 @@ export function ChangeProfilePicture() {
     };
     try {
       const form = new FormData();
-      await appendPicture(form, 'image', describePicture(address));
+      await appendPicture(form, 'image', describePicture(picked));
       updateProfilePicture(form, putBack);
     } catch {
       putBack();
@@ -64,14 +66,14 @@ export function ChangeProfilePicture() {
       setSheetShown(true);
       return;
     }
-    let address: string | null;
+    let picked: PickedPicture | null;
     try {
-      address = await pickPicture();
+      picked = await pickPicture();
     } catch {
       // A file that can't be read as a picture changes nothing.
       return;
     }
-    if (address) await upload(address);
+    if (picked) await upload(picked);
   };
 
   const goToSettings = () => {
@@ -81,7 +83,7 @@ export function ChangeProfilePicture() {
 
   return (
     <View style={styles.control}>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel="Change profile picture"
         onPress={() => void onPress()}
@@ -89,7 +91,7 @@ export function ChangeProfilePicture() {
       >
         <UserIcon source={imagePath} style={profileImageProfile} />
         <Icon name="edit" size={25} color={palette.green} style={styles.edit} />
-      </Pressable>
+      </PressableArea>
       <ConfirmDialog
         visible={sheetShown}
         question={PERMISSION_QUESTION}

@@ -89,6 +89,7 @@ export function EditProfileForm({ data }: Props) {
         <Picker
           label="Title"
           placeholderText="Mr"
+          initialValue={values.title}
           items={TITLES}
           fieldName="title"
           handler={set}
@@ -110,6 +111,7 @@ export function EditProfileForm({ data }: Props) {
       <Picker
         label="Country"
         placeholderText="United Kingdom"
+        initialValue={values.country}
         items={COUNTRIES}
         fieldName="country"
         handler={set}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
@@ -30,6 +30,15 @@ jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS' },
   startActivityAsync: jest.fn(async () => ({})),
 }));
+
+// The keyboard library's own stand-in is a plain scroll view: mark it, to tell the two apart.
+jest.mock('../../platform/keyboard', () => {
+  const { ScrollView } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('../../platform/keyboard'),
+    KeyboardAwareScrollView: (props: object) => <ScrollView {...props} testID="keyboard-aware" />,
+  };
+});
 
 jest.setTimeout(20000);
 
@@ -107,7 +116,8 @@ const pressPicture = () =>
 const sheet = () =>
   screen.UNSAFE_getAllByType(ReactNativeModal).find((modal) => modal.props.animationIn === 'bounceInUp');
 
-const picked = (uri: string) => ({ canceled: false, assets: [{ uri }] }) as never;
+const picked = (uri: string, mimeType?: string) =>
+  ({ canceled: false, assets: [{ uri, mimeType }] }) as never;
 
 describe('the picture', () => {
   it('asks the permission once, opens a picture-only cropping picker and uploads the chosen file', async () => {
@@ -134,6 +144,20 @@ describe('the picture', () => {
     ]);
     expect(append).toHaveBeenCalledTimes(2);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the picker's own type", 'image/png', 'image/png'],
+    ['image/jpeg, without a type from the picker', undefined, 'image/jpeg'],
+  ])('an address without an extension goes with %s', async (_case, mimeType, type) => {
+    await openEditProfile();
+    launchPicker.mockResolvedValue(picked('content://media/external/images/1234', mimeType));
+    const append = jest.spyOn(FormData.prototype, 'append');
+    await pressPicture();
+    await waitFor(() => expect(sentTo('/profile/edit/update-profile-image')).toHaveLength(1));
+    expect(append.mock.calls).toEqual([
+      ['image', { uri: 'content://media/external/images/1234', name: '1234', type }],
+    ]);
   });
 
   it('a cancelled picker changes nothing and sends nothing', async () => {
@@ -184,8 +208,15 @@ describe('the picture', () => {
   );
 });
 
-/** Chooses `value` in the picker labelled `label`, as the wheel of its sheet would. */
+/**
+ * Chooses `value` in the picker labelled `label`: on iOS as the wheel of its sheet would, on
+ * Android as its drop-down would.
+ */
 async function choose(label: string, value: string, index: number) {
+  if (Platform.OS === 'android') {
+    await settle(() => fireEvent(screen.getByLabelText(label), 'valueChange', value, index));
+    return;
+  }
   await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
   await settle(() => fireEvent(screen.getByLabelText(`${label} choices`), 'valueChange', value, index));
   await settle(() =>
@@ -193,15 +224,31 @@ async function choose(label: string, value: string, index: number) {
   );
 }
 
+/** What the closed picker labelled `label` shows. */
+function shownChoice(label: string): string {
+  if (Platform.OS === 'android') {
+    const picker = screen.getByLabelText(label);
+    return picker.props.items[picker.props.selected].label;
+  }
+  return screen.getByRole('button', { name: label }).props.accessibilityValue.text;
+}
+
 const sentValues = () => (sentTo('/profile/edit/update-profile')[0]?.body as { body: object }).body;
 
 describe('the form', () => {
-  it('shows the placeholders, sends all eleven values with the untouched pickers as recorded, then the profile', async () => {
+  it('stands in the keyboard-aware scroll view, which lets taps through while the keyboard is open', async () => {
+    await openEditProfile();
+    const scroll = screen.getByTestId('keyboard-aware');
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(within(scroll).getByRole('button', { name: 'Submit' })).toBeTruthy();
+    expect(within(scroll).getByLabelText('Bio')).toBeTruthy();
+  });
+
+  it('shows the recorded title, the placeholder for a country it does not list, sends all eleven values as recorded, then the profile', async () => {
     const navigationRef = await openEditProfile();
-    expect(screen.getByRole('button', { name: 'Title' }).props.accessibilityValue).toEqual({ text: 'Mr' });
-    expect(screen.getByRole('button', { name: 'Country' }).props.accessibilityValue).toEqual({
-      text: 'United Kingdom',
-    });
+    expect(shownChoice('Title')).toBe('Dr');
+    // "Wales" is no country of the list.
+    expect(shownChoice('Country')).toBe('United Kingdom');
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Annie');
     fireEvent.changeText(screen.getByLabelText('Bio'), 'Two\nlines.');
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));

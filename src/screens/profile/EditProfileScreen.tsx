@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useEditProfileQuery } from '../../api/queries/members';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';
 import { EarlierContentLine } from '../../widgets/EarlierContentLine';
@@ -13,13 +14,21 @@ export function EditProfileScreen() {
   const { record, query, failed } = useEditProfileQuery();
   const tryAgain = () => void query.refetch();
   return (
-    <Screen scroll style={styles.screen} testID="edit-profile">
-      {record && failed ? <EarlierContentLine onTryAgain={tryAgain} busy={query.isFetching} /> : null}
-      <ChangeProfilePicture />
-      {record ? <EditProfileForm data={record} /> : null}
-      {!record && failed ? (
-        <LoadFailure text="Your profile could not be loaded." onTryAgain={tryAgain} busy={query.isFetching} />
-      ) : null}
+    <Screen style={styles.screen} testID="edit-profile">
+      {/* Keeps the field being typed in clear of the keyboard, and lets a tap on "Submit" or a
+          picker land while the keyboard is open. */}
+      <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+        {record && failed ? <EarlierContentLine onTryAgain={tryAgain} busy={query.isFetching} /> : null}
+        <ChangeProfilePicture />
+        {record ? <EditProfileForm data={record} /> : null}
+        {!record && failed ? (
+          <LoadFailure
+            text="Your profile could not be loaded."
+            onTryAgain={tryAgain}
+            busy={query.isFetching}
+          />
+        ) : null}
+      </KeyboardAwareScrollView>
     </Screen>
   );
 }

@@ -316,4 +316,18 @@ describe('where a profile leads', () => {
       item: { emotionKey: 'e7', origin: 'UserDetails' },
     });
   });
+
+  it.each([
+    ['no key', {}],
+    ['an empty key', { emotion_key: '' }],
+  ])('a recent card with %s cannot be pressed and opens nothing', async (_case, key) => {
+    const { emotion_key: _key, ...withoutKey } = recentItem;
+    recents = { [OWN_KEY]: [{ ...withoutKey, ...key }] };
+    const navigationRef = await openProfile(ownProfileRoute);
+    const card = screen.getByRole('button', { name: 'Stares out' });
+    expect(card.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(card);
+    await settle();
+    expect(focusedPath(navigationRef.getRootState())).toEqual(['MoreDrawer', 'ProfileStack', 'ProfileHome']);
+  });
 });

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '../../api/records/userProfile';
 import type { ProfileRouteProp } from '../../routes/types';
@@ -21,6 +21,7 @@ import { Icon } from '../../widgets/Icon';
 import type { IconName } from '../../widgets/iconGlyphs';
 import { SkeletonProfile } from '../../widgets/placeholders/SkeletonProfile';
 import { useFetchUserProfile } from './useFetchUserProfile';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 const BIO_FOLDED_LINES = 5;
 
@@ -55,14 +56,14 @@ export function ProfileScreen() {
             {profile.name}
           </Text>
           {own ? (
-            <Pressable
+            <PressableArea
               accessibilityRole="button"
               accessibilityLabel="Edit profile"
               onPress={() => navigation.navigate('AccountSettingsStack')}
               style={styles.editIcon}
             >
               <Icon name="edit" size={20} color={palette.green} />
-            </Pressable>
+            </PressableArea>
           ) : null}
         </View>
         <Text size="titleSmall" style={styles.label}>
@@ -73,14 +74,14 @@ export function ProfileScreen() {
             {`Level ${level} Tavenor Interpreter`}
           </Text>
           {isLevelZero(level) ? null : (
-            <Pressable
+            <PressableArea
               accessibilityRole="button"
               accessibilityLabel="About this level"
               onPress={() => navigation.navigate(levelInfoRoute, { level, text: profile.level_text ?? '' })}
               style={styles.levelHelp}
             >
               <Icon name="questioncircle" size={20} color={palette.blueDark} />
-            </Pressable>
+            </PressableArea>
           )}
         </View>
         <View style={styles.tiles}>
@@ -114,19 +115,26 @@ export function ProfileScreen() {
           <Text size="large" weight="bold" style={styles.recentHeading} accessibilityRole="header">
             Recently Active In
           </Text>
-          {recents.map((item, index) => (
-            <RecentlyActiveCard
-              key={`${index}:${item.emotion_key ?? ''}`}
-              data={item}
-              onPress={() =>
-                // Always in the member-profile stack, the own profile's cards too.
-                navigation.navigate('UserDetailsStack', {
-                  screen: 'UserDetailsArticle',
-                  params: { item: { emotionKey: item.emotion_key ?? '', origin: 'UserDetails' } },
-                })
-              }
-            />
-          ))}
+          {recents.map((item, index) => {
+            const emotionKey = item.emotion_key;
+            return (
+              <RecentlyActiveCard
+                key={`${index}:${emotionKey ?? ''}`}
+                data={item}
+                // Without a key there is no article to open.
+                onPress={
+                  emotionKey
+                    ? () =>
+                        // Always in the member-profile stack, the own profile's cards too.
+                        navigation.navigate('UserDetailsStack', {
+                          screen: 'UserDetailsArticle',
+                          params: { item: { emotionKey, origin: 'UserDetails' } },
+                        })
+                    : undefined
+                }
+              />
+            );
+          })}
         </View>
       ) : null}
     </Screen>

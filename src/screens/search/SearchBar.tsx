@@ -1,8 +1,9 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../routes/useAppNavigation';
+import { focusRing } from '../../platform/focusRing';
 import { addTerm, updateTerm } from '../../store/searchSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
@@ -11,6 +12,7 @@ import { textSizing } from '../../styles/typography';
 import { Icon } from '../../widgets/Icon';
 import { Text } from '../../widgets/controls/Text';
 import { TextInput, type TextInputHandle } from '../../widgets/controls/TextInput';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 export type SearchBarProps = {
   placeHolder: string;
@@ -26,7 +28,7 @@ function SearchOpener({ placeHolder }: { placeHolder: string }) {
   // The header sits on the main list screens of several stacks; the drawer has the route.
   const navigation = useAppNavigation();
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={placeHolder}
       onPress={() => navigation.navigate('SearchStack')}
@@ -36,7 +38,7 @@ function SearchOpener({ placeHolder }: { placeHolder: string }) {
       <Text style={styles.placeholder} numberOfLines={1}>
         {placeHolder}
       </Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -51,6 +53,7 @@ function SearchField({ placeHolder }: { placeHolder: string }) {
   const searchTerm = useAppSelector((state) => state.search.searchTerm);
   const searchHistory = useAppSelector((state) => state.search.searchHistory);
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const field = useRef<TextInputHandle>(null);
 
   // The results page opens without the keyboard; the recent searches with it.
@@ -70,10 +73,14 @@ function SearchField({ placeHolder }: { placeHolder: string }) {
   };
 
   return (
-    <View style={styles.bar}>
+    // The bar is the field's frame, so the bar takes the focus ring.
+    <View style={[styles.bar, focused && focusRing.frame]}>
       <Icon name="search" size={20} color={palette.green} />
       <TextInput
         ref={field}
+        ringsOnFocus={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={placeHolder}
         placeholder={placeHolder}
         value={text}

@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { useHeaderTopInset } from '../../routes/useHeaderTopInset';
@@ -10,6 +10,7 @@ import { spacing } from '../../styles/spacing';
 import { Icon } from '../../widgets/Icon';
 import { UserIcon } from '../../widgets/controls/UserIcon';
 import { SearchBar } from './SearchBar';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 export type SearchHeaderProps = {
   isSearchPage: boolean;
@@ -33,7 +34,7 @@ export function SearchHeader({ isSearchPage }: SearchHeaderProps) {
   };
 
   return (
-    <View style={[styles.header, { paddingTop: spacing.m + top }]}>
+    <View role="banner" style={[styles.header, { paddingTop: spacing.m + top }]}>
       <UserIcon
         source={imagePath}
         accessibilityLabel="Menu"
@@ -41,9 +42,9 @@ export function SearchHeader({ isSearchPage }: SearchHeaderProps) {
       />
       <SearchBar placeHolder="Search" isSearchPage={isSearchPage} />
       {isSearchPage ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={close} hitSlop={4}>
+        <PressableArea accessibilityRole="button" accessibilityLabel="Close search" onPress={close}>
           <Icon name="cross" size={40} color={palette.green} />
-        </Pressable>
+        </PressableArea>
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SearchStackScreenProps } from '../../routes/types';
 import { clearHistory, removeTerm, updateTerm } from '../../store/searchSlice';
@@ -9,6 +9,7 @@ import { spacing } from '../../styles/spacing';
 import { Icon } from '../../widgets/Icon';
 import { Screen } from '../../widgets/controls/Screen';
 import { Text } from '../../widgets/controls/Text';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 
 export const NO_RECENT_SEARCHES_TEXT = 'Your recent searches will be displayed here';
 
@@ -40,7 +41,7 @@ export function SearchScreen() {
           <Text size="titleSmall" weight="bold" accessibilityRole="header">
             Recent Searches
           </Text>
-          <Pressable
+          <PressableArea
             accessibilityRole="button"
             accessibilityLabel="Clear"
             onPress={() => dispatch(clearHistory())}
@@ -48,27 +49,26 @@ export function SearchScreen() {
             <Text weight="bold" style={styles.clear}>
               Clear
             </Text>
-          </Pressable>
+          </PressableArea>
         </View>
         {searchHistory.map((term, index) => (
           // Terms are distinct, but a key of position and text keeps a stray repeat apart.
           <View key={`${index}:${term}`} style={styles.row} testID="recent-search">
-            <Pressable
+            <PressableArea
               accessibilityRole="button"
               accessibilityLabel={term}
               onPress={() => searchAgain(term)}
               style={styles.term}
             >
               <Text size="large">{term}</Text>
-            </Pressable>
-            <Pressable
+            </PressableArea>
+            <PressableArea
               accessibilityRole="button"
               accessibilityLabel={`Remove ${term}`}
               onPress={() => dispatch(removeTerm(term))}
-              hitSlop={8}
             >
               <Icon name="squared-cross" size={24} color={palette.angry} />
-            </Pressable>
+            </PressableArea>
           </View>
         ))}
       </ScrollView>

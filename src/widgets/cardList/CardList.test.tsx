@@ -616,7 +616,13 @@ describe('the place in the list after a return', () => {
       <Button text="Open" accessibilityRole="button" onPress={() => navigation.navigate('Article')} />
     );
     return (
-      <CardList queryKey="k" queryFn={service} queryParam="new" origin="Dictionary" headerContent={open} />
+      <CardList
+        queryKey={['k']}
+        queryFn={service}
+        queryParam="new"
+        origin="Dictionary"
+        headerContent={open}
+      />
     );
   }
   function ArticleScreen() {

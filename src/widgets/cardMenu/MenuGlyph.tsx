@@ -1,7 +1,8 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../styles/palette';
 import { Icon } from '../Icon';
+import { PressableArea } from '../controls/PressableArea';
 
 type MenuGlyphProps = {
   onPress: () => void;
@@ -13,14 +14,13 @@ type MenuGlyphProps = {
 /** The three dots that open and close a card's menu. */
 export function MenuGlyph({ onPress, size = 20, color = palette.white, style }: MenuGlyphProps) {
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel="More actions"
       onPress={onPress}
-      hitSlop={10}
       style={style}
     >
       <Icon name="dots-three-vertical" size={size} color={color} />
-    </Pressable>
+    </PressableArea>
   );
 }

@@ -1,17 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  type ImageStyle,
-  Pressable,
-  type StyleProp,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ImageStyle, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { openProfile } from '../interpretations/openProfile';
+import { PressableArea } from '../controls/PressableArea';
 
 type CardAuthorProps = {
   deleted: boolean;
@@ -42,9 +36,9 @@ export function CardAuthor({
   const toProfile = () => openProfile(navigation, author.user_key ?? '');
   const link = (
     // Named by what it shows (the name and, on some cards, more), so readers hear all of it.
-    <Pressable accessibilityRole="link" onPress={toProfile} style={linkStyle}>
+    <PressableArea accessibilityRole="link" onPress={toProfile} style={linkStyle}>
       {children}
-    </Pressable>
+    </PressableArea>
   );
   if (!pictureRow) return link;
   return (

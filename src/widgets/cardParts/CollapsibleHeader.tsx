@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MenuGlyph } from '../cardMenu/MenuGlyph';
 import { Icon } from '../Icon';
+import { PressableArea } from '../controls/PressableArea';
 
 type CollapsibleHeaderProps = {
   /** What the plus or minus opens and closes, as its label names it: "interpretation", "reply". */
@@ -33,15 +34,14 @@ export function CollapsibleHeader({
 }: CollapsibleHeaderProps) {
   return (
     <View testID={testID} style={style}>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel={`${shown ? 'Close' : 'Open'} ${noun}`}
         accessibilityState={{ expanded: shown }}
         onPress={onToggle}
-        hitSlop={10}
       >
         <Icon name={shown ? 'minus' : 'plus'} size={15} color={glyphColour} />
-      </Pressable>
+      </PressableArea>
       {children}
       {onMenu ? <MenuGlyph onPress={onMenu} style={menuGlyphStyle} /> : null}
     </View>

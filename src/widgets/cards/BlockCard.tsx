@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useUnblockUser } from '../../api/queries/moderation';
 import type { BlockedUser } from '../../api/records/blockedUser';
@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../ConfirmDialog';
 import { FailureLine } from '../controls/FailureLine';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
+import { PressableArea } from '../controls/PressableArea';
 
 type Props = {
   user: BlockedUser;
@@ -41,14 +42,13 @@ export function BlockCard({ user, refetch }: Props) {
         <UserIcon source={user.image_path} style={styles.picture} accessibilityLabel={`Picture of ${name}`} />
         <Text style={styles.name}>{name}</Text>
       </View>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel={`Unblock ${name}`}
         onPress={() => setAsking(true)}
-        hitSlop={8}
       >
         <Text style={styles.unblock}>Unblock</Text>
-      </Pressable>
+      </PressableArea>
       <ConfirmDialog
         visible={asking}
         question={`Are you sure you want to unblock ${name}`}

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { isMarkedUnread, isRead, type MessageItem } from '../../api/records/messageItem';
 import { relativeDate } from '../../api/records/relativeDate';
@@ -10,6 +10,7 @@ import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { Text } from '../controls/Text';
 import { communicationCardLook as look } from './communicationCardLook';
+import { PressableArea } from '../controls/PressableArea';
 
 type Props = { data: MessageItem };
 
@@ -18,22 +19,29 @@ export const MessageCard = memo(function MessageCard({ data }: Props) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const messageKey = data.message_key;
+  // Until the list reloads it as read, a second tap (or a return to the inbox) finds it still
+  // marked unread: it lowers the count once only.
+  const lowered = useRef(false);
 
   const open = messageKey
     ? () => {
         // Lowered here alone; the next count from the service replaces it.
-        if (isMarkedUnread(data)) dispatch(decrementMessages());
+        if (isMarkedUnread(data) && !lowered.current) {
+          lowered.current = true;
+          dispatch(decrementMessages());
+        }
         navigation.navigate('Message', { key: messageKey });
       }
     : undefined;
 
   return (
-    <Pressable
+    <PressableArea
       style={[look.card, isRead(data) ? look.seen : look.unseen]}
       onPress={open}
       disabled={!open}
       accessibilityRole="button"
-      accessibilityLabel={[data.from_user_name, data.title].filter(Boolean).join(': ') || 'Message'}
+      // Named by what it shows; a card with nothing to show still needs a name.
+      accessibilityLabel={data.from_user_name || data.title || data.body ? undefined : 'Message'}
       accessibilityState={{ disabled: !open }}
       testID="message-card"
     >
@@ -51,7 +59,7 @@ export const MessageCard = memo(function MessageCard({ data }: Props) {
       <Text size="small" numberOfLines={3}>
         {data.body}
       </Text>
-    </Pressable>
+    </PressableArea>
   );
 });
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isSeen, type NotificationItem } from '../../api/records/notificationItem';
 import { relativeDate } from '../../api/records/relativeDate';
@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../routes/useAppNavigation';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { communicationCardLook as look } from './communicationCardLook';
+import { PressableArea } from '../controls/PressableArea';
 
 type Props = { data: NotificationItem };
 
@@ -20,7 +21,7 @@ export const NotificationCard = memo(function NotificationCard({ data }: Props) 
     key && parent ? () => navigation.navigate('NotificationDetail', { key, type: parent }) : undefined;
 
   return (
-    <Pressable
+    <PressableArea
       style={[look.card, look.row, isSeen(data) ? look.seen : look.unseen]}
       onPress={open}
       disabled={!open}
@@ -38,6 +39,6 @@ export const NotificationCard = memo(function NotificationCard({ data }: Props) 
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </PressableArea>
   );
 });

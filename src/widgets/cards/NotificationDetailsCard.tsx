@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NotificationDetailsItem } from '../../api/records/notificationDetailsItem';
 import { relativeDate } from '../../api/records/relativeDate';
@@ -8,6 +8,7 @@ import { palette } from '../../styles/palette';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { communicationCardLook as look } from './communicationCardLook';
+import { PressableArea } from '../controls/PressableArea';
 
 type Props = { data: NotificationDetailsItem };
 
@@ -17,7 +18,7 @@ export const NotificationDetailsCard = memo(function NotificationDetailsCard({ d
   const emotionKey = data.emotion_key;
 
   return (
-    <Pressable
+    <PressableArea
       style={[look.card, look.row, look.unseen]}
       onPress={
         emotionKey
@@ -41,7 +42,7 @@ export const NotificationDetailsCard = memo(function NotificationDetailsCard({ d
           {relativeDate(data.date)}
         </Text>
       </View>
-    </Pressable>
+    </PressableArea>
   );
 });
 

@@ -1,22 +1,26 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RecentActivityItem } from '../../api/records/recentActivityItem';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { Text } from '../controls/Text';
+import { PressableArea } from '../controls/PressableArea';
 
 type Props = {
   data: RecentActivityItem;
-  onPress: () => void;
+  /** Missing when there is nothing to open: the card then takes no presses. */
+  onPress?: () => void;
 };
 
 /** One emotion a member was recently active in, on their profile. */
 export function RecentlyActiveCard({ data, onPress }: Props) {
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={data.title || data.emotion || 'Recent activity'}
       onPress={onPress}
+      disabled={!onPress}
+      accessibilityState={{ disabled: !onPress }}
       style={styles.card}
       testID="recently-active-card"
     >
@@ -32,7 +36,7 @@ export function RecentlyActiveCard({ data, onPress }: Props) {
           {data.date}
         </Text>
       </View>
-    </Pressable>
+    </PressableArea>
   );
 }
 

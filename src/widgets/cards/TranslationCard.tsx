@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useActivityRemoval } from '../../api/queries/activity';
 import { postCounter, type PostItem } from '../../api/records/postItem';
@@ -20,6 +20,7 @@ import { useListContext } from '../cardList/listContext';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { countCardRender } from './renderCount';
+import { PressableArea } from '../controls/PressableArea';
 
 type Props = {
   item: PostItem;
@@ -38,7 +39,7 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
   const counter = deleted ? undefined : postCounter(item);
 
   const card = (
-    <Pressable
+    <PressableArea
       style={[cardStyles, activity && styles.roomForMark]}
       onPress={deleted ? undefined : () => onOpen(item)}
       disabled={deleted}
@@ -67,7 +68,7 @@ export const TranslationCard = memo(function TranslationCard({ item, onOpen }: P
           <Text style={styles.counter}>{counter}</Text>
         </View>
       )}
-    </Pressable>
+    </PressableArea>
   );
   if (!activity) return card;
 
@@ -87,17 +88,16 @@ type RemoveMarkProps = { origin: Origin; entryKey: string | undefined; label: st
 function RemoveMark({ origin, entryKey, label }: RemoveMarkProps) {
   const removal = useActivityRemoval(origin);
   return (
-    <Pressable
+    <PressableArea
       style={styles.mark}
       onPress={() => removal.remove(entryKey)}
       disabled={removal.removing}
       accessibilityState={{ disabled: removal.removing }}
-      hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
       <Icon name="squared-cross" size={24} color={palette.angry} />
-    </Pressable>
+    </PressableArea>
   );
 }
 

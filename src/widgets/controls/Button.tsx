@@ -1,5 +1,4 @@
 import {
-  Pressable,
   type PressableProps,
   type StyleProp,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 import { palette } from '../../styles/palette';
 import { buttonBase, buttonTextBase } from '../../styles/sharedStyles';
 import { Text } from './Text';
+import { PressableArea } from './PressableArea';
 
 /** `danger` for what destroys or warns; `link` for a quiet button that reads as a link on the page. */
 export type ButtonVariant = 'standard' | 'danger' | 'link';
@@ -33,7 +33,7 @@ export function Button({
   ...rest
 }: ButtonProps) {
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled: !!disabled }}
@@ -43,7 +43,7 @@ export function Button({
       {...rest}
     >
       <Text style={[buttonTextBase, textStyle]}>{text}</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 

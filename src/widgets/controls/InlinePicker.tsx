@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
-import { type PickerProps, pickerStyles, withPlaceholder } from './pickerShared';
+import { initialChoice, type PickerProps, pickerStyles, withPlaceholder } from './pickerShared';
 import { Text } from './Text';
 
 /**
- * A labelled drop-down that opens in place (Android, the web). It takes no current value from its caller: it starts at the
- * placeholder and then shows the last choice. The placeholder row hands on its own text.
+ * A labelled drop-down that opens in place (Android, the web). It starts at `initialValue` when
+ * that is one of the items, else at the placeholder, and then shows the last choice. The
+ * placeholder row hands on its own text.
  */
 export function InlinePicker({
   label,
@@ -17,10 +18,12 @@ export function InlinePicker({
   fieldName,
   handler,
   placeholderText,
+  initialValue,
   disabled = false,
   style,
 }: PickerProps) {
-  const [chosen, setChosen] = useState(placeholderText);
+  const choices = withPlaceholder(placeholderText, items);
+  const [chosen, setChosen] = useState(() => choices[initialChoice(choices, initialValue)].value);
 
   return (
     <View style={style}>
@@ -42,7 +45,7 @@ export function InlinePicker({
           }}
           style={styles.picker}
         >
-          {withPlaceholder(placeholderText, items).map((item, index) => (
+          {choices.map((item, index) => (
             <NativePicker.Item
               key={`${index}:${item.value}`}
               label={item.label}

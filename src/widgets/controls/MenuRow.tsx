@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { textSizing } from '../../styles/typography';
 import { Icon } from '../Icon';
 import type { IconName } from '../iconGlyphs';
+import { PressableArea } from './PressableArea';
 import { Text } from './Text';
 
 /** `drawer`: the side drawer's entries; `setting`: settings rows, parted by a hairline; `sheet`: a card menu's entries. */
@@ -35,7 +36,7 @@ export function MenuRow({
 }: MenuRowProps) {
   const look = looks[variant];
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
@@ -45,7 +46,7 @@ export function MenuRow({
     >
       {icon ? <Icon name={icon} size={iconSize} color={palette.green} /> : null}
       <Text style={[look.label, danger && dangerLabel.label]}>{text}</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 

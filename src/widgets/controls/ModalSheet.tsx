@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
 import Modal, { type ModalProps } from 'react-native-modal';
 
 import { palette } from '../../styles/palette';
 import { dialogName } from './dialogName';
+import { PressableArea } from './PressableArea';
 
 export type ModalSheetProps = Partial<
   Pick<ModalProps, 'animationIn' | 'animationOut' | 'backdropOpacity' | 'propagateSwipe' | 'avoidKeyboard'>
@@ -39,7 +41,7 @@ export function ModalSheet({
       {...dialogName(name)}
       // Our own backdrop: the library's is a keyboard stop with no name or role.
       customBackdrop={
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
           onPress={onClose}

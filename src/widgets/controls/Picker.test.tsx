@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { palette } from '../../styles/palette';
 import { mapArrayToSelectionObject } from './mapArrayToSelectionObject';
 import { InlinePicker as Picker } from './InlinePicker';
+import { SheetPicker } from './SheetPicker';
 
 const items = mapArrayToSelectionObject(['Wales', 'Scotland']);
 
@@ -25,6 +26,10 @@ const renderPicker = (disabled?: boolean) => {
 const choiceLabels = (picker: ReturnType<typeof screen.getByLabelText>) =>
   (picker.props.items as { label: string }[]).map((item) => item.label);
 
+// The phones' native pickers name the chosen row differently.
+const chosenIndex = (picker: ReturnType<typeof screen.getByLabelText>): number =>
+  picker.props.selectedIndex ?? picker.props.selected;
+
 const fieldOf = (picker: ReturnType<typeof screen.getByLabelText>) => {
   let node = picker.parent;
   while (node && StyleSheet.flatten(node.props.style)?.height !== 42) node = node.parent;
@@ -36,14 +41,14 @@ describe('Picker', () => {
   it('lists the placeholder row first, then the items in order, and starts at the placeholder', () => {
     const { picker } = renderPicker();
     expect(choiceLabels(picker)).toEqual(['Choose a country', 'Wales', 'Scotland']);
-    expect(picker.props.selectedIndex).toBe(0);
+    expect(chosenIndex(picker)).toBe(0);
   });
 
   it('hands the field name and the chosen value to the handler and then shows the choice', () => {
     const { handler, picker } = renderPicker();
     fireEvent(picker, 'valueChange', 'Scotland', 2);
     expect(handler).toHaveBeenCalledWith('country', 'Scotland');
-    expect(screen.getByLabelText('Country').props.selectedIndex).toBe(2);
+    expect(chosenIndex(screen.getByLabelText('Country'))).toBe(2);
   });
 
   it('hands on the placeholder text when the placeholder row is chosen', () => {
@@ -61,6 +66,42 @@ describe('Picker', () => {
     const field = fieldOf(picker);
     expect(StyleSheet.flatten(field.props.style).backgroundColor).toBe(background);
     expect(field.props.pointerEvents).toBe(pointerEvents);
+  });
+});
+
+describe('the starting choice, in place and in a sheet', () => {
+  // What the closed field shows first: the inline control by its selected row, the sheet's by its value.
+  const shownInline = () => {
+    const picker = screen.getByLabelText('Country');
+    return choiceLabels(picker)[chosenIndex(picker)];
+  };
+  const shownInSheet = () => screen.getByRole('button', { name: 'Country' }).props.accessibilityValue.text;
+
+  it.each([
+    ['one of the items', 'Scotland', 'Scotland'],
+    ['not one of the items', 'Narnia', 'Choose a country'],
+    ['the empty text', '', 'Choose a country'],
+    ['not given', undefined, 'Choose a country'],
+  ])('an initial value that is %s shows %s, and hands nothing on', (_case, initialValue, shown) => {
+    for (const [Control, read] of [
+      [Picker, shownInline],
+      [SheetPicker, shownInSheet],
+    ] as const) {
+      const handler = jest.fn();
+      const { unmount } = render(
+        <Control
+          label="Country"
+          items={items}
+          fieldName="country"
+          handler={handler}
+          placeholderText="Choose a country"
+          initialValue={initialValue}
+        />,
+      );
+      expect(read()).toBe(shown);
+      expect(handler).not.toHaveBeenCalled();
+      unmount();
+    }
   });
 });
 

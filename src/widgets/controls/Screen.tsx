@@ -20,7 +20,12 @@ export function Screen({ children, style, scroll = false, ...rest }: ScreenProps
   const insets = useSafeAreaInsets();
   const top = useHeaderTopInset();
   return (
-    <View style={[styles.outer, { paddingTop: top, paddingBottom: insets.bottom }, style]} {...rest}>
+    // The screen's content is its main region, for readers and the browser's outline.
+    <View
+      role="main"
+      style={[styles.outer, { paddingTop: top, paddingBottom: insets.bottom }, style]}
+      {...rest}
+    >
       {/* Edge to edge: the bar shows the screen's blueDark behind light content. */}
       <StatusBar style="light" />
       {scroll ? (

@@ -1,6 +1,6 @@
 import { Picker as NativePicker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,12 +8,14 @@ import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
-import { type PickerProps, pickerStyles, withPlaceholder } from './pickerShared';
+import { initialChoice, type PickerProps, pickerStyles, withPlaceholder } from './pickerShared';
 import { Text } from './Text';
+import { PressableArea } from './PressableArea';
 
 /**
  * A labelled choice whose list slides up in a sheet from the bottom, with a "done" bar above
- * the wheel. It starts at the placeholder and then shows the last choice; choosing a row hands
+ * the wheel. It starts at `initialValue` when that is one of the items, else at the placeholder,
+ * and then shows the last choice; choosing a row hands
  * on its value at once, "done" or a tap beside the sheet closes it.
  */
 export function SheetPicker({
@@ -22,20 +24,21 @@ export function SheetPicker({
   fieldName,
   handler,
   placeholderText,
+  initialValue,
   disabled = false,
   style,
 }: PickerProps) {
   const insets = useSafeAreaInsets();
-  const [chosenIndex, setChosenIndex] = useState(0);
-  const [open, setOpen] = useState(false);
   const choices = withPlaceholder(placeholderText, items);
+  const [chosenIndex, setChosenIndex] = useState(() => initialChoice(choices, initialValue));
+  const [open, setOpen] = useState(false);
   const chosen = choices[chosenIndex] ?? choices[0];
   const close = () => setOpen(false);
 
   return (
     <View style={style}>
       {label ? <Text style={pickerStyles.label}>{label}</Text> : null}
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel={label ?? placeholderText}
         accessibilityValue={{ text: chosen.label }}
@@ -47,7 +50,7 @@ export function SheetPicker({
         <Text style={styles.chosen} numberOfLines={1}>
           {chosen.label}
         </Text>
-      </Pressable>
+      </PressableArea>
       <Modal
         isVisible={open}
         onBackdropPress={close}
@@ -56,9 +59,9 @@ export function SheetPicker({
         style={styles.sheet}
       >
         <View style={styles.toolbar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="done" onPress={close} hitSlop={10}>
+          <PressableArea accessibilityRole="button" accessibilityLabel="done" onPress={close}>
             <Text style={styles.done}>done</Text>
-          </Pressable>
+          </PressableArea>
         </View>
         <View style={[styles.body, { paddingBottom: insets.bottom }]}>
           <NativePicker

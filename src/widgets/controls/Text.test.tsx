@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '../../styles/palette';
 import { Text } from './Text';
+import { TextInput } from './TextInput';
 
 describe('Text', () => {
   it('is white "Poppins" by default', () => {
@@ -56,5 +57,18 @@ describe('Text', () => {
       fontSize: 30,
       fontFamily: 'Poppins',
     });
+  });
+
+  it.each([
+    ['text', () => render(<Text>Hello</Text>), () => screen.getByText('Hello')],
+    ['a field', () => render(<TextInput label="Bio" value="" />), () => screen.getByLabelText('Bio')],
+  ])("%s follows the phone's text size up to one and a half times", (_case, draw, find) => {
+    draw();
+    expect(find().props.maxFontSizeMultiplier).toBe(1.5);
+  });
+
+  it('a caller may set its own cap', () => {
+    render(<Text maxFontSizeMultiplier={1}>Hello</Text>);
+    expect(screen.getByText('Hello').props.maxFontSizeMultiplier).toBe(1);
   });
 });

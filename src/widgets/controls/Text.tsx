@@ -1,7 +1,7 @@
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { palette } from '../../styles/palette';
-import { textSizing, titleSizing, typography } from '../../styles/typography';
+import { MAX_FONT_SCALE, textSizing, titleSizing, typography } from '../../styles/typography';
 
 /** The type scale: body sizes, then title sizes. */
 const SIZES = {
@@ -30,10 +30,14 @@ export type TextProps = NativeTextProps & {
   weight?: TextWeight;
 };
 
-/** The app's text: white "Poppins" unless the caller's props or style say otherwise. */
+/**
+ * The app's text: white "Poppins" unless the caller's props or style say otherwise; it follows the
+ * phone's text size up to the cap.
+ */
 export function Text({ style, children, size, weight, ...rest }: TextProps) {
   return (
     <NativeText
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       style={[
         styles.text,
         size && { fontSize: SIZES[size] },

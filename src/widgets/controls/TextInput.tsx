@@ -1,7 +1,5 @@
 import { useState, type Ref } from 'react';
 import {
-  Pressable,
-  ScrollView,
   StyleSheet,
   TextInput as NativeTextInput,
   type StyleProp,
@@ -10,11 +8,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FieldRow } from '../../platform/fieldRow';
+import { focusRing } from '../../platform/focusRing';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { textSizing, typography } from '../../styles/typography';
+import { MAX_FONT_SCALE, textSizing, typography } from '../../styles/typography';
 import { Icon } from '../Icon';
 import { Text } from './Text';
+import { PressableArea } from './PressableArea';
 
 /** The field inside the control, for moving the focus to it. */
 export type TextInputHandle = NativeTextInput;
@@ -31,6 +32,8 @@ export type TextInputProps = Omit<NativeTextInputProps, 'style' | 'value' | 'onC
   style?: StyleProp<ViewStyle>;
   /** Laid over the field's own row (its frame, background and spacing). */
   fieldStyle?: StyleProp<ViewStyle>;
+  /** Whether the row draws the focus ring; a caller that frames the field itself draws its own. */
+  ringsOnFocus?: boolean;
 };
 
 /** A labelled field; secret fields start masked and have an eye to show the text. */
@@ -43,22 +46,20 @@ export function TextInput({
   accentColour = palette.green,
   style,
   fieldStyle,
+  ringsOnFocus = true,
   accessibilityLabel,
   ref,
+  onFocus,
+  onBlur,
   ...rest
 }: TextInputProps) {
   const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={style}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      {/* Taps on the eye must land while the keyboard is open. A plain scroll view: a
-          keyboard-aware one would pad every field's row by the keyboard's height. */}
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        scrollEnabled={false}
-        contentContainerStyle={[styles.row, fieldStyle]}
-      >
+      <FieldRow style={[styles.row, fieldStyle, ringsOnFocus && focused && focusRing.frame]}>
         <NativeTextInput
           ref={ref}
           accessibilityLabel={accessibilityLabel ?? label}
@@ -68,20 +69,28 @@ export function TextInput({
           multiline={multiline}
           autoCapitalize="none"
           placeholderTextColor={accentColour}
-          style={[styles.input, multiline ? styles.multiline : styles.singleLine]}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={[styles.input, multiline ? styles.multiline : styles.singleLine, focusRing.input]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           {...rest}
         />
         {secureTextEntry ? (
-          <Pressable
+          <PressableArea
             accessibilityRole="button"
             accessibilityLabel={shown ? 'Hide text' : 'Show text'}
             onPress={() => setShown((current) => !current)}
-            hitSlop={8}
           >
             <Icon name={shown ? 'eye-with-line' : 'eye'} size={24} color={accentColour} />
-          </Pressable>
+          </PressableArea>
         ) : null}
-      </ScrollView>
+      </FieldRow>
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { Image, type ImageStyle, Pressable, type StyleProp } from 'react-native';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
 import { profileImage } from '../../styles/sharedStyles';
+import { PressableArea } from './PressableArea';
 
 const PLACEHOLDER_PATH = '/forum/images/profile-placeholder.png';
 
@@ -43,13 +44,13 @@ export function UserIcon({
     return picture;
   }
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       tabIndex={focusable === false ? -1 : undefined}
     >
       {picture}
-    </Pressable>
+    </PressableArea>
   );
 }

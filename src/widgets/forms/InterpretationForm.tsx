@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CommentType } from '../../api/interpretations';
 import { usePostComment } from '../../api/queries/interpretations';
@@ -13,6 +13,7 @@ import { textSizing, typography } from '../../styles/typography';
 import { ModalSheet } from '../controls/ModalSheet';
 import { SheetField } from '../controls/SheetField';
 import { Text } from '../controls/Text';
+import { PressableArea } from '../controls/PressableArea';
 import { DraftKeptNote } from './DraftKeptNote';
 
 export type InterpretationFormProps = {
@@ -146,7 +147,7 @@ export function InterpretationForm({
           ))}
           <DraftKeptNote shown={draft.restored} />
           {failedIn === session ? <Text style={styles.failure}>{POST_FAILED_TEXT}</Text> : null}
-          <Pressable
+          <PressableArea
             accessibilityRole="button"
             accessibilityLabel="Post"
             accessibilityState={{ disabled: !canPost, busy: posting.busy }}
@@ -155,7 +156,7 @@ export function InterpretationForm({
             style={styles.post}
           >
             <Text style={[styles.postText, !canPost && styles.postTextDisabled]}>Post</Text>
-          </Pressable>
+          </PressableArea>
         </ScrollView>
       </View>
     </ModalSheet>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useUpvote } from '../../api/queries/interpretations';
 import { palette } from '../../styles/palette';
@@ -7,6 +7,7 @@ import { textSizing, typography } from '../../styles/typography';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { upvoteLabel, type Votes } from './votes';
+import { PressableArea } from '../controls/PressableArea';
 
 type DefinitionActionsProps = {
   definitionKey: string;
@@ -25,7 +26,7 @@ export function DefinitionActions({
 
   return (
     <View style={styles.actions}>
-      <Pressable
+      <PressableArea
         accessibilityRole="button"
         accessibilityLabel={upvoteLabel(count, voted)}
         accessibilityState={{ selected: voted }}
@@ -41,10 +42,10 @@ export function DefinitionActions({
         >
           {count}
         </Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Reply" onPress={openReplySheet}>
+      </PressableArea>
+      <PressableArea accessibilityRole="button" accessibilityLabel="Reply" onPress={openReplySheet}>
         <Icon name="reply" size={24} color={palette.green} />
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DefinitionItem } from '../../api/records/definitionItem';
 import { isFlagSet } from '../../api/records/readValue';
@@ -14,6 +14,7 @@ import { Text } from '../controls/Text';
 import { DefinitionBody } from './DefinitionBody';
 import { FlagBand } from './FlagBand';
 import { useVotes } from './votes';
+import { PressableArea } from '../controls/PressableArea';
 
 export type DefinitionCardProps = {
   data: DefinitionItem;
@@ -36,7 +37,7 @@ export function DefinitionCard({ data, bodyShown, setBodyShown, openReplySheet }
   return (
     <View testID="definition-card">
       {/* A pointer shortcut only: the header's own toggle serves the keyboard and readers. */}
-      <Pressable accessible={false} tabIndex={-1} onLongPress={toggleBody}>
+      <PressableArea accessible={false} tabIndex={-1} onLongPress={toggleBody}>
         <CollapsibleHeader
           noun="interpretation"
           shown={bodyShown}
@@ -66,7 +67,7 @@ export function DefinitionCard({ data, bodyShown, setBodyShown, openReplySheet }
             openReplySheet={openReplySheet}
           />
         ) : null}
-      </Pressable>
+      </PressableArea>
       {isFlagSet(data.report_created) ? (
         <FlagBand text="You've flagged this interpretaion for review." />
       ) : null}

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useRepliesQuery } from '../../api/queries/interpretations';
 import { useAnswerRefetchFlag } from '../../store/refetchFlag';
@@ -9,6 +9,7 @@ import { typography } from '../../styles/typography';
 import { cardKeys } from '../cardList/cardKeys';
 import { Text } from '../controls/Text';
 import { ReplyCard } from './ReplyCard';
+import { PressableArea } from '../controls/PressableArea';
 
 export type DefinitionRepliesProps = {
   definitionKey: string;
@@ -51,7 +52,7 @@ export function DefinitionReplies({ definitionKey, parentIsShown }: DefinitionRe
         <ReplyCard key={keys[index]} data={reply} />
       ))}
       {hasMore ? (
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel="Show more replies"
           accessibilityState={{ busy: isFetching }}
@@ -59,7 +60,7 @@ export function DefinitionReplies({ definitionKey, parentIsShown }: DefinitionRe
           style={styles.more}
         >
           <Text style={styles.moreText}>Show more replies</Text>
-        </Pressable>
+        </PressableArea>
       ) : null}
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isFlagSet } from '../../api/records/readValue';
 import type { ReplyItem } from '../../api/records/replyItem';
@@ -17,6 +17,7 @@ import { PostedRow } from '../cardParts/PostedRow';
 import { Text } from '../controls/Text';
 import { FlagBand } from './FlagBand';
 import { useHandleHiddenComments } from './useHandleHiddenComments';
+import { PressableArea } from '../controls/PressableArea';
 
 export type ReplyCardProps = {
   data: ReplyItem;
@@ -45,13 +46,13 @@ function ReplyCardView({ data }: ReplyCardProps) {
     return (
       <View style={[styles.card, styles.hiddenRow]} testID="reply-card">
         <Text style={styles.hiddenText}>You&apos;ve hidden this reply</Text>
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel="Show"
           onPress={() => dispatch(showItem({ key: replyKey }))}
         >
           <Text style={styles.show}>Show</Text>
-        </Pressable>
+        </PressableArea>
       </View>
     );
   }
@@ -61,7 +62,7 @@ function ReplyCardView({ data }: ReplyCardProps) {
 
   return (
     <View testID="reply-card">
-      <Pressable
+      <PressableArea
         // The card itself is no screen-reader or keyboard stop: its controls are.
         accessible={false}
         tabIndex={-1}
@@ -88,7 +89,7 @@ function ReplyCardView({ data }: ReplyCardProps) {
             {data.date !== undefined ? <PostedRow date={data.date} style={styles.dateRow} /> : null}
           </View>
         ) : null}
-      </Pressable>
+      </PressableArea>
       {isFlagSet(data.report_created) ? <FlagBand text="You've flagged this reply for review." /> : null}
       {keyless ? null : <CardMenu {...menu.props} />}
     </View>

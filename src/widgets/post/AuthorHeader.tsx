@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { relativeDate } from '../../api/records/relativeDate';
 import { useAppNavigation } from '../../routes/useAppNavigation';
@@ -9,6 +9,7 @@ import { textSizing } from '../../styles/typography';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { openProfile } from '../interpretations/openProfile';
+import { PressableArea } from '../controls/PressableArea';
 
 export type AuthorHeaderProps = {
   userKey?: string;
@@ -26,7 +27,7 @@ export function AuthorHeader({ userKey, imagePath, postedBy, date }: AuthorHeade
 
   return (
     <View style={authorStyle}>
-      <Pressable
+      <PressableArea
         accessibilityRole="link"
         accessibilityLabel={`Posted by: ${name}`}
         disabled={!toProfile}
@@ -37,7 +38,7 @@ export function AuthorHeader({ userKey, imagePath, postedBy, date }: AuthorHeade
         <Text style={styles.postedBy}>
           Posted by: <Text style={styles.name}>{name}</Text>
         </Text>
-      </Pressable>
+      </PressableArea>
       {date !== undefined ? <Text style={styles.date}>{relativeDate(date)}</Text> : null}
     </View>
   );

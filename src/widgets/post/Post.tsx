@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFavourite } from '../../api/queries/activity';
 import type { AuthorRecord } from '../../api/records/authorRecord';
@@ -13,6 +13,7 @@ import { MenuGlyph } from '../cardMenu/MenuGlyph';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { FlagBand } from '../interpretations/FlagBand';
+import { PressableArea } from '../controls/PressableArea';
 
 export type PostProps = {
   item: EmotionDetail;
@@ -36,15 +37,14 @@ export function Post({ item, authorData }: PostProps) {
       <View style={styles.topRow}>
         <Text style={styles.label}>EMOTION:</Text>
         <View style={styles.glyphs}>
-          <Pressable
+          <PressableArea
             accessibilityRole="button"
             accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
             accessibilityState={{ selected: favourite }}
             onPress={toggleFavourite}
-            hitSlop={8}
           >
             <Icon name={favourite ? 'heart' : 'hearto'} size={25} color={palette.green} />
-          </Pressable>
+          </PressableArea>
           <MenuGlyph onPress={menu.toggle} size={25} color={palette.green} style={styles.menuGlyph} />
         </View>
       </View>
