@@ -16,6 +16,8 @@ type Props = { data: NotificationDetailsItem };
 export const NotificationDetailsCard = memo(function NotificationDetailsCard({ data }: Props) {
   const navigation = useAppNavigation();
   const emotionKey = data.emotion_key;
+  // A record with neither a name nor a text still says what it is, rather than drawing a blank card.
+  const shown = [data.first_name, data.body].filter(Boolean).join(' ') || 'Notification';
 
   return (
     <PressableArea
@@ -28,7 +30,7 @@ export const NotificationDetailsCard = memo(function NotificationDetailsCard({ d
       }
       disabled={!emotionKey}
       accessibilityRole="button"
-      accessibilityLabel={[data.first_name, data.body].filter(Boolean).join(' ') || 'Notification'}
+      accessibilityLabel={shown}
       accessibilityState={{ disabled: !emotionKey }}
       testID="notification-details-card"
     >
@@ -37,7 +39,7 @@ export const NotificationDetailsCard = memo(function NotificationDetailsCard({ d
         <Text size="small" style={styles.name}>
           {data.first_name}
         </Text>
-        <Text size="small">{data.body}</Text>
+        <Text size="small">{data.first_name || data.body ? data.body : shown}</Text>
         <Text size="small" style={look.date}>
           {relativeDate(data.date)}
         </Text>
