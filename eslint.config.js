@@ -62,6 +62,22 @@ module.exports = defineConfig([
     },
   },
   {
+    rules: {
+      // Packages first, then the app's own modules, each group in alphabetical order.
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Node code: build config, the development service, browser tests and scripts.
     files: ['app.config.ts', 'server/**', 'e2e/**', 'scripts/**', 'jest/**', '*.config.js'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -125,14 +124,11 @@ async function leaveAndComeBack(page: Page, whileAway?: () => Promise<void>): Pr
   await page.getByTestId('translation-card').first().waitFor();
   await page.mouse.move(195, 600);
   // In steps, as a member scrolls: the list grows page by page on the way.
-  await until(
-    async () => {
-      if ((await placeOnHome(page)).scrolled >= 1455) return true;
-      await page.mouse.wheel(0, 300);
-      return undefined;
-    },
-    'the home did not scroll 1455 px down',
-  );
+  await until(async () => {
+    if ((await placeOnHome(page)).scrolled >= 1455) return true;
+    await page.mouse.wheel(0, 300);
+    return undefined;
+  }, 'the home did not scroll 1455 px down');
   await settled(page);
   const before = await placeOnHome(page);
   const pages = new Set((await requestLog()).filter(isNewPage).map((request) => request.query.cursor)).size;
@@ -164,7 +160,9 @@ test('a new emotion at the top of the list while away leaves the card in view wh
   await resetService();
   const page = await openLoggedIn(browser, DEMO_MEMBER);
   // A relaunch, to catch a list request of this session.
-  const listRequest = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/posts/new'));
+  const listRequest = page.waitForRequest((request) =>
+    new URL(request.url()).pathname.endsWith('/posts/new'),
+  );
   await page.reload();
   const title = 'Hums while she waits';
   const listAddress = (await listRequest).url();
@@ -178,7 +176,11 @@ test('a new emotion at the top of the list while away leaves the card in view wh
   });
   assert.deepEqual({ title: after.title, top: after.top }, { title: before.title, top: before.top });
   // The new card is there, above the place kept.
-  await page.getByTestId('translation-card').filter({ hasText: title }).first().waitFor({ state: 'attached' });
+  await page
+    .getByTestId('translation-card')
+    .filter({ hasText: title })
+    .first()
+    .waitFor({ state: 'attached' });
   assert.deepEqual(pageErrors(page), []);
   await page.close();
 });

@@ -6,7 +6,6 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { ensureWebBuild, serveWebBuild, startSilenceGate, type SilenceGate } from './harness';

@@ -4,7 +4,6 @@
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const DEMO_MEMBER = { email: 'demo@tavenor.example', password: 'demo-pass-1' };

@@ -8,6 +8,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { buildService, DEFAULT_API_KEY, DEFAULT_API_TOKEN } from '../server/src/app';
 import { openDatabase, type Db } from '../server/src/db';
 import { seed } from '../server/src/seed';

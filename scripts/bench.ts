@@ -15,14 +15,13 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DEFAULT_API_KEY, DEFAULT_API_TOKEN } from '../server/src/app';
+import { runLighthouse, type LighthouseFigures } from './benchLighthouse';
 import { findChromium } from '../e2e/findChromium';
 import { ensureWebBuild, freePort, serveWebBuild, startService } from '../e2e/harness';
 import { DEMO_MEMBER, launchBrowser, logIn, PHONE_VIEWPORT } from '../e2e/support';
-import { runLighthouse, type LighthouseFigures } from './benchLighthouse';
+import { DEFAULT_API_KEY, DEFAULT_API_TOKEN } from '../server/src/app';
 
 const COLD_LOADS = 9;
 const ARTICLE_OPENS = 9;

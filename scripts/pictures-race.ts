@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { buildService, DEFAULT_API_KEY, DEFAULT_API_TOKEN } from '../server/src/app';
 
 const UPLOADS = Number(process.env.RACE_UPLOADS ?? 16);

@@ -7,7 +7,6 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import subsetFont from 'subset-font';
 
 import { iconGlyphs, type IconFamily } from '../src/widgets/iconGlyphs';

@@ -7,7 +7,6 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 

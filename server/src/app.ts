@@ -1,6 +1,3 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -12,10 +9,16 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { MaintenanceNotice, RequestLogEntry, RuntimeSettings, ServiceContext } from './context';
 import { clearAll, isEmpty, openDatabase, type Db } from './db';
-import { removeLeftovers } from './pictures';
 import { badRequest, errorBody, HttpError, unauthorized } from './errors';
+import { removeLeftovers } from './pictures';
+import { sessionsOf } from './records/sessions';
+import { redactPath, redactQuery, redactUrl } from './redact';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerCommunicationRoutes } from './routes/communication';
@@ -25,12 +28,10 @@ import { registerMemberRoutes } from './routes/members';
 import { registerModerationRoutes } from './routes/moderation';
 import { registerPostRoutes } from './routes/posts';
 import { registerSiteRoutes } from './routes/site';
-import { sessionsOf } from './records/sessions';
 import { AJV_OPTIONS, schemaRefusal } from './schemas';
 import { searchThreads } from './searches';
 import { seed } from './seed';
 import { siteBaseFrom } from './urls';
-import { redactPath, redactQuery, redactUrl } from './redact';
 import { isOlderVersion } from './version';
 
 export const DEFAULT_API_TOKEN = '3f6c2a9e8b1d4f7a0c5e9b2d6a8f1c3e7b4d0a9f';

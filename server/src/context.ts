@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Db } from './db';
 import type { Sessions } from './records/sessions';
 import type { Searches } from './searches';

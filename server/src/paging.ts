@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+
 import { refusing, SessionQuery } from './schemas';
 
 export const MAX_LIMIT = 50;

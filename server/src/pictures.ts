@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import { rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import { crc32 } from './png';
 
 // Pictures are recognised by their whole header, checked field by field; the client's file name and

@@ -8,6 +8,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import { Type, type TSchemaOptions } from 'typebox';
+
 import { badRequest, type HttpError } from './errors';
 
 /** A Fastify instance whose routes take their request types from their schemas. */

@@ -1,7 +1,8 @@
 // A search thread: reads the database on its own connection, so that a search never holds up the
 // requests the main thread answers.
-import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import { parentPort, workerData } from 'node:worker_threads';
+
 import { searchPosts } from './records/posts';
 import { keptSearches } from './search-cache';
 import type { SearchRequest, SearchAnswer } from './searches';

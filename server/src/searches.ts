@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+
 import type { Paging } from './paging';
 import type { PostRow } from './records/posts';
 

@@ -1,7 +1,7 @@
 import type { Db } from './db';
 import { seededKey } from './keys';
-import { recordActivity } from './records/notifications';
 import { hashPassword } from './passwords';
+import { recordActivity } from './records/notifications';
 
 interface SeedMember {
   email: string;

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import type { ServiceOptions } from './app';
 import type { MaintenanceNotice } from './context';
 

@@ -1,5 +1,5 @@
-import { isIP } from 'node:net';
 import type { FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
 
 /**
  * Scheme and host for the addresses the service hands out (pictures, the verification link).

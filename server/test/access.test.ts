@@ -1,9 +1,10 @@
+import type { InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { InjectOptions } from 'fastify';
+
+import { CREDENTIALS, DEMO, startService, withQuery, type TestService } from './helpers';
 import { PREFLIGHT_MAX_AGE, STORE_ADDRESS } from '../src/app';
 import { startSettings } from '../src/settings';
-import { CREDENTIALS, DEMO, startService, withQuery, type TestService } from './helpers';
 
 describe('client credentials, maintenance and version gate', () => {
   let service: TestService;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it, mock } from 'node:test';
-import { TOO_MANY } from '../src/routes/account';
+
 import {
   DEMO,
   HELEN,
@@ -12,6 +12,7 @@ import {
   type Json,
   type TestService,
 } from './helpers';
+import { TOO_MANY } from '../src/routes/account';
 
 const form = (
   values: Partial<Record<'firstName' | 'lastName' | 'email' | 'password' | 'repeatPassword', string>>,

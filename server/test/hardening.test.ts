@@ -4,8 +4,9 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { MAX_BODY_DEPTH } from '../src/app';
+
 import { CREDENTIALS, DEMO, startService, withQuery, type TestService } from './helpers';
+import { MAX_BODY_DEPTH } from '../src/app';
 
 const credentials = new URLSearchParams(CREDENTIALS).toString();
 const nested = (depth: number) => `{"a":${'['.repeat(depth)}${']'.repeat(depth)}}`;

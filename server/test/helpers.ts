@@ -1,8 +1,9 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import { buildService, DEFAULT_API_KEY, DEFAULT_API_TOKEN, type ServiceOptions } from '../src/app';
 
 export const CREDENTIALS = { api_token: DEFAULT_API_TOKEN, api_key: DEFAULT_API_KEY };

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { openDatabase, RECOUNT, type Db } from '../src/db';
 import { listPrivate } from '../src/records/activity';
 import {

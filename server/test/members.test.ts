@@ -3,8 +3,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
-import { PICTURE_LIMIT } from '../src/app';
-import { avatarPng } from '../src/png';
+
 import {
   assertShape,
   DEMO,
@@ -15,6 +14,8 @@ import {
   type Json,
   type TestService,
 } from './helpers';
+import { PICTURE_LIMIT } from '../src/app';
+import { avatarPng } from '../src/png';
 
 const USER_PROFILE = {
   user_key: 'text',

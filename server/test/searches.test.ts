@@ -1,9 +1,10 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
+
 import { openDatabase, type Db } from '../src/db';
 import { insertDefinition, insertReply } from '../src/records/interpretations';
 import { block } from '../src/records/members';

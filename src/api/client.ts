@@ -1,11 +1,11 @@
 import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { buildSettings } from '../config/buildSettings';
 import { isSet } from './isSet';
-import { showMaintenanceScreen } from '../routes/navigationRef';
-import type { MaintenanceModeParams } from '../routes/types';
 import { appendQuery } from './route';
 import { startTimeLimit, timedOut, type TimeLimit } from './timeLimit';
+import { buildSettings } from '../config/buildSettings';
+import { showMaintenanceScreen } from '../routes/navigationRef';
+import type { MaintenanceModeParams } from '../routes/types';
 
 /** The client credentials, sent after each request's own query. */
 export function credentials(): [name: string, value: string][] {

@@ -1,8 +1,8 @@
+import { postBody } from './client';
 import type { PageCursor } from './paging';
 import { memberGet, swallowed, tokenThenPage } from './request';
-import { readSessionToken } from './sessionToken';
-import { postBody } from './client';
 import { route } from './route';
+import { readSessionToken } from './sessionToken';
 
 /** A page of the inbox; the list's own parameter is not used. */
 export function fetchMessages(_param: unknown, cursor: PageCursor): Promise<unknown> {

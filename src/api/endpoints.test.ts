@@ -28,7 +28,6 @@ import {
   updateUserProfile,
   type ProfileUpdate,
 } from './members';
-import { navigationRef } from '../routes/navigationRef';
 import { blockUser, deleteItem, fetchBlockList, reportItem, unblockUser } from './moderation';
 import {
   fetchByTypeAndSubtype,
@@ -38,8 +37,9 @@ import {
   fetchPostsByType,
   submitPost,
 } from './posts';
-import { installFakeService, type FakeService } from '../testing/fakeTransport';
 import { resetSecureStorage, secureItems, secureStoreFailure } from '../platform/testing/memorySecureStorage';
+import { navigationRef } from '../routes/navigationRef';
+import { installFakeService, type FakeService } from '../testing/fakeTransport';
 
 jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../config/buildSettings', () => ({

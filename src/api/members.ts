@@ -1,11 +1,11 @@
 import axios from 'axios';
 
-import { buildSettings } from '../config/buildSettings';
 import { credentials, getBody } from './client';
 import { detached, memberGet, memberPost } from './request';
 import { route } from './route';
 import { readSessionToken } from './sessionToken';
 import { startTimeLimit } from './timeLimit';
+import { buildSettings } from '../config/buildSettings';
 
 // Member keys are at most this long; a longer argument is a session token.
 const MEMBER_KEY_MAX_LENGTH = 16;

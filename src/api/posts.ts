@@ -1,7 +1,7 @@
-import type { PageCursor } from './paging';
 import { getBody } from './client';
-import { route } from './route';
+import type { PageCursor } from './paging';
 import { memberGet, memberPost, pageThenToken, swallowed } from './request';
+import { route } from './route';
 import { readSessionToken } from './sessionToken';
 
 /** A page of emotions of one type ("new", "featured"). */

@@ -1,8 +1,8 @@
-import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
 import { api } from './client';
-import * as secure from '../platform/testing/memorySecureStorage';
-import { showAlert } from '../platform/alert';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
+import { showAlert } from '../platform/alert';
+import * as secure from '../platform/testing/memorySecureStorage';
 import { installFakeService, type FakeService } from '../testing/fakeTransport';
 
 // A small stand-in for the phone's notification service and device facts.

@@ -1,17 +1,17 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { QueryClient } from '@tanstack/react-query';
 
+import type { AccountValues } from './account';
+import { api } from './client';
+import { closeAccount, endSession, startSession, type Session } from './session';
 import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
 import * as push from '../platform/testing/fakePush';
+import * as secure from '../platform/testing/memorySecureStorage';
 import { keepDraft } from '../store/draftsSlice';
 import { hideItem } from '../store/hiddenSlice';
 import { rootReducer } from '../store/rootReducer';
 import { addTerm } from '../store/searchSlice';
 import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
-import type { AccountValues } from './account';
-import { api } from './client';
-import { closeAccount, endSession, startSession, type Session } from './session';
-import * as secure from '../platform/testing/memorySecureStorage';
 import { installFakeService, type FakeService } from '../testing/fakeTransport';
 
 jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));

@@ -1,14 +1,14 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { QueryClient } from '@tanstack/react-query';
 
+import { deleteAccount, loginPost, type AccountReport, type AccountValues } from './account';
+import { fetchNumberOfNotifcations } from './communication';
 import { forgetPersistedCache } from '../config/persistedCacheRules';
 import { unregisterPush } from '../platform/push';
 import { deleteSecureItem, setSecureItem } from '../platform/secureStorage';
 import { forgetMember } from '../store/forgetMember';
 import { setMessages, setNotifications } from '../store/notificationSlice';
 import { logIn, logOut, setFirstName, setImagePath, setUserKey, setUserLevel } from '../store/userSlice';
-import { deleteAccount, loginPost, type AccountReport, type AccountValues } from './account';
-import { fetchNumberOfNotifcations } from './communication';
 import { isJsonObject } from './records/readValue';
 import { replaced } from './request';
 import { AUTH_TOKEN_KEY, PUSH_TOKEN_KEY } from './sessionToken';

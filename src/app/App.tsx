@@ -7,20 +7,20 @@ import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { startCrashReporting } from './crashReporting';
+import { Navigation } from './Navigation';
+import { startPersistedCache } from './persistedCache';
+import { prefetchHomePage } from './prefetchHomePage';
+import { useCachedResources } from './useCachedResources';
+import { useCheckUserLevel } from '../api/queries/useCheckUserLevel';
+import { useNotificationNumber } from '../api/queries/useNotificationNumber';
+import { buildSettings } from '../config/buildSettings';
+import { queryClient } from '../config/queryClient';
 import { AppColumn } from '../platform/appColumn';
 import { GestureRoot } from '../platform/gestureRoot';
 import { KeyboardProvider } from '../platform/keyboard';
 import { store, persistor } from '../store/store';
 import { palette } from '../styles/palette';
-import { buildSettings } from '../config/buildSettings';
-import { startCrashReporting } from './crashReporting';
-import { Navigation } from './Navigation';
-import { startPersistedCache } from './persistedCache';
-import { prefetchHomePage } from './prefetchHomePage';
-import { queryClient } from '../config/queryClient';
-import { useCachedResources } from './useCachedResources';
-import { useCheckUserLevel } from '../api/queries/useCheckUserLevel';
-import { useNotificationNumber } from '../api/queries/useNotificationNumber';
 
 // Before anything is drawn. Importing the store has started restoring the saved state,
 // and importing the query client has created the cache.

@@ -1,10 +1,10 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
-import { navigationRef } from '../routes/navigationRef';
-import { palette } from '../styles/palette';
 import { appLinking, openWaitingLink } from './appLinking';
 import { RootNavigator } from './RootNavigator';
 import { useCheckValidLogin } from './useCheckValidLogin';
+import { navigationRef } from '../routes/navigationRef';
+import { palette } from '../styles/palette';
 
 const theme: Theme = {
   ...DarkTheme,

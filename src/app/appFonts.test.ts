@@ -1,8 +1,8 @@
 import * as Font from 'expo-font';
 
+import { loadAppFonts } from './useCachedResources';
 import { iconGlyphs } from '../widgets/iconGlyphs';
 import { iconFontName } from '../widgets/iconSets';
-import { loadAppFonts } from './useCachedResources';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
 

@@ -1,9 +1,9 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { APP_LINK_PREFIXES, getPathFromState, getStateFromPath, linkingScreens } from './linking';
 import { navigationRef } from '../routes/navigationRef';
 import type { RootParamList } from '../routes/types';
 import { store } from '../store/store';
-import { APP_LINK_PREFIXES, getPathFromState, getStateFromPath, linkingScreens } from './linking';
 
 type LinkedState = PartialState<NavigationState>;
 

@@ -1,15 +1,15 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PressableArea } from '../widgets/controls/PressableArea';
 import { Provider } from 'react-redux';
 
 import { fetchNumberOfNotifcations } from '../api/communication';
 import { fetchUserLevel } from '../api/members';
-import { rootReducer } from '../store/rootReducer';
 import { useCheckUserLevel } from '../api/queries/useCheckUserLevel';
 import { useNotificationNumber } from '../api/queries/useNotificationNumber';
+import { rootReducer } from '../store/rootReducer';
+import { PressableArea } from '../widgets/controls/PressableArea';
 import { Text } from '../widgets/controls/Text';
 
 jest.mock('../api/members', () => ({ fetchUserLevel: jest.fn() }));

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
+import { cacheToRestore, cacheToSave, startPersistedCache } from './persistedCache';
 import { api } from '../api/client';
 import { profileQueryKey } from '../api/queries/members';
 import { closeAccount, endSession } from '../api/session';
-import { installFakeService } from '../testing/fakeTransport';
-import * as secure from '../platform/testing/memorySecureStorage';
 import { PERSISTED_CACHE_KEY, PERSISTED_CACHE_MAX_BYTES } from '../config/persistedCacheRules';
 import { queryClient } from '../config/queryClient';
+import * as secure from '../platform/testing/memorySecureStorage';
 import { store } from '../store/store';
-import { cacheToRestore, cacheToSave, startPersistedCache } from './persistedCache';
+import { installFakeService } from '../testing/fakeTransport';
 
 jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));

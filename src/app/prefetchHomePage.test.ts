@@ -1,10 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 import type { Persistor } from 'redux-persist';
 
+import { prefetchHomePage } from './prefetchHomePage';
 import { fetchPostsByType } from '../api/posts';
 import { getSecureItem } from '../platform/secureStorage';
 import { rootReducer } from '../store/rootReducer';
-import { prefetchHomePage } from './prefetchHomePage';
 
 jest.mock('../api/posts', () => ({ fetchPostsByType: jest.fn() }));
 jest.mock('../platform/secureStorage', () => ({ getSecureItem: jest.fn() }));

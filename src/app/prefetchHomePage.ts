@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Persistor } from 'redux-persist';
 
+import { loadLoggedInTree } from './rootTrees';
 import { prefetchFirstPage } from '../api/queries/pagedList';
 import { newPostsList } from '../api/queries/posts';
 import { readStoredSessionToken } from '../api/sessionToken';
-import { loadLoggedInTree } from './rootTrees';
 import type { RootState } from '../store/store';
 
 const restored = (persistor: Persistor) =>

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Text } from '../widgets/controls/Text';
-
-import { hideLaunchSplash } from '../platform/launchSplash.web';
 import { treeFromChunk } from './rootTrees.web';
+import { hideLaunchSplash } from '../platform/launchSplash.web';
+import { Text } from '../widgets/controls/Text';
 
 jest.mock('../platform/launchSplash.web', () => ({ hideLaunchSplash: jest.fn() }));
 beforeEach(() => jest.mocked(hideLaunchSplash).mockClear());

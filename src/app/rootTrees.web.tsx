@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hideLaunchSplash } from '../platform/launchSplash.web';
 import { palette } from '../styles/palette';
 import { radius, spacing } from '../styles/spacing';
 import { textSizing, typography } from '../styles/typography';
-import { hideLaunchSplash } from '../platform/launchSplash.web';
 import { PressableArea } from '../widgets/controls/PressableArea';
 import { Text } from '../widgets/controls/Text';
 

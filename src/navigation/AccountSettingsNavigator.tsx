@@ -1,11 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
-import { AccountSettingsScreen } from '../screens/settings/AccountSettingsScreen';
-import { BlockListScreen } from '../screens/settings/BlockListScreen';
 import { menuHeaderOptions } from './sharedRoutes';
 import { stackHeaderOptions } from './stackHeaderOptions';
 import type { AccountSettingsStackParamList } from '../routes/types';
+import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
+import { AccountSettingsScreen } from '../screens/settings/AccountSettingsScreen';
+import { BlockListScreen } from '../screens/settings/BlockListScreen';
 
 const Stack = createStackNavigator<AccountSettingsStackParamList>();
 

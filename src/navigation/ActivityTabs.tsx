@@ -1,10 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { FavouritesScreen } from '../screens/activity/FavouritesScreen';
-import { HistoryScreen } from '../screens/activity/HistoryScreen';
+import { topTabBar } from './tabBarLandmarks';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { ActivityTabsParamList } from '../routes/types';
-import { topTabBar } from './tabBarLandmarks';
+import { FavouritesScreen } from '../screens/activity/FavouritesScreen';
+import { HistoryScreen } from '../screens/activity/HistoryScreen';
 
 const TAB_BAR = topTabBar('Activity');
 

@@ -1,13 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { MessageScreen } from '../screens/communication/MessageScreen';
-import { NotificationDetailScreen } from '../screens/communication/NotificationDetailScreen';
 import { articleHeaderOptions } from './articleHeaderOptions';
 import { CommunicationTabs } from './CommunicationTabs';
 import { searchHeaderOptions } from './searchHeaderOptions';
 import { articleRoute } from './sharedRoutes';
 import { stackHeaderOptions } from './stackHeaderOptions';
 import type { CommunicationStackParamList } from '../routes/types';
+import { MessageScreen } from '../screens/communication/MessageScreen';
+import { NotificationDetailScreen } from '../screens/communication/NotificationDetailScreen';
 
 const Stack = createStackNavigator<CommunicationStackParamList>();
 

@@ -1,12 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { InboxScreen } from '../screens/communication/InboxScreen';
-import { NotificationsScreen } from '../screens/communication/NotificationsScreen';
-import { useAppSelector } from '../store/hooks';
+import { topTabBar } from './tabBarLandmarks';
 import { CountedTabLabel, countedTabName } from './TabOverride';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { CommunicationTabsParamList } from '../routes/types';
-import { topTabBar } from './tabBarLandmarks';
+import { InboxScreen } from '../screens/communication/InboxScreen';
+import { NotificationsScreen } from '../screens/communication/NotificationsScreen';
+import { useAppSelector } from '../store/hooks';
 
 const TAB_BAR = topTabBar('Communication');
 

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { DictionaryScreen } from '../screens/dictionary/DictionaryScreen';
-import { deviceWidth } from '../styles/deviceWidth';
 import { searchHeaderOptions } from './searchHeaderOptions';
 import { articleRoute } from './sharedRoutes';
 import type { DictionaryStackParamList } from '../routes/types';
+import { DictionaryScreen } from '../screens/dictionary/DictionaryScreen';
+import { deviceWidth } from '../styles/deviceWidth';
 
 const Stack = createStackNavigator<DictionaryStackParamList>();
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEndSession } from '../api/queries/session';
+import type { MoreDrawerParamList } from '../routes/types';
 import { useAppSelector } from '../store/hooks';
 import { palette } from '../styles/palette';
 import { spacing } from '../styles/spacing';
@@ -14,7 +15,6 @@ import { MenuRow } from '../widgets/controls/MenuRow';
 import { Text } from '../widgets/controls/Text';
 import { UserIcon } from '../widgets/controls/UserIcon';
 import { useReadyWhenIdle } from '../widgets/useReadyWhenIdle';
-import type { MoreDrawerParamList } from '../routes/types';
 
 type PanelNavigation = NavigationHelpers<MoreDrawerParamList> & { closeDrawer(): void };
 

@@ -1,9 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { ForumScreen } from '../screens/forum/ForumScreen';
+import { topTabBar } from './tabBarLandmarks';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { ForumTabsParamList } from '../routes/types';
-import { topTabBar } from './tabBarLandmarks';
+import { ForumScreen } from '../screens/forum/ForumScreen';
 
 const TAB_BAR = topTabBar('Forum');
 

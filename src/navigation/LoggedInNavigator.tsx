@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { MaintenenceModeScreen } from '../screens/maintenance/MaintenenceModeScreen';
 import { MoreDrawer } from './MoreDrawer';
 import type { LoggedInStackParamList } from '../routes/types';
+import { MaintenenceModeScreen } from '../screens/maintenance/MaintenenceModeScreen';
 
 const Stack = createStackNavigator<LoggedInStackParamList>();
 

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { CreateAccountScreen } from '../screens/accounts/CreateAccountScreen';
-import { LoginScreen } from '../screens/accounts/LoginScreen';
 import { stackHeaderOptions } from './stackHeaderOptions';
 import type { LoginStackParamList } from '../routes/types';
+import { CreateAccountScreen } from '../screens/accounts/CreateAccountScreen';
+import { LoginScreen } from '../screens/accounts/LoginScreen';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { store } from '../store/store';
 import { setMessages, setNotifications, type Count } from '../store/notificationSlice';
+import { store } from '../store/store';
 import { logIn, setUserLevel } from '../store/userSlice';
-import { numbersOnShow } from '../testing/numbersOnShow';
 import { focusedPath, routesAt } from '../testing/navigationState';
+import { numbersOnShow } from '../testing/numbersOnShow';
 import { renderTest, settle } from '../testing/renderTest';
 
 jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));

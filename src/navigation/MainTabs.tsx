@@ -1,18 +1,18 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { useAppSelector } from '../store/hooks';
-import { palette } from '../styles/palette';
-import { Icon } from '../widgets/Icon';
-import type { IconName } from '../widgets/iconGlyphs';
 import { ActivityNavigator } from './ActivityNavigator';
 import { communicationBadge } from './communicationBadge';
 import { CommunicationNavigator } from './CommunicationNavigator';
 import { DictionaryNavigator } from './DictionaryNavigator';
 import { ForumNavigator } from './ForumNavigator';
-import { MAIN_TABS_ID, mainTabBarStyle } from '../routes/mainTabBar';
 import { PostNavigator } from './PostNavigator';
-import type { MainTabsParamList } from '../routes/types';
 import { bottomTabBar } from './tabBarLandmarks';
+import { MAIN_TABS_ID, mainTabBarStyle } from '../routes/mainTabBar';
+import type { MainTabsParamList } from '../routes/types';
+import { useAppSelector } from '../store/hooks';
+import { palette } from '../styles/palette';
+import { Icon } from '../widgets/Icon';
+import type { IconName } from '../widgets/iconGlyphs';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList, typeof MAIN_TABS_ID>();
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useHeaderTopInset } from '../routes/useHeaderTopInset';
 import { palette } from '../styles/palette';
 import { titleSizing, typography } from '../styles/typography';
-import { Icon } from '../widgets/Icon';
-import { Text } from '../widgets/controls/Text';
-import { useHeaderTopInset } from '../routes/useHeaderTopInset';
 import { PressableArea } from '../widgets/controls/PressableArea';
+import { Text } from '../widgets/controls/Text';
+import { Icon } from '../widgets/Icon';
 
 type MenuStackHeaderProps = {
   title: string;

@@ -3,20 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Modal, StyleSheet, type TextStyle } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
-import { PUSH_TOKEN_KEY, AUTH_TOKEN_KEY } from '../api/sessionToken';
 import { registerForPushNotificationsAsync } from '../api/registerForPushNotificationsAsync';
+import { PUSH_TOKEN_KEY, AUTH_TOKEN_KEY } from '../api/sessionToken';
 import * as secureStorage from '../platform/secureStorage';
+import { deliverNotification, pushListeners, tapNotification } from '../platform/testing/fakePush';
+import { resetSecureStorage, secureItems } from '../platform/testing/memorySecureStorage';
+import type { RootParamList } from '../routes/types';
+import { setMessages, setNotifications } from '../store/notificationSlice';
 import { store } from '../store/store';
+import { logIn, setFirstName } from '../store/userSlice';
 import { deviceWidth } from '../styles/deviceWidth';
 import { palette } from '../styles/palette';
-import { setMessages, setNotifications } from '../store/notificationSlice';
-import { logIn, setFirstName } from '../store/userSlice';
-import { deliverNotification, pushListeners, tapNotification } from '../platform/testing/fakePush';
-import type { RootParamList } from '../routes/types';
-import { resetSecureStorage, secureItems } from '../platform/testing/memorySecureStorage';
+import { service } from '../testing/fakeService';
 import { focusedPath, routesAt } from '../testing/navigationState';
 import { renderTest, settle, type RootView } from '../testing/renderTest';
-import { service } from '../testing/fakeService';
 
 jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));

@@ -1,6 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { palette } from '../styles/palette';
 import { AccountSettingsNavigator } from './AccountSettingsNavigator';
 import { DrawerPanel } from './DrawerPanel';
 import { DrawerScreenLayout } from './DrawerScreenLayout';
@@ -8,9 +7,10 @@ import { MainTabs } from './MainTabs';
 import { ProfileNavigator } from './ProfileNavigator';
 import { SearchNavigator } from './SearchNavigator';
 import { SettingsNavigator } from './SettingsNavigator';
-import type { MoreDrawerParamList } from '../routes/types';
 import { usePushListeners } from './usePushListeners';
 import { UserDetailsNavigator } from './UserDetailsNavigator';
+import type { MoreDrawerParamList } from '../routes/types';
+import { palette } from '../styles/palette';
 
 const Drawer = createDrawerNavigator<MoreDrawerParamList>();
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { useAppSelector } from '../store/hooks';
-import { isLevelZero } from '../store/userSlice';
 import { StackHeader } from './StackHeader';
 import type { PostStackScreenProps } from '../routes/types';
+import { useAppSelector } from '../store/hooks';
+import { isLevelZero } from '../store/userSlice';
 
 type PostArticleNavigation = PostStackScreenProps<'PostArticle'>['navigation'];
 

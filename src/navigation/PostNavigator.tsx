@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PostScreen } from '../screens/post/PostScreen';
 import { NewPostHeader } from './NewPostHeader';
 import { plainArticleRoute } from './sharedRoutes';
 import type { PostStackParamList } from '../routes/types';
+import { PostScreen } from '../screens/post/PostScreen';
 
 const Stack = createStackNavigator<PostStackParamList>();
 

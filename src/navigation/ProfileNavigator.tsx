@@ -1,5 +1,5 @@
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 
 import { MenuStackHeader } from './MenuStackHeader';
 import { levelInfoRoute, profileRoute } from './sharedRoutes';

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { SearchScreen } from '../screens/search/SearchScreen';
-import { SearchTabs } from './SearchTabs';
 import { searchHeaderOptions } from './searchHeaderOptions';
+import { SearchTabs } from './SearchTabs';
 import { articleRoute } from './sharedRoutes';
 import type { SearchStackParamList } from '../routes/types';
+import { SearchScreen } from '../screens/search/SearchScreen';
 
 const Stack = createStackNavigator<SearchStackParamList>();
 

@@ -1,12 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect } from 'react';
 
-import { SearchResultsScreen } from '../screens/search/SearchResultsScreen';
+import { topTabBar } from './tabBarLandmarks';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
 import type { SearchStackScreenProps, SearchTabsParamList } from '../routes/types';
+import { SearchResultsScreen } from '../screens/search/SearchResultsScreen';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { updateTerm } from '../store/searchSlice';
-import { topTabBar } from './tabBarLandmarks';
 
 const TAB_BAR = topTabBar('Search results');
 

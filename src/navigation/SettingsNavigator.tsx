@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { menuHeaderOptions } from './sharedRoutes';
 import type { SettingsStackParamList } from '../routes/types';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useHeaderTopInset } from '../routes/useHeaderTopInset';
 import { palette } from '../styles/palette';
 import { spacing } from '../styles/spacing';
 import { titleSizing } from '../styles/typography';
-import { useHeaderTopInset } from '../routes/useHeaderTopInset';
-import { Icon } from '../widgets/Icon';
-import { Text } from '../widgets/controls/Text';
 import { PressableArea } from '../widgets/controls/PressableArea';
+import { Text } from '../widgets/controls/Text';
+import { Icon } from '../widgets/Icon';
 
 type StackHeaderProps = {
   title: string;

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
 import { AUTH_TOKEN_KEY } from '../api/sessionToken';
+import { secureItems } from '../platform/testing/memorySecureStorage';
+import type { RootParamList } from '../routes/types';
 import { updateTerm } from '../store/searchSlice';
 import { store } from '../store/store';
 import { logIn, logOut, setUserLevel } from '../store/userSlice';
-import type { RootParamList } from '../routes/types';
-import { secureItems } from '../platform/testing/memorySecureStorage';
-import { renderTest, settle } from '../testing/renderTest';
 import { service } from '../testing/fakeService';
+import { renderTest, settle } from '../testing/renderTest';
 
 jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));

@@ -1,13 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { palette } from '../styles/palette';
-
-import { store } from '../store/store';
-import { logIn, logOut } from '../store/userSlice';
 import { MenuStackHeader } from './MenuStackHeader';
 import { CountedTabLabel, TabOverride } from './TabOverride';
 import type { RootParamList } from '../routes/types';
+import { store } from '../store/store';
+import { logIn, logOut } from '../store/userSlice';
+import { palette } from '../styles/palette';
 import { focusedPath, routesAt } from '../testing/navigationState';
 import { renderTest, settle } from '../testing/renderTest';
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { palette } from '../styles/palette';
+import type { RootParamList } from '../routes/types';
 import { store } from '../store/store';
 import { logIn, setUserLevel } from '../store/userSlice';
-import type { RootParamList } from '../routes/types';
+import { palette } from '../styles/palette';
+import { service } from '../testing/fakeService';
 import { focusedPath } from '../testing/navigationState';
 import { renderTest, settle, type RootView } from '../testing/renderTest';
-import { service } from '../testing/fakeService';
 
 jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));

@@ -1,13 +1,13 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { ArticleScreen } from '../screens/article/ArticleScreen';
-import { LevelInfoScreen } from '../screens/profile/LevelInfoScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { articleHeaderOptions } from './articleHeaderOptions';
 import { MenuStackHeader } from './MenuStackHeader';
 import { stackHeaderOptions } from './stackHeaderOptions';
 import type { MoreDrawerParamList } from '../routes/types';
+import { ArticleScreen } from '../screens/article/ArticleScreen';
+import { LevelInfoScreen } from '../screens/profile/LevelInfoScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 
 // Routes that several stacks share: each is declared once here and spread into its stacks,
 // e.g. <Stack.Screen name="ForumArticle" {...articleRoute('Forum')} />.

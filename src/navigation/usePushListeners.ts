@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { registerForPushNotificationsAsync } from '../api/registerForPushNotificationsAsync';
 import { refreshCounts } from '../api/session';
 import { onNotificationReceived, onNotificationTapped } from '../platform/push';
-import { useAppDispatch } from '../store/hooks';
 import type { LoggedInStackScreenProps } from '../routes/types';
+import { useAppDispatch } from '../store/hooks';
 
 type DrawerHostNavigation = LoggedInStackScreenProps<'MoreDrawer'>['navigation'];
 

@@ -2,8 +2,8 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-import { buildSettings } from '../config/buildSettings';
 import { packageData, settingsPackage } from './settingsPage.rules';
+import { buildSettings } from '../config/buildSettings';
 
 /** Opens the system's settings page of this application. */
 export async function openApplicationSettings(): Promise<void> {

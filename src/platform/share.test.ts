@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
-import { shareText as shareOnPhone } from './share.native';
 import * as alert from './alert';
+import { shareText as shareOnPhone } from './share.native';
 import { shareText as shareOnWeb } from './share.web';
 
 describe('share sheet on the phone', () => {

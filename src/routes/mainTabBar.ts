@@ -2,8 +2,8 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NavigationProp } from '@react-navigation/native';
 import { type ViewStyle } from 'react-native';
 
-import { palette } from '../styles/palette';
 import type { MainTabsParamList } from './types';
+import { palette } from '../styles/palette';
 
 /** The id of `MainTabs`, so a screen at any depth can reach the tab route that holds it. */
 export const MAIN_TABS_ID = 'MainTabs';

@@ -1,8 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import { isLevelZero } from '../store/userSlice';
 import type { ArticleRouteName, MainTabsParamList } from './types';
 import type { AppNavigation } from './useAppNavigation';
+import { isLevelZero } from '../store/userSlice';
 
 /**
  * Where a list or an article was opened from. The texts travel in route params and form query

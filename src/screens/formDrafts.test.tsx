@@ -8,14 +8,14 @@ import { endSession } from '../api/session';
 import { queryClient } from '../config/queryClient';
 import { persistor as appPersistor, store as appStore } from '../store/store';
 import { logIn, setUserKey } from '../store/userSlice';
-import { Button } from '../widgets/controls/Button';
-import { InterpretationForm } from '../widgets/forms/InterpretationForm';
 import { PostForm } from './post/PostForm';
 import { EditProfileForm } from './profile/EditProfileForm';
 import { service } from '../testing/fakeService';
 import { launchStore, relaunch, type Launched } from '../testing/relaunch';
 import { renderTest, settle } from '../testing/renderTest';
 import { answerByPath, ok } from '../testing/serviceAnswers';
+import { Button } from '../widgets/controls/Button';
+import { InterpretationForm } from '../widgets/forms/InterpretationForm';
 
 jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));

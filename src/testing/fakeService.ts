@@ -1,5 +1,5 @@
-import { api } from '../api/client';
 import { installFakeService, type FakeService } from './fakeTransport';
+import { api } from '../api/client';
 
 /**
  * The fake service behind the app's client for every test that renders through the test

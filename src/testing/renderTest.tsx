@@ -13,13 +13,13 @@ import {
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { makeTestStore, type TestState, type TestStore } from './testStore';
 import { RootNavigator } from '../app/RootNavigator';
 import { queryClient as appQueryClient } from '../config/queryClient';
 import type { RootParamList } from '../routes/types';
 import { store as appStore, type AppStore } from '../store/store';
 import { logIn, logOut } from '../store/userSlice';
 import './fakeService';
-import { makeTestStore, type TestState, type TestStore } from './testStore';
 
 // The query cache tells its watchers on a timer; let React see those updates as test steps.
 notifyManager.setNotifyFunction((notify) => {

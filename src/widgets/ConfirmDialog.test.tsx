@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { palette } from '../styles/palette';
 import { ConfirmDialog } from './ConfirmDialog';
+import { palette } from '../styles/palette';
 import { Text } from './controls/Text';
 
 // The entrance animation runs on timers; let it finish inside act.

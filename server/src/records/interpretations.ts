@@ -1,10 +1,10 @@
-import { statement, type Db } from '../db';
 import { formatDate } from '../dates';
+import { statement, type Db } from '../db';
 import { newKey } from '../keys';
 import type { Paging } from '../paging';
 import { absolute } from '../urls';
-import { recordActivity, type Activity } from './notifications';
 import { displayName } from './members';
+import { recordActivity, type Activity } from './notifications';
 import { blockRule, blocksAnyone, type EmotionRow } from './posts';
 
 export const DELETED_DEFINITION = 'This interpretation has been deleted by its author.';

@@ -1,5 +1,5 @@
-import { statement, type Db } from '../db';
 import { formatDate } from '../dates';
+import { statement, type Db } from '../db';
 import { newKey } from '../keys';
 import type { Paging } from '../paging';
 import { displayName } from './members';

@@ -1,5 +1,5 @@
-import { statement, type Db } from '../db';
 import { nowSeconds } from '../dates';
+import { statement, type Db } from '../db';
 import { unauthorized } from '../errors';
 import { newSessionToken, tokenDigest } from '../keys';
 import type { MemberRow } from './members';

@@ -1,6 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { Type, type Static } from 'typebox';
+
 import type { ServiceContext } from '../context';
 import { nowSeconds } from '../dates';
 import { hashPasswordAsync, passwordMatches } from '../passwords';

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+
 import type { ServiceContext } from '../context';
 import { formatDate } from '../dates';
 import { notFound } from '../errors';

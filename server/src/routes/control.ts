@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+
 import type { ServiceContext } from '../context';
 import { forbidden, HttpError } from '../errors';
 import { refusing, type Api } from '../schemas';

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+
 import type { ServiceContext } from '../context';
 import { nowSeconds } from '../dates';
 import { forbidden, notFound } from '../errors';

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+
 import type { ServiceContext } from '../context';
 import { formatDay, nowSeconds } from '../dates';
 import { badRequest, HttpError, notFound, unauthorized } from '../errors';

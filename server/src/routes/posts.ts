@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+
 import type { ServiceContext } from '../context';
 import { formatDate, nowSeconds } from '../dates';
 import { notFound } from '../errors';

@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Type } from 'typebox';
+
 import type { ServiceContext } from '../context';
 import { notFound } from '../errors';
-import { avatarPng, type Rgb } from '../png';
 import { PICTURE_TYPES, UPLOAD_NAME } from '../pictures';
+import { avatarPng, type Rgb } from '../png';
 import { verifyEmail } from '../records/members';
 import { text, type Api } from '../schemas';
 

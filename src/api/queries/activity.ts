@@ -12,10 +12,10 @@ import {
   removeFromActivity,
   setFavourite,
 } from '../activity';
-import { readIsFavourite } from '../records/favouriteStatus';
 import { useMemberAction } from './memberAction';
 import { noRetry } from './noRetry';
 import type { PagedListQuery } from './pagedList';
+import { readIsFavourite } from '../records/favouriteStatus';
 
 // The member's own favourites and history; both fetch again when the refetch flag is raised.
 

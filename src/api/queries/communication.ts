@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { fetchMessage, fetchMessages, fetchNotificationDetails, fetchNotifications } from '../communication';
-import { readMessage } from '../records/message';
+import { acceptReply, fetchFailed } from './acceptReply';
 import { noRetry } from './noRetry';
 import type { PagedListQuery } from './pagedList';
-import { acceptReply, fetchFailed } from './acceptReply';
 import { useLastRecord } from './useLastRecord';
+import { readMessage } from '../records/message';
 
 // The inbox and the notifications; the lists fetch again when the refetch flag is raised.
 

@@ -10,9 +10,9 @@ import {
   submitComment,
   upVote,
 } from '../interpretations';
-import { readReplyItem } from '../records/replyItem';
 import { useMemberAction } from './memberAction';
 import { pagedListOptions, type PagedListQuery } from './pagedList';
+import { readReplyItem } from '../records/replyItem';
 
 // Interpretations of an emotion and the replies to one interpretation; both fetch again when
 // the refetch flag is raised.

@@ -4,19 +4,19 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { setRefetch } from '../../store/articleSlice';
-import { rootReducer } from '../../store/rootReducer';
-import { setFirstName } from '../../store/userSlice';
-import { api } from '../client';
-import type { ProfileUpdate } from '../members';
 import { resetSecureStorage, secureItems } from '../../platform/testing/memorySecureStorage';
 import { installFakeService, type FakeAnswer, type FakeService } from '../../testing/fakeTransport';
+import { api } from '../client';
+import type { ProfileUpdate } from '../members';
 import { usePostComment } from './interpretations';
 import type { MemberAction } from './memberAction';
 import { useSaveProfile } from './members';
 import { useBlockUser, useDeleteItem, useReportItem, useUnblockUser } from './moderation';
 import { usePostEmotion } from './posts';
 import { useDeleteAccount } from './session';
+import { setRefetch } from '../../store/articleSlice';
+import { rootReducer } from '../../store/rootReducer';
+import { setFirstName } from '../../store/userSlice';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));

@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 
 import type { RootState } from '../../store/store';
 import { setFirstName } from '../../store/userSlice';
-
 import {
   fetchUserEditProfile,
   fetchUserProfile,

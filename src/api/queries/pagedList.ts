@@ -9,9 +9,9 @@ import {
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { PageCursor } from '../paging';
-import { FIRST_PAGE_CURSOR, readPage, readPageData, type ReadPage } from '../records/resultPage';
 import { acceptReply, fetchFailed } from './acceptReply';
 import { noRetry } from './noRetry';
+import { FIRST_PAGE_CURSOR, readPage, readPageData, type ReadPage } from '../records/resultPage';
 
 export type PageFetcher<Param2> = (
   queryParam: string,

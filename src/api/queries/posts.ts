@@ -9,13 +9,13 @@ import {
   type NewPost,
   submitPost,
 } from '../posts';
-import { readAuthorRecord } from '../records/authorRecord';
-import { readEmotionDetail } from '../records/emotionDetail';
 import { acceptReply, fetchFailed } from './acceptReply';
 import { useMemberAction } from './memberAction';
 import { noRetry } from './noRetry';
 import type { PagedListQuery } from './pagedList';
 import { useLastRecord } from './useLastRecord';
+import { readAuthorRecord } from '../records/authorRecord';
+import { readEmotionDetail } from '../records/emotionDetail';
 
 // Emotions: the dictionary's lists, the forum's, search results and one emotion with its author.
 // Every list here fetches again when the refetch flag is raised (see `CardList`).

@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
 
+import { useAppDispatch } from '../../store/hooks';
+import { setUserLevel } from '../../store/userSlice';
 import { isSet } from '../isSet';
 import { fetchUserLevel } from '../members';
 import { isJsonObject, readText } from '../records/readValue';
-import { useAppDispatch } from '../../store/hooks';
-import { setUserLevel } from '../../store/userSlice';
 
 /** The level a reply carries, as text; null when the reply gives none or refuses. */
 export function readUserLevel(reply: unknown): string | null {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { refreshCounts } from '../session';
 import { useAppDispatch } from '../../store/hooks';
+import { refreshCounts } from '../session';
 
 /** Refreshes the two badge counts each time the host is drawn, and once more after it first shows. */
 export function useNotificationNumber(): void {

@@ -1,5 +1,5 @@
-import { isJsonObject } from './readValue';
 import { firstOfData, makeRecordReader } from './readRecord';
+import { isJsonObject } from './readValue';
 
 /** The author of an emotion: the first element of `data` of the author reply. */
 export type AuthorRecord = {

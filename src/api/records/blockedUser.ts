@@ -1,5 +1,5 @@
-import { isJsonObject } from './readValue';
 import { makeRecordReader } from './readRecord';
+import { isJsonObject } from './readValue';
 
 /** One member of the block list. */
 export type BlockedUser = {

@@ -1,5 +1,5 @@
-import { isJsonObject } from './readValue';
 import { makeRecordReader } from './readRecord';
+import { isJsonObject } from './readValue';
 
 /** The own profile as the edit form fills itself from it: `data` of the edit-profile reply. */
 export type EditableProfile = {

@@ -1,5 +1,5 @@
-import { isJsonObject } from './readValue';
 import { firstOfData, makeRecordReader } from './readRecord';
+import { isJsonObject } from './readValue';
 
 /** The emotion shown on the article screen: the first element of `data` of its reply. */
 export type EmotionDetail = {

@@ -1,5 +1,5 @@
-import { isJsonObject } from './readValue';
 import { makeRecordReader } from './readRecord';
+import { isJsonObject } from './readValue';
 
 /** One emotion a member was recently active in. */
 export type RecentActivityItem = {

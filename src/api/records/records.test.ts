@@ -1,18 +1,18 @@
 import { readAuthorRecord, authorDisplayName } from './authorRecord';
+import { readDefinitionItem } from './definitionItem';
+import { readEditableProfile } from './editableProfile';
 import { readEmotionDetail } from './emotionDetail';
 import { readIsFavourite } from './favouriteStatus';
-import { postCounter, readPostItem } from './postItem';
-import { readDefinitionItem } from './definitionItem';
-import { readReplyItem } from './replyItem';
-import { isFlagSet } from './readValue';
 import { readMessage } from './message';
 import { isMarkedUnread, isRead, readMessageItem } from './messageItem';
 import { readNotificationDetailsItem } from './notificationDetailsItem';
 import { isSeen, readNotificationItem } from './notificationItem';
-import { readNextCursor, readPage, readPageItems } from './resultPage';
-import { relativeDate } from './relativeDate';
-import { readEditableProfile } from './editableProfile';
+import { postCounter, readPostItem } from './postItem';
+import { isFlagSet } from './readValue';
 import { readRecentActivity } from './recentActivityItem';
+import { relativeDate } from './relativeDate';
+import { readReplyItem } from './replyItem';
+import { readNextCursor, readPage, readPageItems } from './resultPage';
 import { readUserProfile } from './userProfile';
 
 describe('flags', () => {

@@ -1,5 +1,5 @@
-import { isJsonObject } from './readValue';
 import { makeRecordReader } from './readRecord';
+import { isJsonObject } from './readValue';
 
 /** A member's profile: `data` of the profile reply. The service sends "" for what is not filled in. */
 export type UserProfile = {

@@ -5,15 +5,15 @@ import type { AxiosAdapter } from 'axios';
 import { Image, Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { CreateAccountScreen } from './CreateAccountScreen';
+import { LoginScreen } from './LoginScreen';
 import { api } from '../../api/client';
 import * as secure from '../../platform/testing/memorySecureStorage';
 import type { LoginStackParamList } from '../../routes/types';
-import { palette } from '../../styles/palette';
-import { store } from '../../store/store';
 import { setMessages, setNotifications } from '../../store/notificationSlice';
+import { store } from '../../store/store';
 import { logOut } from '../../store/userSlice';
-import { CreateAccountScreen } from './CreateAccountScreen';
-import { LoginScreen } from './LoginScreen';
+import { palette } from '../../styles/palette';
 import { installFakeService, type FakeAnswer, type FakeService } from '../../testing/fakeTransport';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));

@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
 
 import {
   createAccount,
@@ -13,6 +12,7 @@ import {
 import { useStartSession } from '../../api/queries/session';
 import { SessionNotStoredError } from '../../api/session';
 import { buildSettings } from '../../config/buildSettings';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { openUrl } from '../../platform/links';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';

@@ -1,6 +1,6 @@
+import { LoginForm } from './LoginForm';
 import type { LoginStackScreenProps } from '../../routes/types';
 import { Screen } from '../../widgets/controls/Screen';
-import { LoginForm } from './LoginForm';
 
 export function LoginScreen({ route }: LoginStackScreenProps<'Login'>) {
   return (

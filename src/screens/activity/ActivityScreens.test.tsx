@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fetchFavourites, fetchHistory, removeFromActivity } from '../../api/activity';
 import { FavouritesScreen } from './FavouritesScreen';
 import { HistoryScreen } from './HistoryScreen';
+import { fetchFavourites, fetchHistory, removeFromActivity } from '../../api/activity';
 import { postFixture } from '../../testing/postFixtures';
 import { renderTest } from '../../testing/renderTest';
 import type { TestStore } from '../../testing/testStore';

@@ -1,5 +1,5 @@
-import { favouritesList } from '../../api/queries/activity';
 import { ActivityList } from './ActivityList';
+import { favouritesList } from '../../api/queries/activity';
 
 export function FavouritesScreen() {
   return <ActivityList list={favouritesList} origin="Favourites" />;

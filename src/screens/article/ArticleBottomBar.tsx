@@ -5,8 +5,8 @@ import { isLevelZero } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { Button } from '../../widgets/controls/Button';
-import { Text } from '../../widgets/controls/Text';
 import { PressableArea } from '../../widgets/controls/PressableArea';
+import { Text } from '../../widgets/controls/Text';
 
 type ArticleBottomBarProps = {
   emotionKey: string;

@@ -6,6 +6,7 @@ import { useRaiseRefetch } from '../../store/refetchFlag';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { titleSizing } from '../../styles/typography';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 import { Text } from '../../widgets/controls/Text';
 import { InterpretationForm } from '../../widgets/forms/InterpretationForm';
 import { Icon } from '../../widgets/Icon';
@@ -14,7 +15,6 @@ import { SkeletonAuthor } from '../../widgets/placeholders/SkeletonAuthor';
 import { SkeletonPost } from '../../widgets/placeholders/SkeletonPost';
 import { AuthorHeader } from '../../widgets/post/AuthorHeader';
 import { Post } from '../../widgets/post/Post';
-import { PressableArea } from '../../widgets/controls/PressableArea';
 
 type ArticleHeaderProps = {
   emotionKey: string;

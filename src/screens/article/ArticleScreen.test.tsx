@@ -2,11 +2,11 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ArticleScreen } from './ArticleScreen';
 import { fetchFavouriteStatus } from '../../api/activity';
 import { fetchDefinitionReplies, fetchDefinitions } from '../../api/interpretations';
 import { fetchUserLevel } from '../../api/members';
 import { fetchEmotion, fetchPostAuthor } from '../../api/posts';
-import { ArticleScreen } from './ArticleScreen';
 import { checkIfForum, type Origin } from '../../routes/origins';
 import { renderTest } from '../../testing/renderTest';
 

@@ -2,6 +2,9 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ArticleBottomBar } from './ArticleBottomBar';
+import { ArticleHeader } from './ArticleHeader';
+import { useHandleOverlay } from './useHandleOverlay';
 import { definitionsList } from '../../api/queries/interpretations';
 import { useEmotionQuery, usePostAuthorQuery } from '../../api/queries/posts';
 import { useCheckUserLevel } from '../../api/queries/useCheckUserLevel';
@@ -13,9 +16,6 @@ import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';
 import { SpinnerModal } from '../../widgets/controls/SpinnerModal';
 import { SkeletonArticle } from '../../widgets/placeholders/SkeletonArticle';
-import { ArticleBottomBar } from './ArticleBottomBar';
-import { ArticleHeader } from './ArticleHeader';
-import { useHandleOverlay } from './useHandleOverlay';
 
 /** How long an article opened through "View Forum Discussion" shows its placeholder. */
 export const FORUM_DISCUSSION_PLACEHOLDER_MS = 500;

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { setRefetch } from '../../store/articleSlice';
 import { useHandleOverlay } from './useHandleOverlay';
+import { setRefetch } from '../../store/articleSlice';
 import { renderTest } from '../../testing/renderTest';
 
 function OverlayProbe({ onShow }: { onShow: (show: boolean) => void }) {

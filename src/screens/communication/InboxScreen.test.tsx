@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { store } from '../../store/store';
 import { setMessages, setNotifications, type Count } from '../../store/notificationSlice';
+import { store } from '../../store/store';
 import { palette } from '../../styles/palette';
-import { renderTest, settle, type RootView } from '../../testing/renderTest';
 import { service } from '../../testing/fakeService';
-import { startLoggedIn } from '../../testing/startLoggedIn';
+import { renderTest, settle, type RootView } from '../../testing/renderTest';
 import { answerByPath, lastPage, ok, pathOf } from '../../testing/serviceAnswers';
+import { startLoggedIn } from '../../testing/startLoggedIn';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));

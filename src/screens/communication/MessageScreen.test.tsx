@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 
 import { fetchMessage } from '../../api/communication';
 import { queryClient } from '../../config/queryClient';
-import { renderTest, settle, type RootView } from '../../testing/renderTest';
 import { service } from '../../testing/fakeService';
-import { startLoggedIn } from '../../testing/startLoggedIn';
+import { renderTest, settle, type RootView } from '../../testing/renderTest';
 import { answerByPath, lastPage } from '../../testing/serviceAnswers';
+import { startLoggedIn } from '../../testing/startLoggedIn';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MessageLink } from './MessageLink';
 import { useMessageQuery } from '../../api/queries/communication';
 import { relativeDate } from '../../api/records/relativeDate';
 import type { CommunicationStackScreenProps } from '../../routes/types';
@@ -8,12 +9,11 @@ import { useRaiseRefetch } from '../../store/refetchFlag';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';
-import { EarlierContentLine } from '../../widgets/EarlierContentLine';
-import { LoadFailure } from '../../widgets/LoadFailure';
 import { Text } from '../../widgets/controls/Text';
 import { UserIcon } from '../../widgets/controls/UserIcon';
+import { EarlierContentLine } from '../../widgets/EarlierContentLine';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { SkeletonMessage } from '../../widgets/placeholders/SkeletonMessage';
-import { MessageLink } from './MessageLink';
 
 /** One whole message with its document and video; one that can't load says so, with Try Again. */
 export function MessageScreen({ route }: CommunicationStackScreenProps<'Message'>) {

@@ -2,16 +2,16 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { queryClient } from '../../config/queryClient';
-import { store } from '../../store/store';
 import { setMessages, setNotifications } from '../../store/notificationSlice';
+import { store } from '../../store/store';
 import { setUserLevel } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
-import { focusedPath } from '../../testing/navigationState';
-import { renderTest, settle, type RootView } from '../../testing/renderTest';
 import { service } from '../../testing/fakeService';
-import { startLoggedIn } from '../../testing/startLoggedIn';
-import { answerByPath, counts, lastPage, ok, pathOf, type PathRoute } from '../../testing/serviceAnswers';
+import { focusedPath } from '../../testing/navigationState';
 import { numbersOnShow } from '../../testing/numbersOnShow';
+import { renderTest, settle, type RootView } from '../../testing/renderTest';
+import { answerByPath, counts, lastPage, ok, pathOf, type PathRoute } from '../../testing/serviceAnswers';
+import { startLoggedIn } from '../../testing/startLoggedIn';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FeaturedSwiper, type FeaturedQuery } from './FeaturedSwiper';
 import { palette } from '../../styles/palette';
 import { stylingTitle, stylingTitleAlt, titleStyles } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
 import { Text } from '../../widgets/controls/Text';
-import { FeaturedSwiper, type FeaturedQuery } from './FeaturedSwiper';
 
 /** The top of the home: its title, the featured pager and the heading of the new list. */
 export function DictionaryHeader({ featured }: { featured: FeaturedQuery }) {

@@ -2,14 +2,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { DictionaryScreen } from './DictionaryScreen';
 import { fetchPostsByType } from '../../api/posts';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
-import { Button } from '../../widgets/controls/Button';
-import { Text } from '../../widgets/controls/Text';
-import { DictionaryScreen } from './DictionaryScreen';
 import { postFixture } from '../../testing/postFixtures';
 import { renderTest } from '../../testing/renderTest';
+import { Button } from '../../widgets/controls/Button';
+import { Text } from '../../widgets/controls/Text';
 
 jest.mock('../../api/posts', () => ({ fetchPostsByType: jest.fn() }));
 

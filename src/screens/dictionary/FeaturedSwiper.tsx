@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { readPostItem, type PostItem } from '../../api/records/postItem';
 import { readPageItems } from '../../api/records/resultPage';
-import type { DictionaryStackParamList } from '../../routes/types';
 import { Pager } from '../../platform/pager';
+import type { DictionaryStackParamList } from '../../routes/types';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { textSizing, titleSizing, typography } from '../../styles/typography';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 import { Text } from '../../widgets/controls/Text';
 import { SkeletonSwiper } from '../../widgets/placeholders/SkeletonSwiper';
-import { PressableArea } from '../../widgets/controls/PressableArea';
 
 /** The featured query as the home holds it; the home also asks again on each focus. */
 export type FeaturedQuery = Pick<UseQueryResult<unknown>, 'data' | 'isLoading'>;

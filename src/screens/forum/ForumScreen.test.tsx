@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { RootParamList } from '../../routes/types';
 import { store } from '../../store/store';
 import { logIn, setUserLevel } from '../../store/userSlice';
-import { renderTest, settle } from '../../testing/renderTest';
 import { service } from '../../testing/fakeService';
+import { renderTest, settle } from '../../testing/renderTest';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));

@@ -3,9 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import type { MaintenanceModeParams } from '../../routes/types';
-import { reloadApp } from '../../platform/reload';
 import { MaintenenceModeScreen } from './MaintenenceModeScreen';
+import { reloadApp } from '../../platform/reload';
+import type { MaintenanceModeParams } from '../../routes/types';
 
 jest.mock('../../platform/reload', () => ({ reloadApp: jest.fn(async () => undefined) }));
 

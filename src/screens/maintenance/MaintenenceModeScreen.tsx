@@ -1,12 +1,12 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { MaintenanceModeParams } from '../../routes/types';
 import { isSet } from '../../api/isSet';
 import { readText } from '../../api/records/readValue';
 import { openUrlIfAllowed } from '../../platform/links';
 import { hasAllowedScheme, WEB_SCHEMES } from '../../platform/links.rules';
 import { reloadApp } from '../../platform/reload';
+import type { MaintenanceModeParams } from '../../routes/types';
 import { spacing } from '../../styles/spacing';
 import { titleSizing, typography } from '../../styles/typography';
 import { Button } from '../../widgets/controls/Button';

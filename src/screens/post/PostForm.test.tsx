@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PostForm } from './PostForm';
 import * as secureStorage from '../../platform/testing/memorySecureStorage';
 import { store } from '../../store/store';
 import { logIn, setUserLevel } from '../../store/userSlice';
-import { SpinnerModal } from '../../widgets/controls/SpinnerModal';
-import { PostForm } from './PostForm';
+import { service } from '../../testing/fakeService';
 import type { FakeAnswer } from '../../testing/fakeTransport';
 import { focusedPath } from '../../testing/navigationState';
 import { renderTest, settle } from '../../testing/renderTest';
-import { service } from '../../testing/fakeService';
+import { SpinnerModal } from '../../widgets/controls/SpinnerModal';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));

@@ -4,18 +4,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePostEmotion } from '../../api/queries/posts';
 import { readPostedEmotion } from '../../api/records/postedEmotion';
-import type { PostStackScreenProps } from '../../routes/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import type { PostStackScreenProps } from '../../routes/types';
 import { filledFields, useDraft } from '../../store/useDraft';
 import { palette } from '../../styles/palette';
 import { containerStyles } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
 import { textSizing, typography } from '../../styles/typography';
 import { Button } from '../../widgets/controls/Button';
-import { DraftKeptNote } from '../../widgets/forms/DraftKeptNote';
 import { SpinnerModal } from '../../widgets/controls/SpinnerModal';
 import { Text } from '../../widgets/controls/Text';
 import { TextInput } from '../../widgets/controls/TextInput';
+import { DraftKeptNote } from '../../widgets/forms/DraftKeptNote';
 
 export const POST_FAILED_TEXT = 'Your emotion could not be posted. Please try again.';
 

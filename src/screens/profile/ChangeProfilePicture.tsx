@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { updateProfilePicture } from '../../api/members';
 import { showAlert } from '../../platform/alert';
+import { describePicture, type PickedPicture } from '../../platform/pictureFile';
 import { appendPicture, pickPicture, requestPictureLibraryPermission } from '../../platform/pictureLibrary';
 import { openApplicationSettings } from '../../platform/settingsPage';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -12,10 +13,9 @@ import { setImagePath } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
 import { profileImageProfile } from '../../styles/sharedStyles';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 import { UserIcon } from '../../widgets/controls/UserIcon';
 import { Icon } from '../../widgets/Icon';
-import { describePicture, type PickedPicture } from '../../platform/pictureFile';
-import { PressableArea } from '../../widgets/controls/PressableArea';
 
 export const PERMISSION_QUESTION =
   'We need camera roll permissions to change your profile picture. Do you want to ammed your permissions?';

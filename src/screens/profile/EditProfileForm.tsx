@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { COUNTRIES, TITLES } from './profileChoices';
 import type { ProfileUpdate } from '../../api/members';
 import { useSaveProfile } from '../../api/queries/members';
 import type { EditableProfile } from '../../api/records/editableProfile';
-import { useAppNavigation } from '../../routes/useAppNavigation';
 import { showAlert } from '../../platform/alert';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { useAppSelector } from '../../store/hooks';
 import { useDraft } from '../../store/useDraft';
 import { spacing } from '../../styles/spacing';
@@ -13,7 +14,6 @@ import { Button } from '../../widgets/controls/Button';
 import { Picker } from '../../widgets/controls/Picker';
 import { TextInput } from '../../widgets/controls/TextInput';
 import { DraftKeptNote } from '../../widgets/forms/DraftKeptNote';
-import { COUNTRIES, TITLES } from './profileChoices';
 
 export const SAVE_FAILED = 'Your profile could not be saved. Please try again.';
 

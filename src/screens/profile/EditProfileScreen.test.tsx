@@ -6,15 +6,15 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import { Alert, Platform } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
+import { PERMISSION_QUESTION, UPLOAD_FAILED } from './ChangeProfilePicture';
+import { SAVE_FAILED } from './EditProfileForm';
 import { api } from '../../api/client';
 import { store } from '../../store/store';
 import { setFirstName, setImagePath, setUserKey } from '../../store/userSlice';
-import { PERMISSION_QUESTION, UPLOAD_FAILED } from './ChangeProfilePicture';
-import { SAVE_FAILED } from './EditProfileForm';
+import { service } from '../../testing/fakeService';
 import type { FakeAnswer, SentRequest } from '../../testing/fakeTransport';
 import { focusedPath } from '../../testing/navigationState';
 import { renderTest, settle } from '../../testing/renderTest';
-import { service } from '../../testing/fakeService';
 import { startLoggedIn } from '../../testing/startLoggedIn';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));

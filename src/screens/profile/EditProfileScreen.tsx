@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
+import { ChangeProfilePicture } from './ChangeProfilePicture';
+import { EditProfileForm } from './EditProfileForm';
 import { useEditProfileQuery } from '../../api/queries/members';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { spacing } from '../../styles/spacing';
 import { Screen } from '../../widgets/controls/Screen';
 import { EarlierContentLine } from '../../widgets/EarlierContentLine';
 import { LoadFailure } from '../../widgets/LoadFailure';
-import { ChangeProfilePicture } from './ChangeProfilePicture';
-import { EditProfileForm } from './EditProfileForm';
 
 /** The own picture and profile fields; the form shows once a record has come. */
 export function EditProfileScreen() {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AUTH_TOKEN_KEY } from '../../api/sessionToken';
+import { secureItems } from '../../platform/testing/memorySecureStorage';
 import type { RootParamList } from '../../routes/types';
 import { store } from '../../store/store';
 import { setUserKey } from '../../store/userSlice';
+import { service } from '../../testing/fakeService';
 import type { FakeAnswer, SentRequest } from '../../testing/fakeTransport';
-import { secureItems } from '../../platform/testing/memorySecureStorage';
 import { focusedPath } from '../../testing/navigationState';
 import { renderTest, settle, type RootView } from '../../testing/renderTest';
-import { service } from '../../testing/fakeService';
 import { startLoggedIn } from '../../testing/startLoggedIn';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));

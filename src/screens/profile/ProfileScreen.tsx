@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFetchUserProfile } from './useFetchUserProfile';
 import type { UserProfile } from '../../api/records/userProfile';
 import type { ProfileRouteProp } from '../../routes/types';
 import { useAppNavigation } from '../../routes/useAppNavigation';
@@ -13,6 +14,7 @@ import { profileImageProfile } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
 import { RecentlyActiveCard } from '../../widgets/cards/RecentlyActiveCard';
 import { Button } from '../../widgets/controls/Button';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 import { Screen } from '../../widgets/controls/Screen';
 import { Text } from '../../widgets/controls/Text';
 import { UserIcon } from '../../widgets/controls/UserIcon';
@@ -20,8 +22,6 @@ import { EarlierContentLine } from '../../widgets/EarlierContentLine';
 import { Icon } from '../../widgets/Icon';
 import type { IconName } from '../../widgets/iconGlyphs';
 import { SkeletonProfile } from '../../widgets/placeholders/SkeletonProfile';
-import { useFetchUserProfile } from './useFetchUserProfile';
-import { PressableArea } from '../../widgets/controls/PressableArea';
 
 const BIO_FOLDED_LINES = 5;
 

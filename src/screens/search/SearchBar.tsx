@@ -2,17 +2,17 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../routes/useAppNavigation';
 import { focusRing } from '../../platform/focusRing';
-import { addTerm, updateTerm } from '../../store/searchSlice';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { addTerm, updateTerm } from '../../store/searchSlice';
 import { palette } from '../../styles/palette';
 import { radius, spacing } from '../../styles/spacing';
 import { textSizing } from '../../styles/typography';
-import { Icon } from '../../widgets/Icon';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 import { Text } from '../../widgets/controls/Text';
 import { TextInput, type TextInputHandle } from '../../widgets/controls/TextInput';
-import { PressableArea } from '../../widgets/controls/PressableArea';
+import { Icon } from '../../widgets/Icon';
 
 export type SearchBarProps = {
   placeHolder: string;

@@ -1,16 +1,16 @@
 import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { SearchBar } from './SearchBar';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { useHeaderTopInset } from '../../routes/useHeaderTopInset';
-import { clearTerm } from '../../store/searchSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { clearTerm } from '../../store/searchSlice';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { Icon } from '../../widgets/Icon';
-import { UserIcon } from '../../widgets/controls/UserIcon';
-import { SearchBar } from './SearchBar';
 import { PressableArea } from '../../widgets/controls/PressableArea';
+import { UserIcon } from '../../widgets/controls/UserIcon';
+import { Icon } from '../../widgets/Icon';
 
 export type SearchHeaderProps = {
   isSearchPage: boolean;

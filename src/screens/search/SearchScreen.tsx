@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SearchStackScreenProps } from '../../routes/types';
-import { clearHistory, removeTerm, updateTerm } from '../../store/searchSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { clearHistory, removeTerm, updateTerm } from '../../store/searchSlice';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { Icon } from '../../widgets/Icon';
+import { PressableArea } from '../../widgets/controls/PressableArea';
 import { Screen } from '../../widgets/controls/Screen';
 import { Text } from '../../widgets/controls/Text';
-import { PressableArea } from '../../widgets/controls/PressableArea';
+import { Icon } from '../../widgets/Icon';
 
 export const NO_RECENT_SEARCHES_TEXT = 'Your recent searches will be displayed here';
 

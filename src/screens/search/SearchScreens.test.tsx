@@ -4,12 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput as NativeTextInput } from 'react-native';
 
 import { queryClient } from '../../config/queryClient';
-import { store } from '../../store/store';
 import { addTerm, clearHistory, clearTerm, updateTerm } from '../../store/searchSlice';
+import { store } from '../../store/store';
 import { logIn, setUserLevel } from '../../store/userSlice';
+import { service } from '../../testing/fakeService';
 import { focusedPath } from '../../testing/navigationState';
 import { renderTest, settle, type RootView } from '../../testing/renderTest';
-import { service } from '../../testing/fakeService';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));

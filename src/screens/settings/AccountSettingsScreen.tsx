@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DangerZone } from './DangerZone';
+import { openOwnLink, settingsLinks } from './settingsLinks';
 import { useClearActivity, type ClearableList } from '../../api/queries/activity';
 import type { AccountSettingsStackScreenProps } from '../../routes/types';
 import { spacing } from '../../styles/spacing';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { MenuRow } from '../../widgets/controls/MenuRow';
 import { Screen } from '../../widgets/controls/Screen';
-import { DangerZone } from './DangerZone';
-import { openOwnLink, settingsLinks } from './settingsLinks';
 
 type Navigation = AccountSettingsStackScreenProps<'AccountSettingsHome'>['navigation'];
 

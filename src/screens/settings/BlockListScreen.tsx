@@ -5,9 +5,9 @@ import { titleStyles } from '../../styles/sharedStyles';
 import { cardKeys } from '../../widgets/cardList/cardKeys';
 import { BlockCard } from '../../widgets/cards/BlockCard';
 import { Screen } from '../../widgets/controls/Screen';
+import { Text } from '../../widgets/controls/Text';
 import { EarlierContentLine } from '../../widgets/EarlierContentLine';
 import { LoadFailure } from '../../widgets/LoadFailure';
-import { Text } from '../../widgets/controls/Text';
 import { SkeletonList } from '../../widgets/placeholders/SkeletonList';
 
 /** The members this member has blocked, each with "Unblock". */

@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { DangerZone } from './DangerZone';
 import { api } from '../../api/client';
 import * as secure from '../../platform/testing/memorySecureStorage';
 import { store } from '../../store/store';
-import { palette } from '../../styles/palette';
-import { Icon } from '../../widgets/Icon';
 import { logIn, setFirstName, setImagePath, setUserKey, setUserLevel } from '../../store/userSlice';
-import { DangerZone } from './DangerZone';
+import { palette } from '../../styles/palette';
 import { installFakeService, type FakeService } from '../../testing/fakeTransport';
+import { Icon } from '../../widgets/Icon';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { openOwnLink, settingsLinks } from './settingsLinks';
 import { spacing } from '../../styles/spacing';
 import { MenuRow } from '../../widgets/controls/MenuRow';
 import { Screen } from '../../widgets/controls/Screen';
 import type { IconName } from '../../widgets/iconGlyphs';
-import { openOwnLink, settingsLinks } from './settingsLinks';
 
 type Row = { text: string; glyph: IconName; link: () => string };
 

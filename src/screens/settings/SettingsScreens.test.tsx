@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../api/client';
-import * as secure from '../../platform/testing/memorySecureStorage';
-import { openUrlIfAllowed } from '../../platform/links';
-import { setRefetch } from '../../store/articleSlice';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { BlockListScreen } from './BlockListScreen';
 import { SettingsScreen } from './SettingsScreen';
+import { api } from '../../api/client';
+import { openUrlIfAllowed } from '../../platform/links';
+import * as secure from '../../platform/testing/memorySecureStorage';
+import { setRefetch } from '../../store/articleSlice';
 import { installFakeService, type FakeAnswer, type FakeService } from '../../testing/fakeTransport';
 import { renderTest } from '../../testing/renderTest';
 import type { TestStore } from '../../testing/testStore';

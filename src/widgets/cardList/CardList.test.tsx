@@ -5,12 +5,12 @@ import { FlatList, View } from 'react-native';
 
 import type { Origin } from '../../routes/origins';
 import { setRefetch } from '../../store/articleSlice';
+import { makePostService, postFixture } from '../../testing/postFixtures';
+import { renderTest } from '../../testing/renderTest';
+import { makeTestStore } from '../../testing/testStore';
+import { CardList, type CardListProps } from '../CardList';
 import { Button } from '../controls/Button';
 import { Text } from '../controls/Text';
-import { CardList, type CardListProps } from '../CardList';
-import { makePostService, postFixture } from '../../testing/postFixtures';
-import { makeTestStore } from '../../testing/testStore';
-import { renderTest } from '../../testing/renderTest';
 
 function listScreen<P>(props: CardListProps<P>) {
   return function ListScreen() {

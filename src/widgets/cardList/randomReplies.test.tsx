@@ -10,8 +10,8 @@ import { postCounter, readPostItem } from '../../api/records/postItem';
 import { relativeDate } from '../../api/records/relativeDate';
 import { readReplyItem } from '../../api/records/replyItem';
 import { readPage } from '../../api/records/resultPage';
-import { CardList } from '../CardList';
 import { renderTest } from '../../testing/renderTest';
+import { CardList } from '../CardList';
 
 // Values around the real ones: right-looking texts, wrong types and plain junk.
 const oddValue = fc.oneof(

@@ -2,12 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cardMenuEntries, confirmQuestion, type MenuAction } from './cardMenuEntries';
 import type { MemberAction } from '../../api/queries/memberAction';
 import { useBlockUser, useDeleteItem, useHiddenItems, useReportItem } from '../../api/queries/moderation';
-import { goToForumTabs, leaveArticleAfterBlock, type Origin } from '../../routes/origins';
-import { useAppNavigation } from '../../routes/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { shareText } from '../../platform/share';
+import { goToForumTabs, leaveArticleAfterBlock, type Origin } from '../../routes/origins';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { useAppSelector } from '../../store/hooks';
 import { palette } from '../../styles/palette';
 import { sheetBase, sheetModal } from '../../styles/sharedStyles';
@@ -17,7 +18,6 @@ import { MenuRow } from '../controls/MenuRow';
 import { ModalSheet } from '../controls/ModalSheet';
 import { Icon } from '../Icon';
 import { useHandleHiddenComments } from '../interpretations/useHandleHiddenComments';
-import { cardMenuEntries, confirmQuestion, type MenuAction } from './cardMenuEntries';
 
 export type CardMenuType = 'definition' | 'reply' | 'emotion';
 

@@ -1,8 +1,8 @@
 import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../styles/palette';
-import { Icon } from '../Icon';
 import { PressableArea } from '../controls/PressableArea';
+import { Icon } from '../Icon';
 
 type MenuGlyphProps = {
   onPress: () => void;

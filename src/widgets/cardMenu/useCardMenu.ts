@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useListContext } from '../cardList/listContext';
 import type { CardMenuProps, CardMenuType } from './CardMenu';
+import { useListContext } from '../cardList/listContext';
 
 /** The fields of a service record that a card's menu acts on, under the service's names. */
 export type MenuRecord = {

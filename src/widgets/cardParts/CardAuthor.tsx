@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { type ImageStyle, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { useAppNavigation } from '../../routes/useAppNavigation';
+import { PressableArea } from '../controls/PressableArea';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { openProfile } from '../interpretations/openProfile';
-import { PressableArea } from '../controls/PressableArea';
 
 type CardAuthorProps = {
   deleted: boolean;

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MenuGlyph } from '../cardMenu/MenuGlyph';
-import { Icon } from '../Icon';
 import { PressableArea } from '../controls/PressableArea';
+import { Icon } from '../Icon';
 
 type CollapsibleHeaderProps = {
   /** What the plus or minus opens and closes, as its label names it: "interpretation", "reply". */

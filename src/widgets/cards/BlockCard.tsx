@@ -7,9 +7,9 @@ import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { FailureLine } from '../controls/FailureLine';
+import { PressableArea } from '../controls/PressableArea';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
-import { PressableArea } from '../controls/PressableArea';
 
 type Props = {
   user: BlockedUser;

@@ -1,5 +1,10 @@
 import { memo } from 'react';
 
+import { DefaultCard } from './DefaultCard';
+import { MessageCard } from './MessageCard';
+import { NotificationCard } from './NotificationCard';
+import { NotificationDetailsCard } from './NotificationDetailsCard';
+import { TranslationCard } from './TranslationCard';
 import { readDefinitionItem } from '../../api/records/definitionItem';
 import { readItemType } from '../../api/records/itemType';
 import { readMessageItem } from '../../api/records/messageItem';
@@ -7,11 +12,6 @@ import { readNotificationDetailsItem } from '../../api/records/notificationDetai
 import { readNotificationItem } from '../../api/records/notificationItem';
 import { readPostItem, type PostItem } from '../../api/records/postItem';
 import { CommentsBlock } from '../interpretations/CommentsBlock';
-import { DefaultCard } from './DefaultCard';
-import { MessageCard } from './MessageCard';
-import { NotificationCard } from './NotificationCard';
-import { NotificationDetailsCard } from './NotificationDetailsCard';
-import { TranslationCard } from './TranslationCard';
 
 type Props = {
   item: unknown;

@@ -1,6 +1,7 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { communicationCardLook as look } from './communicationCardLook';
 import { isMarkedUnread, isRead, type MessageItem } from '../../api/records/messageItem';
 import { relativeDate } from '../../api/records/relativeDate';
 import { useAppNavigation } from '../../routes/useAppNavigation';
@@ -8,9 +9,8 @@ import { useAppDispatch } from '../../store/hooks';
 import { decrementMessages } from '../../store/notificationSlice';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { Text } from '../controls/Text';
-import { communicationCardLook as look } from './communicationCardLook';
 import { PressableArea } from '../controls/PressableArea';
+import { Text } from '../controls/Text';
 
 type Props = { data: MessageItem };
 

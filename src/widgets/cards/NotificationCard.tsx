@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import { communicationCardLook as look } from './communicationCardLook';
 import { isSeen, type NotificationItem } from '../../api/records/notificationItem';
 import { relativeDate } from '../../api/records/relativeDate';
 import { useAppNavigation } from '../../routes/useAppNavigation';
+import { PressableArea } from '../controls/PressableArea';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
-import { communicationCardLook as look } from './communicationCardLook';
-import { PressableArea } from '../controls/PressableArea';
 
 type Props = { data: NotificationItem };
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+import { NotificationDetailsCard } from './NotificationDetailsCard';
 import { readNotificationDetailsItem } from '../../api/records/notificationDetailsItem';
 import { renderTest } from '../../testing/renderTest';
-import { NotificationDetailsCard } from './NotificationDetailsCard';
 
 const card = (raw: object) => renderTest(<NotificationDetailsCard data={readNotificationDetailsItem(raw)} />);
 

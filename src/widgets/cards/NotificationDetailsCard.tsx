@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { communicationCardLook as look } from './communicationCardLook';
 import type { NotificationDetailsItem } from '../../api/records/notificationDetailsItem';
 import { relativeDate } from '../../api/records/relativeDate';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { palette } from '../../styles/palette';
+import { PressableArea } from '../controls/PressableArea';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
-import { communicationCardLook as look } from './communicationCardLook';
-import { PressableArea } from '../controls/PressableArea';
 
 type Props = { data: NotificationDetailsItem };
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { RecentActivityItem } from '../../api/records/recentActivityItem';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { Text } from '../controls/Text';
 import { PressableArea } from '../controls/PressableArea';
+import { Text } from '../controls/Text';
 
 type Props = {
   data: RecentActivityItem;

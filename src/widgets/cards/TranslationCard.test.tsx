@@ -2,13 +2,13 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { removeFromActivity } from '../../api/activity';
-import type { Origin } from '../../routes/origins';
-import { readPostItem } from '../../api/records/postItem';
 import { TranslationCard } from './TranslationCard';
+import { removeFromActivity } from '../../api/activity';
+import { readPostItem } from '../../api/records/postItem';
+import type { Origin } from '../../routes/origins';
 import { InList } from '../../testing/InList';
-import { makeTestStore } from '../../testing/testStore';
 import { postFixture } from '../../testing/postFixtures';
+import { makeTestStore } from '../../testing/testStore';
 
 jest.mock('../../api/activity', () => ({ removeFromActivity: jest.fn(async () => undefined) }));
 

@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { countCardRender } from './renderCount';
 import { useActivityRemoval } from '../../api/queries/activity';
 import { postCounter, type PostItem } from '../../api/records/postItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { relativeDate } from '../../api/records/relativeDate';
 import { originRules, type Origin } from '../../routes/origins';
 import { palette } from '../../styles/palette';
-import { spacing } from '../../styles/spacing';
-import { textSizing } from '../../styles/typography';
 import {
   cardContentStyle,
   cardDateStyle,
@@ -16,11 +15,12 @@ import {
   cardStyles,
   cardTitleStyle,
 } from '../../styles/sharedStyles';
+import { spacing } from '../../styles/spacing';
+import { textSizing } from '../../styles/typography';
 import { useListContext } from '../cardList/listContext';
+import { PressableArea } from '../controls/PressableArea';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
-import { countCardRender } from './renderCount';
-import { PressableArea } from '../controls/PressableArea';
 
 type Props = {
   item: PostItem;

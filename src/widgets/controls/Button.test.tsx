@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../styles/palette';
 import { Button } from './Button';
+import { palette } from '../../styles/palette';
 
 describe('Button', () => {
   it('is found by its label and calls onPress when pressed', () => {

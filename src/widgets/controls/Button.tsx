@@ -6,10 +6,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PressableArea } from './PressableArea';
+import { Text } from './Text';
 import { palette } from '../../styles/palette';
 import { buttonBase, buttonTextBase } from '../../styles/sharedStyles';
-import { Text } from './Text';
-import { PressableArea } from './PressableArea';
 
 /** `danger` for what destroys or warns; `link` for a quiet button that reads as a link on the page. */
 export type ButtonVariant = 'standard' | 'danger' | 'link';

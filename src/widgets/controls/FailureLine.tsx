@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { Text } from './Text';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { Text } from './Text';
 
 /** The one short line under a sheet's buttons that says its request failed. */
 export function FailureLine({ text }: { text: string }) {

@@ -2,10 +2,10 @@ import { Picker as NativePicker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../styles/palette';
-import { typography } from '../../styles/typography';
 import { initialChoice, type PickerProps, pickerStyles, withPlaceholder } from './pickerShared';
 import { Text } from './Text';
+import { palette } from '../../styles/palette';
+import { typography } from '../../styles/typography';
 
 /**
  * A labelled drop-down that opens in place (Android, the web). It starts at `initialValue` when

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { palette } from '../../styles/palette';
 import { MenuRow, type MenuRowVariant } from './MenuRow';
+import { palette } from '../../styles/palette';
 
 const look = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as TextStyle) ?? {};

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { palette } from '../../styles/palette';
 import { ModalSheet, type ModalSheetProps } from './ModalSheet';
 import { Text } from './Text';
+import { palette } from '../../styles/palette';
 
 // The entrance animation runs on timers; let it finish inside act.
 beforeEach(() => jest.useFakeTimers());

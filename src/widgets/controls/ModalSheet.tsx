@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-
 import Modal, { type ModalProps } from 'react-native-modal';
 
-import { palette } from '../../styles/palette';
 import { dialogName } from './dialogName';
 import { PressableArea } from './PressableArea';
+import { palette } from '../../styles/palette';
 
 export type ModalSheetProps = Partial<
   Pick<ModalProps, 'animationIn' | 'animationOut' | 'backdropOpacity' | 'propagateSwipe' | 'avoidKeyboard'>

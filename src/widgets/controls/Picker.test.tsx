@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../styles/palette';
-import { mapArrayToSelectionObject } from './mapArrayToSelectionObject';
 import { InlinePicker as Picker } from './InlinePicker';
+import { mapArrayToSelectionObject } from './mapArrayToSelectionObject';
 import { SheetPicker } from './SheetPicker';
+import { palette } from '../../styles/palette';
 
 const items = mapArrayToSelectionObject(['Wales', 'Scotland']);
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { TouchReach } from '../../platform/touchReach.web';
 import { MIN_TOUCH_SIZE, PressableArea, touchReach } from './PressableArea';
+import { TouchReach } from '../../platform/touchReach.web';
 
 describe('how far a control answers beyond its edges', () => {
   it.each([

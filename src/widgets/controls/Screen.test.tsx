@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Text } from './Text';
 import { Screen } from './Screen';
+import { Text } from './Text';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 320, height: 640 },

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
-import { palette } from '../../styles/palette';
-import { typography } from '../../styles/typography';
 import { mapArrayToSelectionObject } from './mapArrayToSelectionObject';
 import { SheetPicker } from './SheetPicker';
+import { palette } from '../../styles/palette';
+import { typography } from '../../styles/typography';
 
 // The sheet's slide runs on timers; let it finish inside act.
 beforeEach(() => jest.useFakeTimers());

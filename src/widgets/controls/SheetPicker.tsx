@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { initialChoice, type PickerProps, pickerStyles, withPlaceholder } from './pickerShared';
+import { PressableArea } from './PressableArea';
+import { Text } from './Text';
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
-import { initialChoice, type PickerProps, pickerStyles, withPlaceholder } from './pickerShared';
-import { Text } from './Text';
-import { PressableArea } from './PressableArea';
 
 /**
  * A labelled choice whose list slides up in a sheet from the bottom, with a "done" bar above

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Modal } from 'react-native';
 
-import { palette } from '../../styles/palette';
 import { SpinnerModal } from './SpinnerModal';
+import { palette } from '../../styles/palette';
 
 // The fades run on timers; let them finish inside act.
 beforeEach(() => jest.useFakeTimers());

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../styles/palette';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
+import { palette } from '../../styles/palette';
 
 describe('Text', () => {
   it('is white "Poppins" by default', () => {

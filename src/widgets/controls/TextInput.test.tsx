@@ -2,9 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../styles/palette';
-
 import { TextInput } from './TextInput';
+import { palette } from '../../styles/palette';
 
 function PasswordHarness({ onChange }: { onChange?: (text: string) => void }) {
   const [value, setValue] = useState('');

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PressableArea } from './PressableArea';
 import { FieldRow } from '../../platform/fieldRow';
 import { focusRing } from '../../platform/focusRing';
 import { palette } from '../../styles/palette';
@@ -15,7 +16,6 @@ import { spacing } from '../../styles/spacing';
 import { MAX_FONT_SCALE, textSizing, typography } from '../../styles/typography';
 import { Icon } from '../Icon';
 import { Text } from './Text';
-import { PressableArea } from './PressableArea';
 
 /** The field inside the control, for moving the focus to it. */
 export type TextInputHandle = NativeTextInput;

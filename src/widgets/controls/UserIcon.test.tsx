@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { palette } from '../../styles/palette';
 import { placeholderPictureUrl, UserIcon } from './UserIcon';
+import { palette } from '../../styles/palette';
 
 jest.mock('../../config/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://dict.test:8443/api/v1' },

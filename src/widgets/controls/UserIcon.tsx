@@ -1,8 +1,8 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
+import { PressableArea } from './PressableArea';
 import { buildSettings } from '../../config/buildSettings';
 import { profileImage } from '../../styles/sharedStyles';
-import { PressableArea } from './PressableArea';
 
 const PLACEHOLDER_PATH = '/forum/images/profile-placeholder.png';
 

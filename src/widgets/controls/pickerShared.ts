@@ -1,9 +1,9 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import type { PickerItem } from './mapArrayToSelectionObject';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { textSizing, typography } from '../../styles/typography';
-import type { PickerItem } from './mapArrayToSelectionObject';
 
 export type PickerProps = {
   label?: string;

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import Modal from 'react-native-modal';
 
-import { submitComment } from '../../api/interpretations';
-import { Button } from '../controls/Button';
 import { InterpretationForm, POST_FAILED_TEXT } from './InterpretationForm';
+import { submitComment } from '../../api/interpretations';
 import { renderTest } from '../../testing/renderTest';
+import { Button } from '../controls/Button';
 
 jest.mock('../../api/interpretations', () => ({ submitComment: jest.fn() }));
 

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { DraftKeptNote } from './DraftKeptNote';
 import type { CommentType } from '../../api/interpretations';
 import { usePostComment } from '../../api/queries/interpretations';
 import type { DraftFields } from '../../store/draftsSlice';
@@ -11,10 +12,9 @@ import { sheetBase, sheetModal } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
 import { textSizing, typography } from '../../styles/typography';
 import { ModalSheet } from '../controls/ModalSheet';
+import { PressableArea } from '../controls/PressableArea';
 import { SheetField } from '../controls/SheetField';
 import { Text } from '../controls/Text';
-import { PressableArea } from '../controls/PressableArea';
-import { DraftKeptNote } from './DraftKeptNote';
 
 export type InterpretationFormProps = {
   /** The emotion's key for an interpretation, the interpretation's key for a reply. */

@@ -2,15 +2,15 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CommentsBlock } from './CommentsBlock';
 import { fetchDefinitionReplies, upVote } from '../../api/interpretations';
 import type { DefinitionItem } from '../../api/records/definitionItem';
 import { relativeDate } from '../../api/records/relativeDate';
 import { palette } from '../../styles/palette';
 import { typography } from '../../styles/typography';
-import { CommentsBlock } from './CommentsBlock';
+import { InList } from '../../testing/InList';
 import { renderTest } from '../../testing/renderTest';
 import type { TestState } from '../../testing/testStore';
-import { InList } from '../../testing/InList';
 
 jest.mock('../../api/records/relativeDate', () => {
   const actual = jest.requireActual('../../api/records/relativeDate');

@@ -1,14 +1,14 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DefinitionCard } from './DefinitionCard';
+import { DefinitionReplies } from './DefinitionReplies';
 import type { DefinitionItem } from '../../api/records/definitionItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { palette } from '../../styles/palette';
 import { useListContext } from '../cardList/listContext';
 import { useOnListFetched } from '../cardList/listFetches';
 import { InterpretationForm } from '../forms/InterpretationForm';
-import { DefinitionCard } from './DefinitionCard';
-import { DefinitionReplies } from './DefinitionReplies';
 
 export type CommentsBlockProps = {
   data: DefinitionItem;

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DefinitionActions } from './DefinitionActions';
+import { useHandleHiddenComments } from './useHandleHiddenComments';
+import type { Votes } from './votes';
 import type { DefinitionItem } from '../../api/records/definitionItem';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { PostedRow } from '../cardParts/PostedRow';
 import { Text } from '../controls/Text';
-import { DefinitionActions } from './DefinitionActions';
-import { useHandleHiddenComments } from './useHandleHiddenComments';
-import type { Votes } from './votes';
 
 type DefinitionBodyProps = {
   data: DefinitionItem;

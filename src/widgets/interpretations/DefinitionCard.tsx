@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DefinitionBody } from './DefinitionBody';
+import { FlagBand } from './FlagBand';
+import { useVotes } from './votes';
 import type { DefinitionItem } from '../../api/records/definitionItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { palette } from '../../styles/palette';
@@ -10,11 +13,8 @@ import { CardMenu } from '../cardMenu/CardMenu';
 import { useCardMenu } from '../cardMenu/useCardMenu';
 import { CardAuthor } from '../cardParts/CardAuthor';
 import { CollapsibleHeader } from '../cardParts/CollapsibleHeader';
-import { Text } from '../controls/Text';
-import { DefinitionBody } from './DefinitionBody';
-import { FlagBand } from './FlagBand';
-import { useVotes } from './votes';
 import { PressableArea } from '../controls/PressableArea';
+import { Text } from '../controls/Text';
 
 export type DefinitionCardProps = {
   data: DefinitionItem;

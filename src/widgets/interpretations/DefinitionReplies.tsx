@@ -1,15 +1,15 @@
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import { ReplyCard } from './ReplyCard';
 import { useRepliesQuery } from '../../api/queries/interpretations';
 import { useAnswerRefetchFlag } from '../../store/refetchFlag';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { typography } from '../../styles/typography';
 import { cardKeys } from '../cardList/cardKeys';
-import { Text } from '../controls/Text';
-import { ReplyCard } from './ReplyCard';
 import { PressableArea } from '../controls/PressableArea';
+import { Text } from '../controls/Text';
 
 export type DefinitionRepliesProps = {
   definitionKey: string;

@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FlagBand } from './FlagBand';
+import { useHandleHiddenComments } from './useHandleHiddenComments';
 import { isFlagSet } from '../../api/records/readValue';
 import type { ReplyItem } from '../../api/records/replyItem';
 import { showItem } from '../../store/hiddenSlice';
@@ -14,10 +16,8 @@ import { useCardMenu } from '../cardMenu/useCardMenu';
 import { CardAuthor } from '../cardParts/CardAuthor';
 import { CollapsibleHeader } from '../cardParts/CollapsibleHeader';
 import { PostedRow } from '../cardParts/PostedRow';
-import { Text } from '../controls/Text';
-import { FlagBand } from './FlagBand';
-import { useHandleHiddenComments } from './useHandleHiddenComments';
 import { PressableArea } from '../controls/PressableArea';
+import { Text } from '../controls/Text';
 
 export type ReplyCardProps = {
   data: ReplyItem;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Bar, onBlueDark, ShimmerGroup } from './shimmer';
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { Bar, onBlueDark, ShimmerGroup } from './shimmer';
 
 /** One card of a list that is still loading. */
 export function Skeleton() {

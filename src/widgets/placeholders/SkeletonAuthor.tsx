@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Bar, Circle, onBlueDark, ShimmerGroup } from './shimmer';
 import { authorStyle } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
-import { Bar, Circle, onBlueDark, ShimmerGroup } from './shimmer';
 
 /** The author row above an article. */
 export function SkeletonAuthor() {

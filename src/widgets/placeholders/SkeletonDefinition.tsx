@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Bar, Circle, onBlueDark, onBlueDarker, ShimmerGroup } from './shimmer';
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { Bar, Circle, onBlueDark, onBlueDarker, ShimmerGroup } from './shimmer';
 
 /** Three interpretations, each a header row and its text. */
 export function SkeletonDefinition() {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Bar, onBlueDarker, ShimmerGroup } from './shimmer';
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { Bar, onBlueDarker, ShimmerGroup } from './shimmer';
 
 /** The emotion itself, on the article screen. */
 export function SkeletonPost() {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Bar, onBlueDark, ShimmerGroup } from './shimmer';
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
-import { Bar, onBlueDark, ShimmerGroup } from './shimmer';
 
 const RADIUS = 5;
 const TILE_WIDTH = (deviceWidth - 46) / 2;

@@ -3,18 +3,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
-import { deviceWidth } from '../../styles/deviceWidth';
-import { palette } from '../../styles/palette';
 import { Skeleton } from './Skeleton';
+import { SkeletonArticle } from './SkeletonArticle';
 import { SkeletonAuthor } from './SkeletonAuthor';
 import { SkeletonDefinition } from './SkeletonDefinition';
-import { SkeletonPost } from './SkeletonPost';
-
-import { SkeletonArticle } from './SkeletonArticle';
 import { SkeletonList } from './SkeletonList';
 import { SkeletonMessage } from './SkeletonMessage';
+import { SkeletonPost } from './SkeletonPost';
 import { SkeletonProfile } from './SkeletonProfile';
 import { SkeletonSwiper } from './SkeletonSwiper';
+import { deviceWidth } from '../../styles/deviceWidth';
+import { palette } from '../../styles/palette';
 
 describe('SkeletonList', () => {
   const original = Dimensions.get('window');

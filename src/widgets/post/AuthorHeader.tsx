@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { relativeDate } from '../../api/records/relativeDate';
 import { useAppNavigation } from '../../routes/useAppNavigation';
-import { authorStyle } from '../../styles/sharedStyles';
 import { palette } from '../../styles/palette';
+import { authorStyle } from '../../styles/sharedStyles';
 import { spacing } from '../../styles/spacing';
 import { textSizing } from '../../styles/typography';
+import { PressableArea } from '../controls/PressableArea';
 import { Text } from '../controls/Text';
 import { UserIcon } from '../controls/UserIcon';
 import { openProfile } from '../interpretations/openProfile';
-import { PressableArea } from '../controls/PressableArea';
 
 export type AuthorHeaderProps = {
   userKey?: string;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fetchFavouriteStatus, setFavourite } from '../../api/activity';
-import { reportItem } from '../../api/moderation';
 import { AuthorHeader } from './AuthorHeader';
 import { Post } from './Post';
+import { fetchFavouriteStatus, setFavourite } from '../../api/activity';
+import { reportItem } from '../../api/moderation';
 import { renderTest } from '../../testing/renderTest';
 
 jest.mock('../../api/activity', () => ({

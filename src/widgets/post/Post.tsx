@@ -8,12 +8,12 @@ import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
 import { textSizing, titleSizing, typography } from '../../styles/typography';
 import { CardMenu } from '../cardMenu/CardMenu';
-import { useCardMenu } from '../cardMenu/useCardMenu';
 import { MenuGlyph } from '../cardMenu/MenuGlyph';
+import { useCardMenu } from '../cardMenu/useCardMenu';
+import { PressableArea } from '../controls/PressableArea';
 import { Text } from '../controls/Text';
 import { Icon } from '../Icon';
 import { FlagBand } from '../interpretations/FlagBand';
-import { PressableArea } from '../controls/PressableArea';
 
 export type PostProps = {
   item: EmotionDetail;
