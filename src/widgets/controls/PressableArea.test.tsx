@@ -49,6 +49,22 @@ describe('PressableArea', () => {
     expect(screen.getByTestId('glyph')).toBeTruthy();
   });
 
+  it('keeps its reach while hidden, when it measures 0 by 0, and still passes the layout on', () => {
+    const onLayout = jest.fn();
+    render(
+      <PressableArea accessibilityRole="button" accessibilityLabel="Reply" onLayout={onLayout}>
+        <View />
+      </PressableArea>,
+    );
+    const button = () => screen.getByRole('button', { name: 'Reply' });
+    fireEvent(button(), 'layout', layout(0, 0));
+    expect(button().props.hitSlop).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+    fireEvent(button(), 'layout', layout(24, 26));
+    fireEvent(button(), 'layout', layout(0, 0));
+    expect(button().props.hitSlop).toEqual({ top: 9, bottom: 9, left: 10, right: 10 });
+    expect(onLayout).toHaveBeenCalledTimes(3);
+  });
+
   it('in the browser a layer reaching past the edges takes the clicks, hidden from readers', () => {
     render(<TouchReach reach={{ top: 14, bottom: 14, left: 15, right: 15 }} />);
     const layer = screen.UNSAFE_getByType(View);

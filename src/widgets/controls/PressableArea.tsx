@@ -42,8 +42,13 @@ function borderOf(style: PressableProps['style']): Insets {
 export function PressableArea({ children, onLayout, ...rest }: Omit<PressableProps, 'hitSlop'>) {
   const [reach, setReach] = useState(NO_REACH);
   const measure = (event: LayoutChangeEvent) => {
-    const next = touchReach(event.nativeEvent.layout);
-    setReach((current) => (current.top === next.top && current.left === next.left ? current : next));
+    const { width, height } = event.nativeEvent.layout;
+    // A hidden control (a screen under another one) measures 0 by 0: that is not its size, and
+    // a full reach drawn then would stick out past the end of a list and make it scrollable.
+    if (width > 0 || height > 0) {
+      const next = touchReach({ width, height });
+      setReach((current) => (current.top === next.top && current.left === next.left ? current : next));
+    }
     onLayout?.(event);
   };
   return (
