@@ -14,6 +14,7 @@ import {
   waitForReply,
   waitForRequest,
   openLoggedIn,
+  INTERPRETATION_PROMPTS,
 } from './support';
 
 // An emotion of the seeded community with three interpretations, two of them with replies,
@@ -135,17 +136,12 @@ test('an upvote changes the count once the list has fetched again', async () => 
 test('an interpretation is posted in four parts and shown with all of them', async () => {
   const page = await openForumView();
   await page.getByRole('button', { name: 'Post an interpretation.' }).click();
-  const prompts = [
-    'Your Interpretation (32 characters min)',
-    'Why do you think this? (32 characters min)',
-    'What could you do to help? (32 characters min)',
-    'Your translation? (32 characters min)',
-  ];
-  for (const [index, prompt] of prompts.entries()) await page.getByLabel(prompt).fill(PARTS[index]);
+  for (const [index, prompt] of INTERPRETATION_PROMPTS.entries())
+    await page.getByLabel(prompt).fill(PARTS[index]);
   await settled(page);
   await screenshot(page, 'article-interpretation-form');
   await page.getByRole('button', { name: 'Post', exact: true }).click();
-  await page.getByLabel(prompts[0]).waitFor({ state: 'detached' });
+  await page.getByLabel(INTERPRETATION_PROMPTS[0]).waitFor({ state: 'detached' });
   const mine = forumCards(page).filter({ hasText: PARTS[0] });
   await mine.waitFor();
   assert.ok((await mine.innerText()).includes(PARTS[3]), 'all four parts are shown');

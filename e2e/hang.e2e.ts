@@ -8,19 +8,22 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { ensureWebBuild, serveWebBuild, startSilenceGate, type SilenceGate } from './harness';
-import { apiUrl, DEMO_MEMBER, launchBrowser, PHONE_VIEWPORT, resetService, screenshot } from './support';
+import {
+  apiUrl,
+  DEMO_MEMBER,
+  launchBrowser,
+  PHONE_VIEWPORT,
+  resetService,
+  screenshot,
+  INTERPRETATION_PROMPTS,
+} from './support';
 
 const TIME_LIMIT_MS = 3_000;
 // Room for the fade of the spinner and a loaded machine, well short of another time limit.
 const ENDED_WITHIN_MS = TIME_LIMIT_MS + 4_000;
 
 const EMOTION_TITLE = 'Stares out of the window';
-const PROMPTS = [
-  'Your Interpretation (32 characters min)',
-  'Why do you think this? (32 characters min)',
-  'What could you do to help? (32 characters min)',
-  'Your translation? (32 characters min)',
-];
+const PROMPTS = INTERPRETATION_PROMPTS;
 const PARTS = [
   'He looks away whenever the class turns to him, as if the window were safer than the room.',
   'Being watched while unsure may feel worse than being thought inattentive by the teacher.',

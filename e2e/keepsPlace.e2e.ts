@@ -15,15 +15,11 @@ import {
   settled,
   until,
   waitForRequests,
+  INTERPRETATION_PROMPTS,
 } from './support';
 
 const EMOTION_TITLE = 'Stares out of the window';
-const PROMPTS = [
-  'Your Interpretation (32 characters min)',
-  'Why do you think this? (32 characters min)',
-  'What could you do to help? (32 characters min)',
-  'Your translation? (32 characters min)',
-];
+const PROMPTS = INTERPRETATION_PROMPTS;
 const PARTS = [
   'He looks away each time the class starts reading aloud in turns.',
   'Reading aloud may feel exposing, so he keeps the worry at a distance.',

@@ -11,6 +11,14 @@ export const LEVEL_ZERO_MEMBER = { email: 'newbie@tavenor.example', password: 'd
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/** The four labelled parts of the interpretation form, in order. */
+export const INTERPRETATION_PROMPTS = [
+  'Your Interpretation (32 characters min)',
+  'Why do you think this? (32 characters min)',
+  'What could you do to help? (32 characters min)',
+  'Your translation? (32 characters min)',
+];
+
 function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the journeys through "npm run e2e"`);
