@@ -1,6 +1,6 @@
 import type { PageCursor } from './paging';
 import { memberGet, pageThenToken, swallowed } from './request';
-import type { Origin } from '../routes/origins';
+import type { Origin } from '../routes/types';
 
 /** A page of the member's history; the list's own parameter is not used. */
 export function fetchHistory(_param: unknown, cursor: PageCursor): Promise<unknown> {

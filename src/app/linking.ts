@@ -4,8 +4,7 @@ import {
 } from '@react-navigation/native';
 
 import { encodeSegment, isSafeSegment } from '../api/route';
-import type { Origin } from '../routes/origins';
-import type { ArticleRouteName } from '../routes/types';
+import type { ArticleRouteName, Origin } from '../routes/types';
 
 /** The app's own scheme (`scheme` in app.config.ts): `tavenor://dictionary/<key>` opens an article. */
 export const APP_LINK_PREFIXES = ['tavenor://'];

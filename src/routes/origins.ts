@@ -1,26 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ArticleRouteName, MainTabsParamList } from './types';
+import type { ArticleRouteName, MainTabsParamList, Origin } from './types';
 import type { AppNavigation } from './useAppNavigation';
 import { isLevelZero } from '../store/userSlice';
-
-/**
- * Where a list or an article was opened from. The texts travel in route params and form query
- * keys, so they are the app's protocol and never change.
- */
-export type Origin =
-  | 'Dictionary'
-  | 'Forum'
-  | 'SearchTabDictionary'
-  | 'SearchTabForum'
-  | 'History'
-  | 'Favourites'
-  | 'PostForm'
-  | 'ForumDiscussion'
-  | 'Notifications'
-  | 'NotificationDetails'
-  | 'UserDetails'
-  | 'Inbox';
 
 /** The article routes that post cards of a list open. */
 export type ListArticleRoute = Extract<

@@ -4,8 +4,6 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { Origin } from './origins';
-
 /** The maintenance screen's route params, as the 503 reply's body carried them. */
 export type MaintenanceModeParams = {
   title: unknown;
@@ -14,6 +12,24 @@ export type MaintenanceModeParams = {
   appRequiresUpdateMode: unknown;
   googleAppStoreUrl: unknown;
 };
+
+/**
+ * Where a list or an article was opened from. The texts travel in route params and form query
+ * keys, so they are the app's protocol and never change.
+ */
+export type Origin =
+  | 'Dictionary'
+  | 'Forum'
+  | 'SearchTabDictionary'
+  | 'SearchTabForum'
+  | 'History'
+  | 'Favourites'
+  | 'PostForm'
+  | 'ForumDiscussion'
+  | 'Notifications'
+  | 'NotificationDetails'
+  | 'UserDetails'
+  | 'Inbox';
 
 /** The route parameter `item` of every article route. */
 export type ArticleParams = {

@@ -1,10 +1,13 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native';
 
+import { EarlierContentLine } from './EarlierContentLine';
+import { LoadFailure } from './LoadFailure';
 import { usePagedListQuery, type PagedListQuery } from '../api/queries/pagedList';
 import type { PostItem } from '../api/records/postItem';
 import { useKeptScrollPlace } from '../platform/keptScrollPlace';
-import { emptyListMessage, originRules, type Origin } from '../routes/origins';
+import { emptyListMessage, originRules } from '../routes/origins';
+import type { Origin } from '../routes/types';
 import { useAppNavigation } from '../routes/useAppNavigation';
 import { useAnswerRefetchFlag } from '../store/refetchFlag';
 import { palette } from '../styles/palette';
@@ -16,8 +19,6 @@ import { useListFetchesSource } from './cardList/listFetches';
 import { ListPlaceholder } from './cardList/ListPlaceholder';
 import { useRefetchOnLoad } from './cardList/useRefetchOnLoad';
 import { ItemCard } from './cards/ItemCard';
-import { EarlierContentLine } from './EarlierContentLine';
-import { LoadFailure } from './LoadFailure';
 
 /** A list of `src/api/queries`, spread in, and how it is shown. */
 export type CardListProps<Param2> = PagedListQuery<Param2> & {

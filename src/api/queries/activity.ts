@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import type { Origin } from '../../routes/origins';
+import type { Origin } from '../../routes/types';
 import { useRaiseRefetch } from '../../store/refetchFlag';
 import {
   clearFavourites,

@@ -1,7 +1,7 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import type { Origin } from '../../routes/origins';
+import type { Origin } from '../../routes/types';
 import { useRaiseRefetch } from '../../store/refetchFlag';
 import {
   type CommentType,

@@ -1,5 +1,5 @@
 import type { PagedListQuery } from '../../api/queries/pagedList';
-import type { Origin } from '../../routes/origins';
+import type { Origin } from '../../routes/types';
 import { useShowMainTabs } from '../../routes/useShowMainTabs';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';

@@ -7,7 +7,8 @@ import { fetchFavouriteStatus } from '../../api/activity';
 import { fetchDefinitionReplies, fetchDefinitions } from '../../api/interpretations';
 import { fetchUserLevel } from '../../api/members';
 import { fetchEmotion, fetchPostAuthor } from '../../api/posts';
-import { checkIfForum, type Origin } from '../../routes/origins';
+import { checkIfForum } from '../../routes/origins';
+import type { Origin } from '../../routes/types';
 import { renderTest } from '../../testing/renderTest';
 
 jest.mock('../../api/posts', () => ({ fetchEmotion: jest.fn(), fetchPostAuthor: jest.fn() }));

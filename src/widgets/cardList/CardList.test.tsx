@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import type { Origin } from '../../routes/origins';
+import type { Origin } from '../../routes/types';
 import { setRefetch } from '../../store/articleSlice';
 import { makePostService, postFixture } from '../../testing/postFixtures';
 import { renderTest } from '../../testing/renderTest';

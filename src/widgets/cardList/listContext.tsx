@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { ListFetchesContext, type ListFetches } from './listFetches';
-import type { Origin } from '../../routes/origins';
+import type { Origin } from '../../routes/types';
 
 /** What a list tells every card in it, set once by `CardList` rather than handed down card by card. */
 export type ListContextValue = {

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { TranslationCard } from './TranslationCard';
 import { removeFromActivity } from '../../api/activity';
 import { readPostItem } from '../../api/records/postItem';
-import type { Origin } from '../../routes/origins';
+import type { Origin } from '../../routes/types';
 import { InList } from '../../testing/InList';
 import { postFixture } from '../../testing/postFixtures';
 import { makeTestStore } from '../../testing/testStore';

@@ -6,7 +6,8 @@ import { useActivityRemoval } from '../../api/queries/activity';
 import { postCounter, type PostItem } from '../../api/records/postItem';
 import { isFlagSet } from '../../api/records/readValue';
 import { relativeDate } from '../../api/records/relativeDate';
-import { originRules, type Origin } from '../../routes/origins';
+import { originRules } from '../../routes/origins';
+import type { Origin } from '../../routes/types';
 import { palette } from '../../styles/palette';
 import {
   cardContentStyle,
