@@ -31,14 +31,8 @@ async function readSecrets(): Promise<{ token: string | null; secrets: string[] 
   return { token: token || null, secrets: secrets.flatMap((secret) => [secret, encodeURIComponent(secret)]) };
 }
 
-function utf8Bytes(text: string): number {
-  let bytes = 0;
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
-}
+const encoder = new TextEncoder();
+const utf8Bytes = (text: string): number => encoder.encode(text).length;
 
 function withKey(query: SavedQuery, first: string): SavedQuery {
   const queryKey = [first, ...query.queryKey.slice(1)];
@@ -47,16 +41,20 @@ function withKey(query: SavedQuery, first: string): SavedQuery {
 
 /**
  * The own profile is cached under the session token: saved under a stand-in instead. Any
- * other entry that holds a secret anywhere is not saved at all.
+ * other entry that holds a secret anywhere is not saved at all. Answers the entry with its text.
  */
-function withoutSecrets(query: SavedQuery, token: string | null, secrets: string[]): SavedQuery | undefined {
+function withoutSecrets(
+  query: SavedQuery,
+  token: string | null,
+  secrets: string[],
+): { saved: SavedQuery; text: string } | undefined {
   const [first] = query.queryKey;
   const saved =
     token && typeof first === 'string' && first.startsWith(`${token}-`)
       ? withKey(query, OWN_SESSION + first.slice(token.length))
       : query;
   const text = JSON.stringify(saved);
-  return secrets.some((secret) => text.includes(secret)) ? undefined : saved;
+  return secrets.some((secret) => text.includes(secret)) ? undefined : { saved, text };
 }
 
 /**
@@ -91,13 +89,13 @@ export function cacheToSave(
   let bytes = utf8Bytes(JSON.stringify(empty));
   const queries: SavedQuery[] = [];
   for (const candidate of candidates) {
-    const query = withoutSecrets(candidate, token, secrets);
-    if (!query) continue;
+    const entry = withoutSecrets(candidate, token, secrets);
+    if (!entry) continue;
     // One more entry and its separator.
-    const size = utf8Bytes(JSON.stringify(query)) + 1;
+    const size = utf8Bytes(entry.text) + 1;
     if (bytes + size > maxBytes) continue;
     bytes += size;
-    queries.push(query);
+    queries.push(entry.saved);
   }
   return { ...empty, clientState: { mutations: [], queries } };
 }
