@@ -78,13 +78,17 @@ type Transfer = { url: string; bytes: number; finishedAt: number };
  * One cold load in a fresh context: when the selector first shows, and the bytes on the wire
  * (compressed bodies and headers) of the transfers that had finished by then.
  */
+/** A fresh browser profile the size of the phone, at one pixel per point. */
+const phoneContext = (browser: Browser, storageState?: StorageState) =>
+  browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, storageState });
+
 async function timeToFirst(
   browser: Browser,
   url: string,
   selector: string,
   storageState?: StorageState,
 ): Promise<Timing> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, storageState });
+  const context = await phoneContext(browser, storageState);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -412,11 +416,7 @@ const readableAfterTap = `
 
 /** One open of the home's first card after a cold load: tap to the first interpretation readable. */
 async function articleOpen(browser: Browser, url: string, state: StorageState): Promise<number> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    storageState: state,
-  });
+  const context = await phoneContext(browser, state);
   try {
     const page = await context.newPage();
     await page.addInitScript(readableAfterTap);
@@ -468,11 +468,7 @@ type SlowStart = { firstCard: number; blankMs: number; blanks: number };
 
 /** A logged-in cold load over the slow line: when the first card shows, and blank time before it. */
 async function slowStart(browser: Browser, url: string, state: StorageState): Promise<SlowStart> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    storageState: state,
-  });
+  const context = await phoneContext(browser, state);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
