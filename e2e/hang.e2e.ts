@@ -7,16 +7,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { ensureWebBuild, serveWebBuild, startSilenceGate, type SilenceGate } from './harness';
-import {
-  apiUrl,
-  DEMO_MEMBER,
-  launchBrowser,
-  PHONE_VIEWPORT,
-  resetService,
-  screenshot,
-  INTERPRETATION_PROMPTS,
-} from './support';
+import type { SilenceGate } from './harness';
+import { startSilentServiceRig, type SilentServiceRig } from './silentService';
+import { DEMO_MEMBER, PHONE_VIEWPORT, screenshot, INTERPRETATION_PROMPTS } from './support';
 
 const TIME_LIMIT_MS = 3_000;
 // Room for the fade of the spinner and a loaded machine, well short of another time limit.
@@ -31,25 +24,21 @@ const PARTS = [
   'I would rather look elsewhere than let you see that I do not know what to say just now.',
 ];
 
+let rig: SilentServiceRig;
 let browser: Browser;
 let gate: SilenceGate;
-let web: { origin: string; close: () => Promise<void> };
+let web: SilentServiceRig['web'];
 let page: Page;
 
 before(async () => {
-  await resetService();
-  const build = await ensureWebBuild({ requestTimeLimitMs: TIME_LIMIT_MS });
-  gate = await startSilenceGate(apiUrl());
-  web = await serveWebBuild(build, gate.origin);
-  browser = await launchBrowser();
+  rig = await startSilentServiceRig(TIME_LIMIT_MS);
+  ({ browser, gate, web } = rig);
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
   page = await context.newPage();
   await page.goto(web.origin);
 });
 after(async () => {
-  await browser?.close();
-  await web?.close();
-  await gate?.close();
+  await rig?.close();
 });
 
 /** Runs `action` against the silent service; answers how long it took until `ended` resolved. */

@@ -8,8 +8,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { ensureWebBuild, serveWebBuild, startSilenceGate, type SilenceGate } from './harness';
-import { apiUrl, DEMO_MEMBER, launchBrowser, openLoggedIn, resetService, screenshot } from './support';
+import type { SilenceGate } from './harness';
+import { startSilentServiceRig, type SilentServiceRig } from './silentService';
+import { DEMO_MEMBER, openLoggedIn, screenshot } from './support';
 
 const TIME_LIMIT_MS = 3_000;
 // Room for a loaded machine, well short of a second time limit.
@@ -20,23 +21,19 @@ const SAVED_AFTER_MS = 1_500;
 const EARLIER = 'Showing what was loaded earlier. The dictionary could not be reached.';
 const FAILED = 'This list could not be loaded.';
 
+let rig: SilentServiceRig;
 let browser: Browser;
 let gate: SilenceGate;
-let web: { origin: string; close: () => Promise<void> };
+let web: SilentServiceRig['web'];
 let page: Page;
 
 before(async () => {
-  await resetService();
-  const build = await ensureWebBuild({ requestTimeLimitMs: TIME_LIMIT_MS });
-  gate = await startSilenceGate(apiUrl());
-  web = await serveWebBuild(build, gate.origin);
-  browser = await launchBrowser();
+  rig = await startSilentServiceRig(TIME_LIMIT_MS);
+  ({ browser, gate, web } = rig);
   page = await openLoggedIn(browser, DEMO_MEMBER, web.origin);
 });
 after(async () => {
-  await browser?.close();
-  await web?.close();
-  await gate?.close();
+  await rig?.close();
 });
 
 const cards = () => page.getByTestId('translation-card').filter({ visible: true });
