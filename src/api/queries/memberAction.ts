@@ -21,11 +21,6 @@ export type MemberAction<Variables, Data> = {
   /** True once the last run failed, until the next run or `clearFailure`. */
   failed: boolean;
   clearFailure: () => void;
-  /**
-   * Stops following the run that is out: its outcome no longer reaches the caller (its own
-   * follow-ups still run), and the caller may start another.
-   */
-  forget: () => void;
 };
 
 /**
@@ -62,10 +57,5 @@ export function useMemberAction<Variables = void, Data = unknown, Context = unkn
     if (isError) reset();
   }, [isError, reset]);
 
-  const forget = useCallback(() => {
-    out.current = null;
-    reset();
-  }, [reset]);
-
-  return { run, busy: isPending, failed: isError, clearFailure, forget };
+  return { run, busy: isPending, failed: isError, clearFailure };
 }

@@ -208,22 +208,6 @@ describe('a caller that goes before the answer', () => {
     await waitFor(() => expect(store.getState().article.refetchData).toBe(true));
     expect(onSuccess).not.toHaveBeenCalled();
   });
-
-  it('may forget a run: its answer no longer reaches the caller, who can start another', async () => {
-    const release = holdAnswers({ status: 500 });
-    const onError = jest.fn();
-    const { result } = renderAction(usePostComment);
-    const comment = { ...reply, postKey: 'e1' };
-    act(() => void result.current.run(comment, { onError }));
-    act(() => result.current.forget());
-    let again: boolean | undefined;
-    act(() => void (again = result.current.run(comment)));
-    expect(again).toBe(true);
-    await release();
-    await waitFor(() => expect(result.current.failed).toBe(true));
-    expect(onError).not.toHaveBeenCalled();
-    expect(sentTo('/posts/forum/e1/new-reply')).toHaveLength(2);
-  });
 });
 
 describe('the first name while the profile is saved', () => {
