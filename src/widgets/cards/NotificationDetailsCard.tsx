@@ -16,8 +16,7 @@ type Props = { data: NotificationDetailsItem };
 export const NotificationDetailsCard = memo(function NotificationDetailsCard({ data }: Props) {
   const navigation = useAppNavigation();
   const emotionKey = data.emotion_key;
-  // A record with neither a name nor a text still says what it is, rather than drawing a blank card.
-  const shown = [data.first_name, data.body].filter(Boolean).join(' ') || 'Notification';
+  const named = [data.first_name, data.body].filter(Boolean).join(' ');
 
   return (
     <PressableArea
@@ -30,7 +29,7 @@ export const NotificationDetailsCard = memo(function NotificationDetailsCard({ d
       }
       disabled={!emotionKey}
       accessibilityRole="button"
-      accessibilityLabel={shown}
+      accessibilityLabel={named || 'Notification'}
       accessibilityState={{ disabled: !emotionKey }}
       testID="notification-details-card"
     >
@@ -39,7 +38,8 @@ export const NotificationDetailsCard = memo(function NotificationDetailsCard({ d
         <Text size="small" style={styles.name}>
           {data.first_name}
         </Text>
-        <Text size="small">{data.first_name || data.body ? data.body : shown}</Text>
+        {/* A record with neither a name nor a text still says what it is, rather than a blank card. */}
+        <Text size="small">{named ? data.body : 'Notification'}</Text>
         <Text size="small" style={look.date}>
           {relativeDate(data.date)}
         </Text>
