@@ -7,26 +7,125 @@
  * that the saved state will show (logged in or out) is preloaded from the page as well: on a slow
  * line it then comes beside the bundles instead of after them.
  *
+ * On a relaunch of a logged-in member, the page first shows the picture of the home that the app
+ * kept (src/platform/launchPicture.web.ts), so the home shows before any code has run; the app's
+ * own drawing replaces it.
+ *
  *   npx tsx scripts/web-start-page.ts dist
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ConfigContext } from 'expo/config';
+
+import appConfig from '../app.config';
+import { LAUNCH_PICTURE_KEY, LAUNCH_PICTURE_PATH } from '../src/platform/launchPicture.rules';
+
 const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
 // Starts the bundles even where a browser reports no paint.
 const LATEST_START_MS = 50;
+/** Where the web secure store keeps the session token (src/platform/secureStorage.web.ts). */
+const SESSION_TOKEN_KEY = 'authToken';
+/**
+ * The picture goes by then even if the app never draws: no stand-in outlives a request's time
+ * limit (30 s by default; builds may set less, so a fixed bound well below it).
+ */
+export const PICTURE_LONGEST_MS = 10_000;
+/** Elements that can run, load or restyle anything: never part of the picture shown. */
+const PICTURE_UNSAFE = 'script, style, link, meta, base, iframe, frame, frameset, object, embed, template';
+
+/**
+ * Shows the kept picture of the home at once, if it is this build's, of this viewport, at the
+ * home's address and not too old, and the saved state has a session. A picture that can never
+ * show again (another version, logged out, too old, unreadable) is dropped. The picture only
+ * shows: it can't be pressed or focused, and readers skip it.
+ */
+const showPicture = (appVersion: string) => `
+  function showPicture(loggedIn) {
+    var text = localStorage.getItem(${JSON.stringify(LAUNCH_PICTURE_KEY)});
+    if (text === null) return;
+    var picture = null;
+    try {
+      picture = JSON.parse(text);
+    } catch (error) {}
+    var now = Date.now();
+    var usable =
+      !!picture &&
+      typeof picture === 'object' &&
+      picture.version === ${JSON.stringify(appVersion)} &&
+      typeof picture.html === 'string' &&
+      typeof picture.css === 'string' &&
+      typeof picture.savedAt === 'number' &&
+      typeof picture.keepUntil === 'number' &&
+      picture.savedAt <= now &&
+      now < picture.keepUntil &&
+      loggedIn &&
+      !!localStorage.getItem(${JSON.stringify(SESSION_TOKEN_KEY)});
+    if (!usable) {
+      localStorage.removeItem(${JSON.stringify(LAUNCH_PICTURE_KEY)});
+      return;
+    }
+    if (
+      picture.width !== window.innerWidth ||
+      picture.height !== window.innerHeight ||
+      location.pathname !== ${JSON.stringify(LAUNCH_PICTURE_PATH)}
+    )
+      return;
+    // Parsed in a template, whose content runs and loads nothing, and cleaned there.
+    var template = document.createElement('template');
+    template.innerHTML = picture.html;
+    var unsafe = template.content.querySelectorAll(${JSON.stringify(PICTURE_UNSAFE)});
+    for (var u = 0; u < unsafe.length; u++) unsafe[u].remove();
+    var elements = template.content.querySelectorAll('*');
+    for (var e = 0; e < elements.length; e++) {
+      var attributes = Array.prototype.slice.call(elements[e].attributes);
+      for (var a = 0; a < attributes.length; a++) {
+        var name = attributes[a].name;
+        // Browsers ignore whitespace and control characters in a scheme.
+        var value = attributes[a].value.replace(/[\u0000-\u0020]/g, '');
+        if (/^on/i.test(name) || /^javascript:/i.test(value)) elements[e].removeAttribute(name);
+      }
+    }
+    var style = document.createElement('style');
+    style.id = 'launch-picture-style';
+    style.textContent = picture.css;
+    var shown = document.createElement('div');
+    shown.id = 'launch-picture';
+    shown.setAttribute('inert', '');
+    shown.setAttribute('aria-hidden', 'true');
+    shown.style.cssText = 'position:fixed;inset:0;z-index:1;display:flex;overflow:hidden;pointer-events:none';
+    shown.appendChild(document.importNode(template.content, true));
+    document.head.appendChild(style);
+    document.body.appendChild(shown);
+    // The app marks its first drawn screen, or its failure to load one, with app-drawn.
+    var watch = new MutationObserver(function () {
+      if (document.documentElement.classList.contains('app-drawn')) remove();
+    });
+    var bound = setTimeout(remove, ${PICTURE_LONGEST_MS});
+    function remove() {
+      watch.disconnect();
+      clearTimeout(bound);
+      shown.remove();
+      style.remove();
+    }
+    watch.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+  }`;
 
 /** Where the export puts the chunks of the two sides (see src/platform/rootTrees.web.tsx). */
 export type SideChunks = { loggedIn: string; login: string };
 
-const loader = (bundles: string[], sides: SideChunks) =>
-  `<script>(function () {
+const loader = (bundles: string[], sides: SideChunks, appVersion: string) =>
+  `<script>(function () {${showPicture(appVersion)}
   var bundles = ${JSON.stringify(bundles)};
-  var side = ${JSON.stringify(sides.login)};
+  var loggedIn = false;
   try {
     var saved = JSON.parse(localStorage.getItem('persist:root'));
-    if (JSON.parse(saved.user).isLoggedIn === true) side = ${JSON.stringify(sides.loggedIn)};
+    loggedIn = JSON.parse(saved.user).isLoggedIn === true;
   } catch (error) {}
+  try {
+    showPicture(loggedIn);
+  } catch (error) {}
+  var side = loggedIn ? ${JSON.stringify(sides.loggedIn)} : ${JSON.stringify(sides.login)};
   var preload = document.createElement('link');
   preload.rel = 'preload';
   preload.as = 'script';
@@ -54,8 +153,11 @@ const loader = (bundles: string[], sides: SideChunks) =>
   setTimeout(start, ${LATEST_START_MS});
 })();</script>`;
 
-/** The page with its bundles started after the first paint; throws on a page without any. */
-export function startAfterFirstPaint(html: string, sides: SideChunks): string {
+/**
+ * The page with its bundles started after the first paint, showing the kept picture of the home
+ * of `appVersion` first; throws on a page without any bundle.
+ */
+export function startAfterFirstPaint(html: string, sides: SideChunks, appVersion: string): string {
   const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
   if (bundles.length === 0) throw new Error('index.html holds no deferred bundle to rewrite');
   const preloads = bundles
@@ -64,7 +166,7 @@ export function startAfterFirstPaint(html: string, sides: SideChunks): string {
   return html
     .replace(BUNDLE_TAG, '')
     .replace('</head>', `${preloads}</head>`)
-    .replace('</body>', `${loader(bundles, sides)}</body>`);
+    .replace('</body>', `${loader(bundles, sides, appVersion)}</body>`);
 }
 
 /** The address of the one chunk of the build whose name starts with `name`. */
@@ -77,13 +179,20 @@ function chunkOf(buildDir: string, name: string): string {
   return `/${folder}/${found[0]}`;
 }
 
+/** The version the build's app reports (`buildSettings.appVersion`). */
+export function buildAppVersion(): string {
+  const version = appConfig({ config: {} } as ConfigContext).version;
+  if (!version) throw new Error('app.config.ts names no version');
+  return version;
+}
+
 export function rewriteStartPage(buildDir: string): void {
   const file = path.join(buildDir, 'index.html');
   const sides = {
     loggedIn: chunkOf(buildDir, 'LoggedInNavigator'),
     login: chunkOf(buildDir, 'LoginNavigator'),
   };
-  writeFileSync(file, startAfterFirstPaint(readFileSync(file, 'utf8'), sides));
+  writeFileSync(file, startAfterFirstPaint(readFileSync(file, 'utf8'), sides, buildAppVersion()));
 }
 
 if (require.main === module) {

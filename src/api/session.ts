@@ -4,6 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { deleteAccount, loginPost, type AccountReport, type AccountValues } from './account';
 import { fetchNumberOfNotifcations } from './communication';
 import { forgetPersistedCache } from '../config/persistedCacheRules';
+import { forgetLaunchPicture } from '../platform/launchPicture';
 import { unregisterPush } from '../platform/push';
 import { deleteSecureItem, setSecureItem } from '../platform/secureStorage';
 import { forgetMember } from '../store/forgetMember';
@@ -85,8 +86,10 @@ async function dropPushRegistration(): Promise<void> {
 }
 
 // The next member on this device must never see the last one's cached lists and profiles,
-// neither in memory nor in the copy saved for offline reading.
+// neither in memory nor in the copy saved for offline reading, nor in the picture of the home
+// that the web start page shows.
 async function forgetCachedData(queryClient: QueryClient): Promise<void> {
+  forgetLaunchPicture();
   queryClient.clear();
   await forgetPersistedCache().catch(() => undefined);
 }

@@ -56,7 +56,7 @@ function runLoader(html: string, { paintTiming = true, saved = null as string | 
 }
 
 describe('the start page of the web build', () => {
-  const page = startAfterFirstPaint(exported, SIDES);
+  const page = startAfterFirstPaint(exported, SIDES, '1.0.0');
 
   it('preloads the bundles from the head, in order and at low priority, and defers none', () => {
     expect(page).not.toContain('defer');
@@ -103,7 +103,7 @@ describe('the start page of the web build', () => {
   });
 
   it('refuses a page without deferred bundles rather than ship one that starts nothing', () => {
-    expect(() => startAfterFirstPaint('<html><head></head><body></body></html>', SIDES)).toThrow(
+    expect(() => startAfterFirstPaint('<html><head></head><body></body></html>', SIDES, '1.0.0')).toThrow(
       'index.html holds no deferred bundle to rewrite',
     );
   });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItemInfo } from 'react-native';
 
 import { EarlierContentLine } from './EarlierContentLine';
@@ -32,9 +32,12 @@ export type CardListProps<Param2> = PagedListQuery<Param2> & {
   opKey?: string;
   /** The noun of the empty-list message; "post" when absent. */
   cardType?: string;
+  /** Told the items shown as cards after each drawing that changes them; none while loading. */
+  onItemsShown?: (items: readonly unknown[]) => void;
 };
 
 const PAGE_OF_CARDS = 5;
+const NO_ITEMS: readonly unknown[] = [];
 
 // Cards that arrive above the one at the top of the view go above it, out of view.
 const KEEP_TOP_CARD = { minIndexForVisible: 0 };
@@ -52,6 +55,7 @@ export function CardList<Param2 = undefined>({
   isForum = false,
   opKey = '',
   cardType,
+  onItemsShown,
 }: CardListProps<Param2>) {
   const navigation = useAppNavigation();
   const { items, fetchedAt, isLoading, hasPages, failed, isFetching, refetchPages, loadMore } =
@@ -83,6 +87,7 @@ export function CardList<Param2 = undefined>({
 
   const keys = useMemo(() => cardKeys(items), [items]);
   const keyOfItem = useCallback((_item: unknown, index: number) => keys[index] ?? `#${index}`, [keys]);
+  useEffect(() => onItemsShown?.(isLoading ? NO_ITEMS : items), [onItemsShown, isLoading, items]);
 
   if (isLoading) return <ListPlaceholder isForum={isForum} />;
 

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { DictionaryHeader } from './DictionaryHeader';
 import { newPostsList, useFeaturedPostsQuery } from '../../api/queries/posts';
+import { useLaunchPictureOfHome } from '../../platform/launchPicture';
 import { useShowMainTabs } from '../../routes/useShowMainTabs';
 import { CardList } from '../../widgets/CardList';
 import { Screen } from '../../widgets/controls/Screen';
@@ -20,11 +21,20 @@ export function DictionaryScreen() {
       void refetch({ cancelRefetch: false });
     }, [refetch]),
   );
+  // On the web the next launch shows this screen, as it was last drawn, before the app has run.
+  const picture = useLaunchPictureOfHome();
+  useFocusEffect(
+    useCallback(() => {
+      picture.focused(true);
+      return () => picture.focused(false);
+    }, [picture]),
+  );
   return (
     <Screen>
       <CardList
         {...newPostsList}
         origin="Dictionary"
+        onItemsShown={picture.cardsShown}
         headerContent={<DictionaryHeader featured={{ data, isLoading }} />}
       />
     </Screen>
