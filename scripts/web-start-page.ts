@@ -13,10 +13,9 @@
  *
  *   npx tsx scripts/web-start-page.ts dist
  */
+import type { ConfigContext } from 'expo/config';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
-import type { ConfigContext } from 'expo/config';
 
 import appConfig from '../app.config';
 import { LAUNCH_PICTURE_KEY, LAUNCH_PICTURE_PATH } from '../src/platform/launchPicture.rules';

@@ -5,6 +5,7 @@ import type { AccountValues } from './account';
 import { api } from './client';
 import { closeAccount, endSession, startSession, type Session } from './session';
 import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
+import { forgetLaunchPicture } from '../platform/launchPicture';
 import * as push from '../platform/testing/fakePush';
 import * as secure from '../platform/testing/memorySecureStorage';
 import { keepDraft } from '../store/draftsSlice';
@@ -16,6 +17,8 @@ import { installFakeService, type FakeService } from '../testing/fakeTransport';
 
 jest.mock('../platform/secureStorage', () => require('../platform/testing/memorySecureStorage'));
 jest.mock('../platform/push', () => require('../platform/testing/fakePush'));
+// The web keeps a picture of the home for the next launch; phones keep none.
+jest.mock('../platform/launchPicture', () => ({ forgetLaunchPicture: jest.fn() }));
 
 const SERVICE = 'http://127.0.0.1:8787/api/v1';
 const CREDENTIALS = `api_token=${DEV_API_TOKEN}&api_key=${DEV_API_KEY}`;
@@ -45,6 +48,7 @@ function setMember(loggedIn: boolean) {
 }
 
 beforeEach(() => {
+  jest.mocked(forgetLaunchPicture).mockClear();
   push.pushRegistration.unregistered = 0;
   service = installFakeService(api);
   secure.resetSecureStorage();
@@ -242,6 +246,7 @@ describe('endSession', () => {
     expect(store.getState().hidden.hiddenReplies).toEqual([]);
     expect(store.getState().drafts.kept).toEqual({});
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(forgetLaunchPicture).toHaveBeenCalledTimes(1);
     expect(push.pushRegistration.unregistered).toBe(1);
     expect(service.sent).toHaveLength(0);
   });
@@ -263,6 +268,7 @@ describe('endSession', () => {
 
     await expect(endSession(session())).rejects.toThrow('keystore locked');
     expect(store.getState().user.isLoggedIn).toBe(true);
+    expect(forgetLaunchPicture).not.toHaveBeenCalled();
     expect(queryClient.getQueryData(['fetchMessages'])).toEqual({ pages: [] });
   });
 });
@@ -296,6 +302,7 @@ describe('closeAccount', () => {
     expect(push.pushRegistration.unregistered).toBe(1);
     expect(service.sent).toHaveLength(1);
     expect(queryClient.getQueryData(['fetchFavourites'])).toBeUndefined();
+    expect(forgetLaunchPicture).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, 'no reply' | { status: number; body?: unknown }, string]>([
@@ -329,5 +336,6 @@ describe('closeAccount', () => {
     expect(secure.secureItems.get('pushToken')).toBe('push');
     expect(push.pushRegistration.unregistered).toBe(0);
     expect(queryClient.getQueryData(['fetchFavourites'])).toBeDefined();
+    expect(forgetLaunchPicture).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,5 @@
 import { useEffect, useMemo } from 'react';
 
-import { buildSettings } from '../config/buildSettings';
-import { PERSISTED_CACHE_MAX_AGE_MS } from '../config/persistedCacheRules';
 import {
   LAUNCH_PICTURE_KEY,
   LAUNCH_PICTURE_MAX_BYTES,
@@ -9,6 +7,8 @@ import {
   type LaunchPicture,
   type LaunchPictureOfHome,
 } from './launchPicture.rules';
+import { buildSettings } from '../config/buildSettings';
+import { PERSISTED_CACHE_MAX_AGE_MS } from '../config/persistedCacheRules';
 
 // The home, as drawn, is kept for the next launch of the page: its start page shows it at once
 // and the app replaces it when it draws (scripts/web-start-page.ts).
@@ -114,7 +114,7 @@ function createPictureOfHome() {
 
 /** For the home screen: keeps its picture while it is focused and shows cards. */
 export function useLaunchPictureOfHome(): LaunchPictureOfHome {
-  const picture = useMemo(createPictureOfHome, []);
+  const picture = useMemo(() => createPictureOfHome(), []);
   useEffect(() => picture.watchPage(), [picture]);
   return picture.home;
 }

@@ -3,15 +3,16 @@
  */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { PICTURE_LONGEST_MS, startAfterFirstPaint } from '../../scripts/web-start-page';
-import { AUTH_TOKEN_KEY } from '../api/sessionToken';
-import { buildSettings } from '../config/buildSettings';
 import { LAUNCH_PICTURE_KEY, type LaunchPicture } from './launchPicture.rules';
 import { SAVE_AFTER_MS, useLaunchPictureOfHome } from './launchPicture.web';
+import { PICTURE_LONGEST_MS, startAfterFirstPaint } from '../../scripts/web-start-page';
+import { buildSettings } from '../config/buildSettings';
 
 // The start page's inline script, run in a page, against what the app keeps.
 
 const VERSION = buildSettings.appVersion;
+// Where the web secure store keeps the session token; the journeys log in for real.
+const AUTH_TOKEN_KEY = 'authToken';
 const exported = `<html><head></head><body><div id="root"></div><script src="/_expo/a-1.js" defer></script></body></html>`;
 const SIDES = { loggedIn: '/_expo/LoggedInNavigator-3.js', login: '/_expo/LoginNavigator-4.js' };
 const page = startAfterFirstPaint(exported, SIDES, VERSION);
