@@ -81,7 +81,7 @@ const showPicture = (appVersion: string) => `
       for (var a = 0; a < attributes.length; a++) {
         var name = attributes[a].name;
         // Browsers ignore whitespace and control characters in a scheme.
-        var value = attributes[a].value.replace(/[\u0000-\u0020]/g, '');
+        var value = attributes[a].value.replace(/[\\u0000-\\u0020]/g, '');
         if (/^on/i.test(name) || /^javascript:/i.test(value)) elements[e].removeAttribute(name);
       }
     }

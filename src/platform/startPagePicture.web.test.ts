@@ -16,7 +16,8 @@ const AUTH_TOKEN_KEY = 'authToken';
 const exported = `<html><head></head><body><div id="root"></div><script src="/_expo/a-1.js" defer></script></body></html>`;
 const SIDES = { loggedIn: '/_expo/LoggedInNavigator-3.js', login: '/_expo/LoginNavigator-4.js' };
 const page = startAfterFirstPaint(exported, SIDES, VERSION);
-const loaderText = page.match(/<script>([\s\S]*?)<\/script>/)![1];
+// Read as a browser reads the page (which, for one, turns a NUL into U+FFFD).
+const loaderText = new DOMParser().parseFromString(page, 'text/html').querySelector('script')!.textContent!;
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2027, 0, 10, 12);
