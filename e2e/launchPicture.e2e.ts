@@ -19,6 +19,8 @@ import {
 
 const PICTURE_CARD = '#launch-picture [data-testid="translation-card"]';
 const LIVE_CARD = '#root [data-testid="translation-card"]';
+/** How long the start page shows the picture at most (scripts/web-start-page.ts). */
+const PICTURE_BOUND_MS = 10_000;
 
 type Seen = {
   pictureShown: boolean;
@@ -97,6 +99,32 @@ test('a relaunch shows the home as last seen at once, and the app’s own home t
   await page.getByText('EMOTION:').waitFor({ timeout: 20_000 });
   assert.deepEqual(pageErrors(page), []);
   await screenshot(page, 'launch-picture-replaced');
+});
+
+test('with the app’s code held back the picture alone shows the home, and goes within its bound', async (t) => {
+  // Left on an article: the page kept no picture of it.
+  await page.goto(new URL('/', page.url()).toString());
+  await page.locator(LIVE_CARD).first().waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => localStorage.getItem('launchPicture') !== null, null, { timeout: 5_000 });
+
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  try {
+    await page.reload();
+    await page.locator(PICTURE_CARD).first().waitFor({ timeout: 10_000 });
+    await screenshot(page, 'launch-picture-alone');
+    await page.locator('#launch-picture').waitFor({ state: 'detached', timeout: PICTURE_BOUND_MS + 5_000 });
+    const seen = await launchSeen(page);
+    t.diagnostic(
+      `picture shown from ${seen.pictureCardAt?.toFixed(0)} ms to ${seen.pictureGoneAt?.toFixed(0)} ms`,
+    );
+    assert.ok(
+      seen.pictureGoneAt! - seen.pictureCardAt! >= PICTURE_BOUND_MS - 1_000,
+      'it stayed until its bound',
+    );
+    assert.equal(await page.locator('#launch-picture-style').count(), 0);
+  } finally {
+    await page.unroute('**/_expo/static/js/**');
+  }
 });
 
 test('after logout a relaunch shows no picture', async () => {

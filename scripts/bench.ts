@@ -22,6 +22,7 @@ import { findChromium } from '../e2e/findChromium';
 import { ensureWebBuild, freePort, serveWebBuild, startService } from '../e2e/harness';
 import { DEMO_MEMBER, launchBrowser, logIn, PHONE_VIEWPORT } from '../e2e/support';
 import { DEFAULT_API_KEY, DEFAULT_API_TOKEN } from '../server/src/app';
+import { LAUNCH_PICTURE_KEY } from '../src/platform/launchPicture.rules';
 
 const COLD_LOADS = 9;
 const ARTICLE_OPENS = 9;
@@ -53,8 +54,8 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const kb = (bytes: number) => `${(bytes / 1e3).toFixed(0)} kB`;
 
 /**
- * Notes, on the page's own clock (0 = navigation start), when the root first holds anything
- * and when the selector first shows.
+ * Notes, on the page's own clock (0 = navigation start), when the root first holds anything,
+ * when the selector first shows and when it first shows inside the root.
  */
 const firstAppearance = (selector: string) => `
   (() => {
@@ -66,11 +67,15 @@ const firstAppearance = (selector: string) => `
       if (window.__firstSeenAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
         window.__firstSeenAt = performance.now();
       }
+      if (window.__firstLiveAt === undefined && root && root.querySelector(${JSON.stringify(selector)})) {
+        window.__firstLiveAt = performance.now();
+      }
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   })();`;
 
-type Timing = { seen: number; drawn: number; bytes: number; requests: number };
+/** `live`: the selector inside the root, drawn by the app (`seen` may be the start page's picture). */
+type Timing = { seen: number; drawn: number; live: number; bytes: number; requests: number };
 
 type Transfer = { url: string; bytes: number; finishedAt: number };
 
@@ -112,15 +117,20 @@ async function timeToFirst(
     await page.addInitScript(firstAppearance(selector));
     await page.goto(url);
     await page.waitForFunction(
-      () => (window as { __firstSeenAt?: number }).__firstSeenAt !== undefined,
+      () => (window as { __firstLiveAt?: number }).__firstLiveAt !== undefined,
       null,
       { timeout: 60_000 },
     );
     const marks = await page.evaluate(() => {
-      const seen = window as unknown as { __firstSeenAt: number; __firstDrawnAt?: number };
+      const seen = window as unknown as {
+        __firstSeenAt: number;
+        __firstDrawnAt?: number;
+        __firstLiveAt: number;
+      };
       return {
         seen: seen.__firstSeenAt,
         drawn: seen.__firstDrawnAt ?? seen.__firstSeenAt,
+        live: seen.__firstLiveAt,
         origin: performance.timeOrigin,
       };
     });
@@ -134,6 +144,7 @@ async function timeToFirst(
     return {
       seen: marks.seen,
       drawn: marks.drawn,
+      live: marks.live,
       bytes: before.reduce((sum, transfer) => sum + transfer.bytes, 0),
       requests: before.length,
     };
@@ -563,8 +574,8 @@ const savedStorage = (state: StorageState, origin: string): Record<string, strin
     ]),
   );
 
-// Warm relaunch: the app starts with its saved query cache, as after the member read the home
-// before. The cold loads start without it.
+// Warm relaunch: the app starts with its saved query cache and the start page with the picture
+// of the home, as after the member read the home before. The cold loads start without either.
 const SAVED_CACHE_KEY = 'queryCache';
 const WARM_LOADS = 5;
 
@@ -573,7 +584,9 @@ function withoutSavedCache(state: StorageState): StorageState {
     ...state,
     origins: state.origins.map((origin) => ({
       ...origin,
-      localStorage: origin.localStorage.filter((item) => item.name !== SAVED_CACHE_KEY),
+      localStorage: origin.localStorage.filter(
+        (item) => item.name !== SAVED_CACHE_KEY && item.name !== LAUNCH_PICTURE_KEY,
+      ),
     })),
   };
 }
@@ -583,6 +596,10 @@ async function warmRelaunches(browser: Browser, url: string, withCache: StorageS
     origin.localStorage.some((item) => item.name === SAVED_CACHE_KEY),
   );
   if (!saved) throw new Error('bench: no saved query cache to relaunch with');
+  const picture = withCache.origins.some((origin) =>
+    origin.localStorage.some((item) => item.name === LAUNCH_PICTURE_KEY),
+  );
+  if (!picture) throw new Error('bench: no picture of the home to relaunch with');
   const times: Timing[] = [];
   for (let run = 0; run < WARM_LOADS; run += 1) {
     times.push(await timeToFirst(browser, url, '[data-testid="translation-card"]', withCache));
@@ -620,8 +637,11 @@ async function main(): Promise<void> {
     await loginPage.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 60_000 });
     await logIn(loginPage, DEMO_MEMBER);
     await loginPage.getByTestId('translation-card').first().waitFor({ timeout: 60_000 });
-    // The saved cache is written at most once a second.
+    // The saved cache is written at most once a second; the picture a second after the cards.
     await loginPage.waitForTimeout(1_500);
+    await loginPage.waitForFunction((key) => localStorage.getItem(key) !== null, LAUNCH_PICTURE_KEY, {
+      timeout: 5_000,
+    });
     const withCache = await loginContext.storageState();
     const loggedIn = withoutSavedCache(withCache);
     await loginContext.close();
@@ -677,6 +697,7 @@ async function main(): Promise<void> {
     const bareMedian = median(bareTimes.map((timing) => timing.seen));
     const peerMedian = median(peerTimes.map((timing) => timing.seen));
     const warmMedian = median(warmTimes.map((timing) => timing.seen));
+    const warmLiveMedian = median(warmTimes.map((timing) => timing.live));
     const openMedian = median(opens);
     const slowMedian = median(slowStarts.map((start) => start.firstCard));
     const slowBlankMs = Math.max(...slowStarts.map((start) => start.blankMs));
@@ -694,6 +715,9 @@ async function main(): Promise<void> {
     console.log(`floor, cold loads:      ${bareTimes.map((t) => ms(t.seen)).join(', ')}`);
     console.log(
       `first card, warm relaunches (saved cache): ${warmTimes.map((t) => ms(t.seen)).join(', ')} (median ${ms(warmMedian)}, cold median ${ms(appMedian)})`,
+    );
+    console.log(
+      `  the app's own first card (inside #root): ${warmTimes.map((t) => ms(t.live)).join(', ')} (median ${ms(warmLiveMedian)})`,
     );
     console.log(`peer, cold loads:       ${peerTimes.map((t) => ms(t.seen)).join(', ')}`);
     console.log(`article opens:          ${opens.map(ms).join(', ')}`);

@@ -47,6 +47,10 @@ describe('the picture of the home kept for the next launch', () => {
     document.head.appendChild(sheet);
     sheet.sheet!.insertRule('.r-a{display:flex}');
     sheet.sheet!.insertRule('.r-b{color:red}', 1);
+    const fonts = document.createElement('style');
+    fonts.id = 'expo-generated-fonts';
+    fonts.textContent = '@font-face{font-family:"Entypo";src:url("/assets/Entypo.ttf")}';
+    document.head.appendChild(fonts);
     drawHome('<div class="r-a"><div class="r-b" data-testid="translation-card">Joy</div></div>');
     localStorage.setItem(LAUNCH_PICTURE_KEY, OLD_PICTURE);
   });
@@ -59,7 +63,7 @@ describe('the picture of the home kept for the next launch', () => {
     window.history.replaceState(null, '', '/');
   });
 
-  it('is taken a second after the focused home shows cards: its root, its style rules, viewport, version and age', () => {
+  it('is taken a second after the focused home shows cards: its root, its style rules and fonts, viewport, version and age', () => {
     mountHome();
     wait(SAVE_AFTER_MS - 1);
     expect(localStorage.getItem(LAUNCH_PICTURE_KEY)).toBe(OLD_PICTURE);
@@ -70,7 +74,9 @@ describe('the picture of the home kept for the next launch', () => {
       height: window.innerHeight,
       savedAt: NOW + SAVE_AFTER_MS,
       keepUntil: NOW + SAVE_AFTER_MS + PERSISTED_CACHE_MAX_AGE_MS,
-      css: expect.stringMatching(/^\.r-a \{\s*display: flex;\s*\}\n\.r-b \{\s*color: red;\s*\}$/),
+      css: expect.stringMatching(
+        /^\.r-a \{\s*display: flex;\s*\}\n\.r-b \{\s*color: red;\s*\}\n@font-face \{.*Entypo.*\}$/s,
+      ),
       html: '<div class="r-a"><div class="r-b" data-testid="translation-card">Joy</div></div>',
     });
   });

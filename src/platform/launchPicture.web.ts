@@ -15,8 +15,11 @@ import { PERSISTED_CACHE_MAX_AGE_MS } from '../config/persistedCacheRules';
 
 /** After the cards are drawn, and at most once a second while they change. */
 export const SAVE_AFTER_MS = 1_000;
-/** Where react-native-web inserts its rules, through the CSSOM: the element's text is empty. */
-const STYLE_SHEET_ID = 'react-native-stylesheet';
+/**
+ * The app's own style sheets: react-native-web's rules (inserted through the CSSOM, so the
+ * element's text is empty) and the icon fonts' faces, without which icons draw as boxes.
+ */
+const STYLE_SHEET_IDS = ['react-native-stylesheet', 'expo-generated-fonts'];
 
 let pending: ReturnType<typeof setTimeout> | undefined;
 
@@ -40,9 +43,11 @@ export function forgetLaunchPicture(): void {
 }
 
 function styleRules(): string {
-  const element = document.getElementById(STYLE_SHEET_ID);
-  const sheet = element instanceof HTMLStyleElement ? element.sheet : null;
-  return sheet ? Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n') : '';
+  return STYLE_SHEET_IDS.flatMap((id) => {
+    const element = document.getElementById(id);
+    const sheet = element instanceof HTMLStyleElement ? element.sheet : null;
+    return sheet ? Array.from(sheet.cssRules, (rule) => rule.cssText) : [];
+  }).join('\n');
 }
 
 /** The page as it shows now, as the text to keep; undefined when it is not the home or too large. */
