@@ -87,7 +87,9 @@ export function CardList<Param2 = undefined>({
 
   const keys = useMemo(() => cardKeys(items), [items]);
   const keyOfItem = useCallback((_item: unknown, index: number) => keys[index] ?? `#${index}`, [keys]);
-  useEffect(() => onItemsShown?.(isLoading ? NO_ITEMS : items), [onItemsShown, isLoading, items]);
+  useEffect(() => {
+    onItemsShown?.(isLoading ? NO_ITEMS : items);
+  }, [onItemsShown, isLoading, items]);
 
   if (isLoading) return <ListPlaceholder isForum={isForum} />;
 

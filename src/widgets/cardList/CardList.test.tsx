@@ -697,3 +697,22 @@ describe('the place in the list after a return', () => {
     },
   );
 });
+
+describe('the items shown, told to the screen', () => {
+  it('are none while loading, then each page as it comes', async () => {
+    const told: number[] = [];
+    renderTest({
+      Home: listScreen({
+        queryKey: ['k'],
+        queryFn: makePostService(7),
+        queryParam: 'new',
+        origin: 'Dictionary',
+        onItemsShown: (items) => told.push(items.length),
+      }),
+    });
+    await waitFor(() => expect(shownItems()).toBe(5));
+    await reachEnd();
+    await waitFor(() => expect(shownItems()).toBe(7));
+    expect(told).toEqual([0, 5, 7]);
+  });
+});
