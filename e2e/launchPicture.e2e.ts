@@ -89,11 +89,13 @@ test('a relaunch shows the home as last seen at once, and the app’s own home t
   assert.ok(seen.pictureCardAt < seen.liveCardAt, 'the picture’s card came first');
   assert.equal(seen.framesWithBoth, 0, 'no frame held the picture’s cards beside the app’s');
   assert.equal(await page.locator('#launch-picture, #launch-picture-style').count(), 0);
-  assert.equal(
-    await page.getByTestId('translation-card').count(),
-    await page.locator(LIVE_CARD).count(),
-    'every card on the page is the app’s',
+  const outsideTheApp = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid="translation-card"]')].filter(
+        (card) => !document.getElementById('root')!.contains(card),
+      ).length,
   );
+  assert.equal(outsideTheApp, 0, 'every card on the page is the app’s');
   // The app's home answers as usual.
   await page.locator(LIVE_CARD).first().click();
   await page.getByText('EMOTION:').waitFor({ timeout: 20_000 });
