@@ -19,7 +19,7 @@ const filledIn: AccountValues = {
 let service: FakeService;
 
 beforeEach(() => {
-  service = installFakeService(api);
+  service = installFakeService();
   secure.resetSecureStorage();
 });
 

@@ -66,7 +66,7 @@ beforeEach(async () => {
   });
   secure.resetSecureStorage();
   await secure.setSecureItem('authToken', 'session');
-  service = installFakeService(api);
+  service = installFakeService();
 });
 
 const registered = () => service.sent.map((request) => `${request.method} ${request.url}`);

@@ -46,7 +46,7 @@ function setMember(loggedIn: boolean) {
 
 beforeEach(() => {
   push.pushRegistration.unregistered = 0;
-  service = installFakeService(api);
+  service = installFakeService();
   secure.resetSecureStorage();
   store = configureStore({ reducer: rootReducer });
   queryClient = new QueryClient();

@@ -151,7 +151,7 @@ describe('the saved cache of the app', () => {
     [
       'account deletion',
       () => {
-        installFakeService(api).answer = () => ({ status: 200, body: { status: '200' } });
+        installFakeService().answer = () => ({ status: 200, body: { status: '200' } });
         return closeAccount({ dispatch: store.dispatch, queryClient });
       },
     ],

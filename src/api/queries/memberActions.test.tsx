@@ -83,7 +83,7 @@ let store = configureStore({ reducer: rootReducer });
 beforeEach(() => {
   resetSecureStorage();
   secureItems.set('authToken', 'session-1');
-  service = installFakeService(api);
+  service = installFakeService();
   store = configureStore({ reducer: rootReducer });
 });
 
