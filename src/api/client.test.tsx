@@ -3,8 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { api } from './client';
+import { api, getBody } from './client';
 import { RequestFailure } from './requestFailure';
+import { transport } from './transport';
 import { navigationRef } from '../routes/navigationRef';
 import { installFakeService, type FakeAnswer, type FakeService } from '../testing/fakeTransport';
 
@@ -68,6 +69,47 @@ describe('every request through the client', () => {
       expect(service.sent).toHaveLength(0);
     },
   );
+});
+
+describe('what a caller gets back', () => {
+  it.each<[string, FakeAnswer, unknown]>([
+    ['a JSON body, parsed', { status: 200, body: { data: { level: '2' } } }, { data: { level: '2' } }],
+    ['a body that is not JSON, as its text', { status: 200, body: '<html>Oops</html>' }, '<html>Oops</html>'],
+    ['an empty body, as an empty text', { status: 200, body: '' }, ''],
+    ['no content at all, as an empty text', { status: 204 }, ''],
+    ['a JSON text, as the text it holds', { status: 201, body: '"No Data"' }, 'No Data'],
+  ])('a 2xx with %s', async (_case, answer, expected) => {
+    service.answer = () => answer;
+    await expect(getBody('/profile/edit')).resolves.toEqual(expected);
+  });
+
+  it.each<[string, FakeAnswer, Partial<RequestFailure>]>([
+    [
+      'a page of HTML',
+      { status: 404, body: '<h1>Not Found</h1>' },
+      {
+        kind: 'status',
+        status: 404,
+        body: '<h1>Not Found</h1>',
+        message: 'Request failed with status code 404',
+      },
+    ],
+    [
+      'a JSON body',
+      { status: 500, body: { error: 'nope' } },
+      { kind: 'status', status: 500, body: { error: 'nope' } },
+    ],
+    ['a 3xx', { status: 304 }, { kind: 'status', status: 304, body: '' }],
+    [
+      'no reply',
+      'no reply',
+      { kind: 'network', status: undefined, body: undefined, message: 'Network Error' },
+    ],
+  ])('%s fails with what the reply said', async (_case, answer, expected) => {
+    const error = await failWith(answer);
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(error).toMatchObject(expected);
+  });
 });
 
 describe('the maintenance check', () => {
@@ -209,6 +251,38 @@ describe('the time limit', () => {
     expect(outcome instanceof RequestFailure && outcome.status).toBeUndefined();
     expect(navigate).not.toHaveBeenCalled();
     expect(service.sent).toHaveLength(1);
+  });
+
+  /** A reply whose headers came and whose body, read with `text`, never ends or breaks off. */
+  function replyWithBody(text: (signal: AbortSignal) => Promise<string>) {
+    transport.fetch = async (_url, init) => {
+      const signal = init?.signal as AbortSignal;
+      return { status: 200, text: () => text(signal) } as unknown as Response;
+    };
+  }
+
+  it('the clock runs until the whole body has come: a body that stalls fails after 30 s', async () => {
+    jest.useFakeTimers();
+    replyWithBody(
+      (signal) =>
+        new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
+    );
+    let outcome: unknown = 'waiting';
+    api.get('/posts/new').then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('a body that breaks off fails as no reply, not as an empty success', async () => {
+    jest.useFakeTimers();
+    replyWithBody(() => Promise.reject(new TypeError('Network request failed')));
+    await expect(api.get('/posts/new')).rejects.toMatchObject({ kind: 'network' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it.each<[string, FakeAnswer, unknown]>([

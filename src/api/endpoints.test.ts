@@ -35,6 +35,7 @@ import {
   submitPost,
 } from './posts';
 import { RequestFailure } from './requestFailure';
+import { transport } from './transport';
 import { resetSecureStorage, secureItems, secureStoreFailure } from '../platform/testing/memorySecureStorage';
 import { navigationRef } from '../routes/navigationRef';
 import { installFakeService, type FakeService } from '../testing/fakeTransport';
@@ -387,6 +388,68 @@ describe('every request', () => {
   });
 });
 
+describe('what the platform is asked to send', () => {
+  const ACCEPT = 'application/json, text/plain, */*';
+  let handed: [url: string, init: RequestInit][];
+
+  beforeEach(() => {
+    handed = [];
+    transport.fetch = async (url, init = {}) => {
+      handed.push([String(url), init]);
+      return new Response('{}', { status: 200 });
+    };
+  });
+
+  it.each<[string, () => unknown, string, string, Record<string, string>, string | undefined]>([
+    [
+      'a GET',
+      () => fetchEmotion('em1'),
+      'GET',
+      `${B}/posts/em1?user_token=s3ss%2B%2F%3D&${C}`,
+      { Accept: ACCEPT, 'App-Version': '1.8.4' },
+      undefined,
+    ],
+    [
+      'a JSON POST',
+      () => submitComment('em1', 'one\n"two" & é', 'definition'),
+      'POST',
+      `${B}/posts/forum/em1/new-definition?user_token=s3ss%2B%2F%3D&${C}`,
+      { Accept: ACCEPT, 'App-Version': '1.8.4', 'Content-Type': 'application/json' },
+      '{"body":"one\\n\\"two\\" & é"}',
+    ],
+    [
+      'a POST without a body',
+      () => upVote('def1'),
+      'POST',
+      `${B}/posts/forum/def1/upvote?user_token=s3ss%2B%2F%3D&${C}`,
+      { Accept: ACCEPT, 'App-Version': '1.8.4' },
+      undefined,
+    ],
+  ])('%s: exact method, address, headers and body', async (_case, call, method, url, headers, body) => {
+    await call();
+    expect(handed).toHaveLength(1);
+    const [sentUrl, init] = handed[0];
+    expect(sentUrl).toBe(url);
+    expect(init.method).toBe(method);
+    expect(init.headers).toEqual(headers);
+    if (body === undefined) expect(init).not.toHaveProperty('body');
+    else expect(init.body).toBe(body);
+  });
+
+  it('the upload: its own query, the form as it is, and no type set by hand', async () => {
+    const picture = new FormData();
+    picture.append('image', 'picture-bytes');
+    updateProfilePicture(picture);
+    await flush();
+    expect(handed).toHaveLength(1);
+    const [url, init] = handed[0];
+    expect(url).toBe(`${B}/profile/edit/update-profile-image?user_token=s3ss%2B%2F%3D&profile_pic=1&${C}`);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ Accept: ACCEPT });
+    expect(init.body).toBe(picture);
+  });
+});
+
 describe('outside input stays one path segment or one query value', () => {
   it.each([
     ['../account/delete', `${B}/posts/..%2Faccount%2Fdelete?user_token=s3ss%2B%2F%3D&${C}`],
@@ -534,7 +597,7 @@ describe('updateProfilePicture', () => {
     return data;
   };
 
-  it('uploads outside the client: own query order, multipart with the platform\'s boundary, no version header', async () => {
+  it("uploads outside the client: own query order, multipart with the platform's boundary, no version header", async () => {
     const picture = form();
     updateProfilePicture(picture);
     expect(service.sent).toHaveLength(0);

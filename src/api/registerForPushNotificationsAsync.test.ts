@@ -1,4 +1,3 @@
-import { api } from './client';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
 import { showAlert } from '../platform/alert';

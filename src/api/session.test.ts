@@ -2,7 +2,6 @@ import { configureStore } from '@reduxjs/toolkit';
 import { QueryClient } from '@tanstack/react-query';
 
 import type { AccountValues } from './account';
-import { api } from './client';
 import { closeAccount, endSession, startSession, type Session } from './session';
 import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
 import * as push from '../platform/testing/fakePush';

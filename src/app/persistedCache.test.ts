@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { cacheToRestore, cacheToSave, startPersistedCache } from './persistedCache';
-import { api } from '../api/client';
 import { profileQueryKey } from '../api/queries/members';
 import { closeAccount, endSession } from '../api/session';
 import { PERSISTED_CACHE_KEY, PERSISTED_CACHE_MAX_BYTES } from '../config/persistedCacheRules';

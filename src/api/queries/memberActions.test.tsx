@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 
 import { resetSecureStorage, secureItems } from '../../platform/testing/memorySecureStorage';
 import { installFakeService, type FakeAnswer, type FakeService } from '../../testing/fakeTransport';
-import { api } from '../client';
 import type { ProfileUpdate } from '../members';
 import { usePostComment } from './interpretations';
 import type { MemberAction } from './memberAction';
