@@ -1,5 +1,4 @@
 import { createAccount, type AccountValues } from './account';
-import { api } from './client';
 import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
 import * as secure from '../platform/testing/memorySecureStorage';
 import { installFakeService, type FakeService } from '../testing/fakeTransport';
@@ -19,7 +18,7 @@ const filledIn: AccountValues = {
 let service: FakeService;
 
 beforeEach(() => {
-  service = installFakeService(api);
+  service = installFakeService();
   secure.resetSecureStorage();
 });
 

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import { isAxiosError } from 'axios';
 import { View } from 'react-native';
 
-import { api } from './client';
+import { api, getBody } from './client';
+import { RequestFailure } from './requestFailure';
+import { transport } from './transport';
 import { navigationRef } from '../routes/navigationRef';
 import { installFakeService, type FakeAnswer, type FakeService } from '../testing/fakeTransport';
 
@@ -22,7 +23,7 @@ jest.mock('../config/buildSettings', () => ({
 let service: FakeService;
 
 beforeEach(() => {
-  service = installFakeService(api);
+  service = installFakeService();
   jest.restoreAllMocks();
 });
 
@@ -60,9 +61,54 @@ describe('every request through the client', () => {
     expect(service.sent[0].body).toEqual({ email: 'a@b.c' });
   });
 
-  it('never leaves the service, even for a path that names another host', async () => {
-    await api.get('//elsewhere.test/steal');
-    expect(new URL(service.sent[0].url).host).toBe('dict.test');
+  it.each(['//elsewhere.test/steal', 'https://elsewhere.test/steal', 'elsewhere.test/steal'])(
+    'never leaves the service: %j is refused unsent',
+    async (path) => {
+      await expect(api.get(path)).rejects.toThrow('Refusing');
+      await expect(api.post(path, { email: 'a@b.c' })).rejects.toThrow('Refusing');
+      expect(service.sent).toHaveLength(0);
+    },
+  );
+});
+
+describe('what a caller gets back', () => {
+  it.each<[string, FakeAnswer, unknown]>([
+    ['a JSON body, parsed', { status: 200, body: { data: { level: '2' } } }, { data: { level: '2' } }],
+    ['a body that is not JSON, as its text', { status: 200, body: '<html>Oops</html>' }, '<html>Oops</html>'],
+    ['an empty body, as an empty text', { status: 200, body: '' }, ''],
+    ['no content at all, as an empty text', { status: 204 }, ''],
+    ['a JSON text, as the text it holds', { status: 201, body: '"No Data"' }, 'No Data'],
+  ])('a 2xx with %s', async (_case, answer, expected) => {
+    service.answer = () => answer;
+    await expect(getBody('/profile/edit')).resolves.toEqual(expected);
+  });
+
+  it.each<[string, FakeAnswer, Partial<RequestFailure>]>([
+    [
+      'a page of HTML',
+      { status: 404, body: '<h1>Not Found</h1>' },
+      {
+        kind: 'status',
+        status: 404,
+        body: '<h1>Not Found</h1>',
+        message: 'Request failed with status code 404',
+      },
+    ],
+    [
+      'a JSON body',
+      { status: 500, body: { error: 'nope' } },
+      { kind: 'status', status: 500, body: { error: 'nope' } },
+    ],
+    ['a 3xx', { status: 304 }, { kind: 'status', status: 304, body: '' }],
+    [
+      'no reply',
+      'no reply',
+      { kind: 'network', status: undefined, body: undefined, message: 'Network Error' },
+    ],
+  ])('%s fails with what the reply said', async (_case, answer, expected) => {
+    const error = await failWith(answer);
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(error).toMatchObject(expected);
   });
 });
 
@@ -96,7 +142,7 @@ describe('the maintenance check', () => {
   ])('a 503 flagged %s opens the notice and still fails', async (_name, flags, expected) => {
     const navigate = readyContainer();
     const error = await failWith({ status: 503, body: { ...notice, ...flags } });
-    expect(isAxiosError(error) && error.response?.status).toBe(503);
+    expect(error instanceof RequestFailure && error.status).toBe(503);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('MaintenanceModeScreen', {
       title: 'Down for a bit',
@@ -136,7 +182,7 @@ describe('the maintenance check', () => {
   ])('%s passes the failure on without navigating', async (_name, answer) => {
     const navigate = readyContainer();
     const error = await failWith(answer);
-    expect(isAxiosError(error)).toBe(true);
+    expect(error).toBeInstanceOf(RequestFailure);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -150,7 +196,7 @@ describe('the maintenance check', () => {
   it('before the navigation container is ready the notice is dropped and the caller still fails', async () => {
     const navigate = jest.spyOn(navigationRef, 'navigate');
     const error = await failWith({ status: 503, body: { maintenance_mode: true } });
-    expect(isAxiosError(error) && error.response?.status).toBe(503);
+    expect(error instanceof RequestFailure && error.status).toBe(503);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -160,7 +206,7 @@ describe('the maintenance check', () => {
       throw new Error('navigator gone');
     });
     const error = await failWith({ status: 503, body: { maintenance_mode: true } });
-    expect(isAxiosError(error) && error.response?.status).toBe(503);
+    expect(error instanceof RequestFailure && error.status).toBe(503);
   });
 
   it('while logged out (no maintenance route) nothing is shown and the caller still fails', async () => {
@@ -179,7 +225,7 @@ describe('the maintenance check', () => {
     await act(async () => {
       error = await failWith({ status: 503, body: { maintenance_mode: true, title: 'Down' } });
     });
-    expect(isAxiosError(error) && error.response?.status).toBe(503);
+    expect(error instanceof RequestFailure && error.status).toBe(503);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 });
@@ -200,23 +246,55 @@ describe('the time limit', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect(outcome).toBe('waiting');
     await jest.advanceTimersByTimeAsync(1);
-    expect(isAxiosError(outcome)).toBe(true);
-    expect(outcome).toMatchObject({ code: 'ETIMEDOUT', message: 'timeout of 30000ms exceeded' });
-    expect(isAxiosError(outcome) && outcome.response).toBeUndefined();
+    expect(outcome).toBeInstanceOf(RequestFailure);
+    expect(outcome).toMatchObject({ kind: 'timeout', message: 'timeout of 30000ms exceeded' });
+    expect(outcome instanceof RequestFailure && outcome.status).toBeUndefined();
     expect(navigate).not.toHaveBeenCalled();
     expect(service.sent).toHaveLength(1);
+  });
+
+  /** A reply whose headers came and whose body, read with `text`, never ends or breaks off. */
+  function replyWithBody(text: (signal: AbortSignal) => Promise<string>) {
+    transport.fetch = async (_url, init) => {
+      const signal = init?.signal as AbortSignal;
+      return { status: 200, text: () => text(signal) } as unknown as Response;
+    };
+  }
+
+  it('the clock runs until the whole body has come: a body that stalls fails after 30 s', async () => {
+    jest.useFakeTimers();
+    replyWithBody(
+      (signal) =>
+        new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
+    );
+    let outcome: unknown = 'waiting';
+    api.get('/posts/new').then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('a body that breaks off fails as no reply, not as an empty success', async () => {
+    jest.useFakeTimers();
+    replyWithBody(() => Promise.reject(new TypeError('Network request failed')));
+    await expect(api.get('/posts/new')).rejects.toMatchObject({ kind: 'network' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it.each<[string, FakeAnswer, unknown]>([
     ['answered', { status: 200, body: {} }, 'resolved'],
     ['refused', { status: 500, body: {} }, 500],
-    ['without a reply', 'no reply', 'ERR_NETWORK'],
+    ['without a reply', 'no reply', 'network'],
   ])('a request %s in time leaves no clock running and ends as before', async (_case, answer, expected) => {
     jest.useFakeTimers();
     service.answer = () => answer;
     const outcome = await api.get('/posts/new').then(
       () => 'resolved',
-      (error: unknown) => (isAxiosError(error) ? (error.response?.status ?? error.code) : error),
+      (error: unknown) => (error instanceof RequestFailure ? (error.status ?? error.kind) : error),
     );
     expect(outcome).toBe(expected);
     expect(jest.getTimerCount()).toBe(0);

@@ -1,8 +1,7 @@
-import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
-
+import { exchange, type Reply } from './exchange';
 import { isSet } from './isSet';
+import { RequestFailure } from './requestFailure';
 import { appendQuery } from './route';
-import { startTimeLimit, timedOut, type TimeLimit } from './timeLimit';
 import { buildSettings } from '../config/buildSettings';
 import { showMaintenanceScreen } from '../routes/navigationRef';
 import type { MaintenanceModeParams } from '../routes/types';
@@ -15,38 +14,22 @@ export function credentials(): [name: string, value: string][] {
   ];
 }
 
-/** The one client of the service. */
-export const api = create({
-  baseURL: buildSettings.apiBaseUrl,
-  // Paths are always relative to the service; a path can never name another host.
-  allowAbsoluteUrls: false,
-  headers: { 'App-Version': buildSettings.appVersion },
-});
-
-// The clock of each request under way; nothing is retried when it runs out.
-const timeLimits = new WeakMap<InternalAxiosRequestConfig, TimeLimit>();
-
-api.interceptors.request.use((config) => {
-  config.url = appendQuery(config.url ?? '', credentials());
-  const limit = startTimeLimit(buildSettings.requestTimeLimitMs);
-  timeLimits.set(config, limit);
-  config.signal = limit.signal;
-  return config;
-});
-
-/** Stops the request's clock; a request that ran out of time fails as one without a reply. */
-function endTimeLimit(config: InternalAxiosRequestConfig | undefined, error?: unknown): unknown {
-  const limit = config && timeLimits.get(config);
-  limit?.clear();
-  if (limit?.expired()) return timedOut(buildSettings.requestTimeLimitMs, config);
-  return error;
+/**
+ * The service's address for `path`. Only a path on the service ("/posts/new") is taken: an
+ * absolute address or a "//host" path is refused, so a request can never name another host.
+ */
+function serviceUrl(path: string): string {
+  if (!path.startsWith('/') || path.startsWith('//')) {
+    throw new Error('Refusing a request path that is not on the service');
+  }
+  return `${buildSettings.apiBaseUrl.replace(/\/?\/$/, '')}${path}`;
 }
 
 /** Sends the app to the maintenance screen when a failed reply asks for it. Never throws. */
 function checkMaintenance(error: unknown): void {
   try {
-    if (!isAxiosError(error) || error.response?.status !== 503) return;
-    const body: unknown = error.response.data;
+    if (!(error instanceof RequestFailure) || error.status !== 503) return;
+    const body = error.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
     const reply = body as Record<string, unknown>;
     if (!isSet(reply.maintenance_mode) && !isSet(reply.app_requires_update)) return;
@@ -63,26 +46,36 @@ function checkMaintenance(error: unknown): void {
   }
 }
 
-api.interceptors.response.use(
-  (reply) => {
-    endTimeLimit(reply.config);
-    return reply;
-  },
-  (error: unknown) => {
-    const failure = endTimeLimit(isAxiosError(error) ? error.config : undefined, error);
-    checkMaintenance(failure);
-    return Promise.reject(failure);
-  },
-);
+async function send(method: 'GET' | 'POST', path: string, body?: object): Promise<Reply> {
+  const url = serviceUrl(appendQuery(path, credentials()));
+  const headers: Record<string, string> = { 'App-Version': buildSettings.appVersion };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  try {
+    return await exchange(
+      { method, url, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+      buildSettings.requestTimeLimitMs,
+    );
+  } catch (error) {
+    checkMaintenance(error);
+    throw error;
+  }
+}
+
+/** The one client of the service: the credentials, the version header, the time limit and the maintenance check. */
+export const api = {
+  get: (path: string): Promise<Reply> => send('GET', path),
+  /** Sends `body` as JSON; without one the POST carries no body. */
+  post: (path: string, body?: object): Promise<Reply> => send('POST', path, body),
+};
 
 /** GETs `path` and answers the reply's parsed body. */
 export async function getBody(path: string): Promise<unknown> {
-  const reply = await api.get<unknown>(path);
+  const reply = await api.get(path);
   return reply.data;
 }
 
 /** POSTs `body` as JSON (or nothing) to `path` and answers the reply's parsed body. */
 export async function postBody(path: string, body?: object): Promise<unknown> {
-  const reply = await api.post<unknown>(path, body);
+  const reply = await api.post(path, body);
   return reply.data;
 }

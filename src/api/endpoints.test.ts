@@ -1,5 +1,3 @@
-import axios, { isAxiosError } from 'axios';
-
 import {
   clearFavourites,
   clearHistory,
@@ -9,7 +7,6 @@ import {
   removeFromActivity,
   setFavourite,
 } from './activity';
-import { api } from './client';
 import {
   fetchMessage,
   fetchMessages,
@@ -37,6 +34,8 @@ import {
   fetchPostsByType,
   submitPost,
 } from './posts';
+import { RequestFailure } from './requestFailure';
+import { transport } from './transport';
 import { resetSecureStorage, secureItems, secureStoreFailure } from '../platform/testing/memorySecureStorage';
 import { navigationRef } from '../routes/navigationRef';
 import { installFakeService, type FakeService } from '../testing/fakeTransport';
@@ -78,7 +77,7 @@ let service: FakeService;
 beforeEach(() => {
   resetSecureStorage();
   secureItems.set('authToken', TOKEN);
-  service = installFakeService(api, axios);
+  service = installFakeService();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -389,6 +388,68 @@ describe('every request', () => {
   });
 });
 
+describe('what the platform is asked to send', () => {
+  const ACCEPT = 'application/json, text/plain, */*';
+  let handed: [url: string, init: RequestInit][];
+
+  beforeEach(() => {
+    handed = [];
+    transport.fetch = async (url, init = {}) => {
+      handed.push([String(url), init]);
+      return new Response('{}', { status: 200 });
+    };
+  });
+
+  it.each<[string, () => unknown, string, string, Record<string, string>, string | undefined]>([
+    [
+      'a GET',
+      () => fetchEmotion('em1'),
+      'GET',
+      `${B}/posts/em1?user_token=s3ss%2B%2F%3D&${C}`,
+      { Accept: ACCEPT, 'App-Version': '1.8.4' },
+      undefined,
+    ],
+    [
+      'a JSON POST',
+      () => submitComment('em1', 'one\n"two" & é', 'definition'),
+      'POST',
+      `${B}/posts/forum/em1/new-definition?user_token=s3ss%2B%2F%3D&${C}`,
+      { Accept: ACCEPT, 'App-Version': '1.8.4', 'Content-Type': 'application/json' },
+      '{"body":"one\\n\\"two\\" & é"}',
+    ],
+    [
+      'a POST without a body',
+      () => upVote('def1'),
+      'POST',
+      `${B}/posts/forum/def1/upvote?user_token=s3ss%2B%2F%3D&${C}`,
+      { Accept: ACCEPT, 'App-Version': '1.8.4' },
+      undefined,
+    ],
+  ])('%s: exact method, address, headers and body', async (_case, call, method, url, headers, body) => {
+    await call();
+    expect(handed).toHaveLength(1);
+    const [sentUrl, init] = handed[0];
+    expect(sentUrl).toBe(url);
+    expect(init.method).toBe(method);
+    expect(init.headers).toEqual(headers);
+    if (body === undefined) expect(init).not.toHaveProperty('body');
+    else expect(init.body).toBe(body);
+  });
+
+  it('the upload: its own query, the form as it is, and no type set by hand', async () => {
+    const picture = new FormData();
+    picture.append('image', 'picture-bytes');
+    updateProfilePicture(picture);
+    await flush();
+    expect(handed).toHaveLength(1);
+    const [url, init] = handed[0];
+    expect(url).toBe(`${B}/profile/edit/update-profile-image?user_token=s3ss%2B%2F%3D&profile_pic=1&${C}`);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ Accept: ACCEPT });
+    expect(init.body).toBe(picture);
+  });
+});
+
 describe('outside input stays one path segment or one query value', () => {
   it.each([
     ['../account/delete', `${B}/posts/..%2Faccount%2Fdelete?user_token=s3ss%2B%2F%3D&${C}`],
@@ -460,10 +521,10 @@ describe('failures', () => {
   ])('%s passes the failure on unchanged', async (_name, call) => {
     service.answer = failure(500);
     const error = await call().catch((caught: unknown) => caught);
-    expect(isAxiosError(error) && error.response?.status).toBe(500);
+    expect(error instanceof RequestFailure && error.status).toBe(500);
     service.answer = () => 'no reply';
     const noReply = await call().catch((caught: unknown) => caught);
-    expect(isAxiosError(noReply) && noReply.code).toBe('ERR_NETWORK');
+    expect(noReply instanceof RequestFailure && noReply.kind).toBe('network');
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
@@ -516,7 +577,7 @@ describe('failures', () => {
   it('blockUser replaces a failure with a new Error of the same text', async () => {
     service.answer = failure(403);
     const error = await blockUser('u1').catch((caught: unknown) => caught);
-    expect(isAxiosError(error)).toBe(false);
+    expect(error).not.toBeInstanceOf(RequestFailure);
     expect(error).toEqual(new Error('Request failed with status code 403'));
   });
 
@@ -536,7 +597,7 @@ describe('updateProfilePicture', () => {
     return data;
   };
 
-  it('uploads outside the client: own query order, multipart header, no version header', async () => {
+  it("uploads outside the client: own query order, multipart with the platform's boundary, no version header", async () => {
     const picture = form();
     updateProfilePicture(picture);
     expect(service.sent).toHaveLength(0);
@@ -548,7 +609,7 @@ describe('updateProfilePicture', () => {
       url: `${B}/profile/edit/update-profile-image?user_token=s3ss%2B%2F%3D&profile_pic=1&${C}`,
     });
     expect(sent.body).toBe(picture);
-    expect(sent.headers.get('Content-Type')).toBe('multipart/form-data');
+    expect(sent.headers.get('Content-Type')).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(sent.headers.has('App-Version')).toBe(false);
   });
 
@@ -610,15 +671,16 @@ describe('a service that accepts and never answers', () => {
     let outcome: unknown = 'waiting';
     call().then(
       (value) => (outcome = { resolved: value }),
-      (error: unknown) => (outcome = { rejected: isAxiosError(error) ? error.code : String(error) }),
+      (error: unknown) =>
+        (outcome = { rejected: error instanceof RequestFailure ? error.kind : String(error) }),
     );
     return () => outcome;
   }
 
   // Each fails the way it fails without a reply, so its caller goes the way it already goes.
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ['a passed-on fetch', () => fetchEmotion('e1'), { rejected: 'ETIMEDOUT' }],
-    ['an upvote', () => upVote('d1'), { rejected: 'ETIMEDOUT' }],
+    ['a passed-on fetch', () => fetchEmotion('e1'), { rejected: 'timeout' }],
+    ['an upvote', () => upVote('d1'), { rejected: 'timeout' }],
     ['posting an interpretation', () => submitComment('e1', 'text', 'definition'), { resolved: false }],
     ['posting an emotion', () => submitPost({ title: 't', body: 'b' }, () => {}), { resolved: false }],
     ['blocking a member', () => blockUser('m1'), { rejected: 'Error: timeout of 30000ms exceeded' }],

@@ -1,10 +1,8 @@
-import axios from 'axios';
-
 import { credentials, getBody } from './client';
+import { exchange } from './exchange';
 import { detached, memberGet, memberPost } from './request';
 import { route } from './route';
 import { readSessionToken } from './sessionToken';
-import { startTimeLimit } from './timeLimit';
 import { buildSettings } from '../config/buildSettings';
 
 // Member keys are at most this long; a longer argument is a session token.
@@ -65,16 +63,12 @@ async function uploadProfilePicture(form: FormData): Promise<void> {
     [['user_token', token], ['profile_pic', 1], ...credentials()],
   );
   // A plain request: no version header and no maintenance check, as the service expects.
-  // It shows no spinner and may carry 20 MB, so it gets longer than other requests.
-  const limit = startTimeLimit(buildSettings.uploadTimeLimitMs);
-  try {
-    await axios.post<unknown>(`${buildSettings.apiBaseUrl}${path}`, form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      signal: limit.signal,
-    });
-  } finally {
-    limit.clear();
-  }
+  // The platform writes the multipart type with its boundary. The upload shows no spinner and
+  // may carry 20 MB, so it gets longer than other requests.
+  await exchange(
+    { method: 'POST', url: `${buildSettings.apiBaseUrl}${path}`, body: form },
+    buildSettings.uploadTimeLimitMs,
+  );
 }
 
 /**

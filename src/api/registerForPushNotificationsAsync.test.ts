@@ -1,4 +1,3 @@
-import { api } from './client';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
 import { showAlert } from '../platform/alert';
@@ -66,7 +65,7 @@ beforeEach(async () => {
   });
   secure.resetSecureStorage();
   await secure.setSecureItem('authToken', 'session');
-  service = installFakeService(api);
+  service = installFakeService();
 });
 
 const registered = () => service.sent.map((request) => `${request.method} ${request.url}`);

@@ -2,7 +2,6 @@ import { configureStore } from '@reduxjs/toolkit';
 import { QueryClient } from '@tanstack/react-query';
 
 import type { AccountValues } from './account';
-import { api } from './client';
 import { closeAccount, endSession, startSession, type Session } from './session';
 import { DEV_API_KEY, DEV_API_TOKEN } from '../../app.config';
 import { forgetLaunchPicture } from '../platform/launchPicture';
@@ -50,7 +49,7 @@ function setMember(loggedIn: boolean) {
 beforeEach(() => {
   jest.mocked(forgetLaunchPicture).mockClear();
   push.pushRegistration.unregistered = 0;
-  service = installFakeService(api);
+  service = installFakeService();
   secure.resetSecureStorage();
   store = configureStore({ reducer: rootReducer });
   queryClient = new QueryClient();

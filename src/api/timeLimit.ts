@@ -1,5 +1,3 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-
 /** A running time limit: the transport gives up through `signal` once it has expired. */
 export type TimeLimit = {
   signal: AbortSignal;
@@ -20,9 +18,4 @@ export function startTimeLimit(limitMs: number): TimeLimit {
     controller.abort();
   }, limitMs);
   return { signal: controller.signal, expired: () => expired, clear: () => clearTimeout(timer) };
-}
-
-/** What a request that ran out of time fails with: like one that got no reply at all. */
-export function timedOut(limitMs: number, config?: InternalAxiosRequestConfig): AxiosError {
-  return new AxiosError(`timeout of ${limitMs}ms exceeded`, AxiosError.ETIMEDOUT, config);
 }

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { cacheToRestore, cacheToSave, startPersistedCache } from './persistedCache';
-import { api } from '../api/client';
 import { profileQueryKey } from '../api/queries/members';
 import { closeAccount, endSession } from '../api/session';
 import { PERSISTED_CACHE_KEY, PERSISTED_CACHE_MAX_BYTES } from '../config/persistedCacheRules';
@@ -151,7 +150,7 @@ describe('the saved cache of the app', () => {
     [
       'account deletion',
       () => {
-        installFakeService(api).answer = () => ({ status: 200, body: { status: '200' } });
+        installFakeService().answer = () => ({ status: 200, body: { status: '200' } });
         return closeAccount({ dispatch: store.dispatch, queryClient });
       },
     ],

@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 
 import { resetSecureStorage, secureItems } from '../../platform/testing/memorySecureStorage';
 import { installFakeService, type FakeAnswer, type FakeService } from '../../testing/fakeTransport';
-import { api } from '../client';
 import type { ProfileUpdate } from '../members';
 import { usePostComment } from './interpretations';
 import type { MemberAction } from './memberAction';
@@ -83,7 +82,7 @@ let store = configureStore({ reducer: rootReducer });
 beforeEach(() => {
   resetSecureStorage();
   secureItems.set('authToken', 'session-1');
-  service = installFakeService(api);
+  service = installFakeService();
   store = configureStore({ reducer: rootReducer });
 });
 

@@ -1,13 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
 import { Image, Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { CreateAccountScreen } from './CreateAccountScreen';
 import { LoginScreen } from './LoginScreen';
-import { api } from '../../api/client';
 import * as secure from '../../platform/testing/memorySecureStorage';
 import type { LoginStackParamList } from '../../routes/types';
 import { setMessages, setNotifications } from '../../store/notificationSlice';
@@ -65,7 +63,7 @@ async function openLogin() {
 let service: FakeService;
 beforeEach(() => {
   jest.clearAllMocks();
-  service = installFakeService(api);
+  service = installFakeService();
   secure.resetSecureStorage();
   store.dispatch(logOut());
 });
@@ -246,14 +244,13 @@ describe('login mode', () => {
 
   it('shows an empty message line for a refusal without a message, spinner hidden', async () => {
     let answer: (() => void) | undefined;
-    const held: AxiosAdapter = (config) =>
-      new Promise((resolve) => {
-        answer = () =>
-          resolve({ data: { status: '500' }, status: 200, statusText: 'OK', headers: {}, config });
+    const held = () =>
+      new Promise<FakeAnswer>((resolve) => {
+        answer = () => resolve({ status: 200, body: { status: '500' } });
       });
     showForms();
     await openLogin();
-    api.defaults.adapter = held;
+    service.answer = held;
     press('Login');
     await waitFor(() => expect(spinnerShown()).toBe(true));
 

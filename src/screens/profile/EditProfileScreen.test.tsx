@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 import * as IntentLauncher from 'expo-intent-launcher';
@@ -8,7 +7,6 @@ import ReactNativeModal from 'react-native-modal';
 
 import { PERMISSION_QUESTION, UPLOAD_FAILED } from './ChangeProfilePicture';
 import { SAVE_FAILED } from './EditProfileForm';
-import { api } from '../../api/client';
 import { store } from '../../store/store';
 import { setFirstName, setImagePath, setUserKey } from '../../store/userSlice';
 import { service } from '../../testing/fakeService';
@@ -76,9 +74,6 @@ function answer(request: SentRequest): FakeAnswer {
 const sentTo = (path: string) =>
   service.sent.filter((request) => new URL(request.url).pathname.endsWith(`/api/v1${path}`));
 
-// The picture goes out through a plain request: the same fake service answers it.
-axios.defaults.adapter = api.defaults.adapter;
-
 let alert: jest.SpyInstance;
 beforeEach(() => {
   startLoggedIn(TOKEN);
@@ -135,7 +130,8 @@ describe('the picture', () => {
     const url = new URL(uploads[0].url);
     expect([...url.searchParams.keys()]).toEqual(['user_token', 'profile_pic', 'api_token', 'api_key']);
     expect(url.searchParams.get('user_token')).toBe(TOKEN);
-    expect(uploads[0].headers.get('Content-Type')).toBe('multipart/form-data');
+    // Multipart with the boundary the platform writes: a type set by hand would lack it.
+    expect(uploads[0].headers.get('Content-Type')).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(uploads[0].body).toBeInstanceOf(FormData);
     // One part, "image", naming the file as the phone's form upload expects.
     expect(append.mock.calls[0]).toEqual([

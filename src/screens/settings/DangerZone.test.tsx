@@ -4,12 +4,12 @@ import { Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DangerZone } from './DangerZone';
-import { api } from '../../api/client';
 import * as secure from '../../platform/testing/memorySecureStorage';
 import { store } from '../../store/store';
 import { logIn, setFirstName, setImagePath, setUserKey, setUserLevel } from '../../store/userSlice';
 import { palette } from '../../styles/palette';
 import { installFakeService, type FakeService } from '../../testing/fakeTransport';
+import { pathOf } from '../../testing/serviceAnswers';
 import { Icon } from '../../widgets/Icon';
 
 jest.mock('../../platform/secureStorage', () => require('../../platform/testing/memorySecureStorage'));
@@ -26,7 +26,7 @@ const MEMBER = {
 let service: FakeService;
 beforeEach(async () => {
   jest.useFakeTimers();
-  service = installFakeService(api);
+  service = installFakeService();
   service.answer = () => ({
     status: 200,
     body: { status: '200', message: 'Your account has been deleted.' },
@@ -146,14 +146,12 @@ describe('DangerZone', () => {
   );
 
   it('while the deletion is in flight "Yes" is busy and a second press sends nothing', async () => {
-    const paths: string[] = [];
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     // The replies wait, so the sheet is still there for the second press.
-    api.defaults.adapter = async (config) => {
-      paths.push(String(config.url));
+    service.answer = async () => {
       await held;
-      return { data: { status: '200' }, status: 200, statusText: 'OK', headers: {}, config };
+      return { status: 200, body: { status: '200' } };
     };
     await openSheet();
     press('Yes');
@@ -164,7 +162,7 @@ describe('DangerZone', () => {
     });
     press('Yes');
     await act(async () => undefined);
-    expect(paths.filter((path) => path.startsWith('/account/delete?'))).toHaveLength(1);
+    expect(service.sent.filter((request) => pathOf(request) === '/account/delete')).toHaveLength(1);
     release();
     await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(false));
   });

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { BlockListScreen } from './BlockListScreen';
 import { SettingsScreen } from './SettingsScreen';
-import { api } from '../../api/client';
 import { openUrlIfAllowed } from '../../platform/links';
 import * as secure from '../../platform/testing/memorySecureStorage';
 import { setRefetch } from '../../store/articleSlice';
@@ -23,12 +22,13 @@ jest.mock('../../config/buildSettings', () => ({
     contactEmail: 'hello@example.org',
     bugReportEmail: 'bugs@example.org',
     appVersion: '1.8.4',
+    requestTimeLimitMs: 30_000,
   },
 }));
 
 let service: FakeService;
 beforeEach(async () => {
-  service = installFakeService(api);
+  service = installFakeService();
   secure.resetSecureStorage();
   await secure.setSecureItem('authToken', 'session-token');
   jest.mocked(openUrlIfAllowed).mockClear();
@@ -91,10 +91,10 @@ describe('AccountSettingsScreen', () => {
     async (row, word, path) => {
       let answer: (value: FakeAnswer) => void = () => undefined;
       const answered = new Promise<FakeAnswer>((resolve) => (answer = resolve));
-      const adapter = api.defaults.adapter;
-      api.defaults.adapter = async (config) => {
+      const answerNow = service.answer;
+      service.answer = async (request) => {
         await answered;
-        return (adapter as (c: typeof config) => Promise<never>)(config);
+        return answerNow(request);
       };
       const { store } = renderTest({ AccountSettingsHome: AccountSettingsScreen });
       const raises = countRaises(store);
