@@ -1,3 +1,5 @@
+import { HOME_PAGE_WAIT_MS } from '../config/homePageWait';
+
 // Every case loads the app anew (fresh store), so the fakes live outside the module registry.
 const mockSecure = new Map<string, string>();
 const mockSecureStorage = {
@@ -173,7 +175,7 @@ describe('start-up', () => {
     ]);
   });
 
-  it('the list shows while the early page is on its way and takes it: one request', async () => {
+  it('a slow early page holds the first drawing only so long, then the list takes it: one request', async () => {
     mockSecure.set('authToken', 'tok');
     await saveState({ isLoggedIn: true });
     let answer: () => void = () => undefined;
@@ -188,7 +190,13 @@ describe('start-up', () => {
         ),
     );
     const { act, screen } = renderApp();
-    expect(await screen.findByText('logged-in tree with 0 new')).toBeTruthy();
+    await act(async () => undefined);
+    // The first drawing waits for the page...
+    expect(screen.queryByText(/^logged-in tree/)).toBeNull();
+    // ...but not past its bound: the list then shows without it, and takes it when it lands.
+    expect(
+      await screen.findByText('logged-in tree with 0 new', undefined, { timeout: HOME_PAGE_WAIT_MS + 1000 }),
+    ).toBeTruthy();
     await act(async () => answer());
     expect(await screen.findByText('logged-in tree with 1 new')).toBeTruthy();
     expect(mockFetchPosts.mock.calls).toEqual([['new', 0, undefined]]);

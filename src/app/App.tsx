@@ -15,6 +15,7 @@ import { useCachedResources } from './useCachedResources';
 import { useCheckUserLevel } from '../api/queries/useCheckUserLevel';
 import { useNotificationNumber } from '../api/queries/useNotificationNumber';
 import { buildSettings } from '../config/buildSettings';
+import { HOME_PAGE_WAIT_MS } from '../config/homePageWait';
 import { queryClient } from '../config/queryClient';
 import { AppColumn } from '../platform/appColumn';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -30,30 +31,44 @@ startCrashReporting(buildSettings.crashReportUrl).catch((error: unknown) =>
 enableScreens(true);
 // What was seen before is back in the cache before any screen or the home's early page asks.
 const cacheRestored = startPersistedCache(queryClient);
-void cacheRestored.then(() => prefetchHomePage(store, persistor, queryClient));
+const homePageAsked = cacheRestored
+  .then(() => prefetchHomePage(store, persistor, queryClient))
+  .catch(() => undefined);
 LogBox.ignoreLogs(['Setting a timer', 'VirtualizedLists should never be nested']);
 
-/** Whether the saved query cache has been restored (or found missing or unreadable). */
-function useCacheRestored(): boolean {
-  const [restored, setRestored] = useState(false);
+const homePageOrBound = Promise.race([
+  homePageAsked,
+  new Promise<void>((resolve) => setTimeout(resolve, HOME_PAGE_WAIT_MS)),
+]);
+
+/**
+ * Whether the saved query cache has been restored (or found missing or unreadable) and the
+ * home's first page, when one was asked for at the start, is in or has failed (or took too
+ * long). Drawing with the page in draws the home once; a reply that lands during the first
+ * drawing would wait for it and then draw the list a second time.
+ */
+function useStartReady(): boolean {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void cacheRestored.then(() => {
-      if (live) setRestored(true);
-    });
+    void cacheRestored
+      .then(() => homePageOrBound)
+      .then(() => {
+        if (live) setReady(true);
+      });
     return () => {
       live = false;
     };
   }, []);
-  return restored;
+  return ready;
 }
 
 function Root() {
   const resourcesLoaded = useCachedResources();
-  const cacheReady = useCacheRestored();
+  const startReady = useStartReady();
   useNotificationNumber();
   useCheckUserLevel();
-  if (!resourcesLoaded || !cacheReady) return null;
+  if (!resourcesLoaded || !startReady) return null;
 
   return (
     <PersistGate loading={null} persistor={persistor}>
