@@ -18,6 +18,9 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../app.config';
+import { PAGE_SIZE } from '../src/api/paging';
+import { appendQuery, route } from '../src/api/route';
+import { EARLY_HOME_PAGE, type EarlyHomePage } from '../src/platform/earlyHomePage.rules';
 import { LAUNCH_PICTURE_KEY, LAUNCH_PICTURE_PATH } from '../src/platform/launchPicture.rules';
 
 const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
@@ -110,16 +113,41 @@ const showPicture = (appVersion: string) => `
     watch.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
   }`;
 
+/**
+ * Asks for the home's first page while the bundles are still on their way, when the saved state
+ * has a session: the request the app makes first at such a start (src/app/prefetchHomePage.ts),
+ * to the letter, which the app then takes instead of sending its own
+ * (src/platform/earlyHomePage.web.ts). On a slow line the reply comes beside the bundles.
+ */
+const askHomePage = (homePage: EarlyHomePage | undefined) =>
+  homePage
+    ? `
+  function askHomePage(loggedIn) {
+    var token = localStorage.getItem(${JSON.stringify(SESSION_TOKEN_KEY)});
+    if (!loggedIn || !token || typeof fetch !== 'function') return;
+    var url = ${JSON.stringify(homePage.before)} + encodeURIComponent(token) + ${JSON.stringify(homePage.after)};
+    var headers = ${JSON.stringify(homePage.headers)};
+    var reply = fetch(url, { method: 'GET', headers: headers });
+    // A failure is the app's to report, when it takes the reply.
+    reply.catch(function () {});
+    window[${JSON.stringify(EARLY_HOME_PAGE)}] = { url: url, headers: headers, reply: reply };
+  }`
+    : `
+  function askHomePage() {}`;
+
 /** Where the export puts the chunks of the two sides (see src/platform/rootTrees.web.tsx). */
 export type SideChunks = { loggedIn: string; login: string };
 
-const loader = (bundles: string[], sides: SideChunks, appVersion: string) =>
-  `<script>(function () {${showPicture(appVersion)}
+const loader = (bundles: string[], sides: SideChunks, appVersion: string, homePage?: EarlyHomePage) =>
+  `<script>(function () {${showPicture(appVersion)}${askHomePage(homePage)}
   var bundles = ${JSON.stringify(bundles)};
   var loggedIn = false;
   try {
     var saved = JSON.parse(localStorage.getItem('persist:root'));
     loggedIn = JSON.parse(saved.user).isLoggedIn === true;
+  } catch (error) {}
+  try {
+    askHomePage(loggedIn);
   } catch (error) {}
   try {
     showPicture(loggedIn);
@@ -156,7 +184,12 @@ const loader = (bundles: string[], sides: SideChunks, appVersion: string) =>
  * The page with its bundles started after the first paint, showing the kept picture of the home
  * of `appVersion` first; throws on a page without any bundle.
  */
-export function startAfterFirstPaint(html: string, sides: SideChunks, appVersion: string): string {
+export function startAfterFirstPaint(
+  html: string,
+  sides: SideChunks,
+  appVersion: string,
+  homePage?: EarlyHomePage,
+): string {
   const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
   if (bundles.length === 0) throw new Error('index.html holds no deferred bundle to rewrite');
   const preloads = bundles
@@ -165,7 +198,7 @@ export function startAfterFirstPaint(html: string, sides: SideChunks, appVersion
   return html
     .replace(BUNDLE_TAG, '')
     .replace('</head>', `${preloads}</head>`)
-    .replace('</body>', `${loader(bundles, sides, appVersion)}</body>`);
+    .replace('</body>', `${loader(bundles, sides, appVersion, homePage)}</body>`);
 }
 
 /** The address of the one chunk of the build whose name starts with `name`. */
@@ -176,6 +209,36 @@ function chunkOf(buildDir: string, name: string): string {
   );
   if (found.length !== 1) throw new Error(`expected one ${name} chunk in the build, found ${found.length}`);
   return `/${folder}/${found[0]}`;
+}
+
+// The token stands here while the address is made; the page puts the member's in its place.
+const TOKEN_MARK = 'TOKEN-MARK';
+
+type ServiceSettings = { apiBaseUrl: string; apiToken: string; apiKey: string; appVersion: string };
+
+/**
+ * The home's first page as the app's client sends it: the service's base address, the list's
+ * path and query (cursor, size, token), the client credentials, and the client's headers.
+ */
+export function earlyHomePage(settings: ServiceSettings): EarlyHomePage {
+  const path = route(
+    ['posts', 'new'],
+    [
+      ['cursor', 0],
+      ['limit', PAGE_SIZE],
+      ['user_token', TOKEN_MARK],
+    ],
+  );
+  const withCredentials = appendQuery(path, [
+    ['api_token', settings.apiToken],
+    ['api_key', settings.apiKey],
+  ]);
+  const [before, after] = `${settings.apiBaseUrl.replace(/\/?\/$/, '')}${withCredentials}`.split(TOKEN_MARK);
+  return {
+    before,
+    after,
+    headers: { Accept: 'application/json, text/plain, */*', 'App-Version': settings.appVersion },
+  };
 }
 
 /** The version the build's app reports (`buildSettings.appVersion`). */
@@ -191,7 +254,17 @@ export function rewriteStartPage(buildDir: string): void {
     loggedIn: chunkOf(buildDir, 'LoggedInNavigator'),
     login: chunkOf(buildDir, 'LoginNavigator'),
   };
-  writeFileSync(file, startAfterFirstPaint(readFileSync(file, 'utf8'), sides, buildAppVersion()));
+  const config = appConfig({ config: {} } as ConfigContext);
+  const extra = (config.extra ?? {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const appVersion = buildAppVersion();
+  const homePage = earlyHomePage({
+    apiBaseUrl: text(extra.apiBaseUrl),
+    apiToken: text(extra.apiToken),
+    apiKey: text(extra.apiKey),
+    appVersion,
+  });
+  writeFileSync(file, startAfterFirstPaint(readFileSync(file, 'utf8'), sides, appVersion, homePage));
 }
 
 if (require.main === module) {

@@ -1,6 +1,7 @@
 import { RequestFailure } from './requestFailure';
-import { startTimeLimit } from './timeLimit';
+import { startTimeLimit, untilAborted } from './timeLimit';
 import { transport } from './transport';
+import { takeEarlyReply } from '../platform/earlyHomePage';
 
 /** A reply with a success status and its parsed body. */
 export type Reply = { status: number; data: unknown };
@@ -37,14 +38,19 @@ export async function exchange(request: OutgoingRequest, limitMs: number): Promi
     let status: number;
     let text: string;
     try {
-      const response = await transport.fetch(url, {
-        method,
-        headers: { Accept: ACCEPT, ...headers },
-        ...(body === undefined ? {} : { body }),
-        signal: limit.signal,
-      });
+      const sent = { Accept: ACCEPT, ...headers };
+      // The start page may have sent this very request already: its reply, under this clock.
+      const early = body === undefined ? takeEarlyReply({ method, url, headers: sent }) : undefined;
+      const response = early
+        ? await untilAborted(early, limit.signal)
+        : await transport.fetch(url, {
+            method,
+            headers: sent,
+            ...(body === undefined ? {} : { body }),
+            signal: limit.signal,
+          });
       status = response.status;
-      text = await response.text();
+      text = early ? await untilAborted(response.text(), limit.signal) : await response.text();
     } catch {
       throw limit.expired() ? RequestFailure.timeout(limitMs) : RequestFailure.network();
     }

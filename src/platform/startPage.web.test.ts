@@ -3,7 +3,7 @@
  */
 import { runInNewContext } from 'vm';
 
-import { startAfterFirstPaint } from '../../scripts/web-start-page';
+import { earlyHomePage, startAfterFirstPaint } from '../../scripts/web-start-page';
 
 // What the web export writes: the page of public/index.html with the bundles appended.
 const exported = `<!doctype html><html><head><title>T</title></head><body><div id="root"></div><div class="launch-splash"></div><script src="/_expo/a-1.js" defer></script><script src="/_expo/b-2.js" defer></script></body></html>`;
@@ -11,11 +11,16 @@ const exported = `<!doctype html><html><head><title>T</title></head><body><div i
 const SIDES = { loggedIn: '/_expo/LoggedInNavigator-3.js', login: '/_expo/LoginNavigator-4.js' };
 
 /** Runs the page's inline loader against a stand-in document; returns its controls. */
-function runLoader(html: string, { paintTiming = true, saved = null as string | null } = {}) {
+function runLoader(
+  html: string,
+  { paintTiming = true, saved = null as string | null, token = null as string | null } = {},
+) {
   const loader = html.match(/<script>([\s\S]*?)<\/script>/)![1];
   const appended: { src: string; async: boolean }[] = [];
   const preloaded: Record<string, string>[] = [];
   const timers: { ms: number; run: () => void }[] = [];
+  const asked: { url: string; init: { method: string; headers: Record<string, string> } }[] = [];
+  const window: Record<string, unknown> = {};
   let paintListener: ((list: { getEntries: () => unknown[] }) => void) | undefined;
   class PerformanceObserver {
     constructor(listener: typeof paintListener) {
@@ -29,7 +34,14 @@ function runLoader(html: string, { paintTiming = true, saved = null as string | 
   runInNewContext(loader, {
     PerformanceObserver,
     setTimeout: (run: () => void, ms: number) => timers.push({ ms, run }),
-    localStorage: { getItem: (key: string) => (key === 'persist:root' ? saved : null) },
+    localStorage: {
+      getItem: (key: string) => (key === 'persist:root' ? saved : key === 'authToken' ? token : null),
+    },
+    window,
+    fetch: (url: string, init: { method: string; headers: Record<string, string> }) => {
+      asked.push({ url, init });
+      return Promise.resolve({ status: 200 });
+    },
     document: {
       createElement: (tag: string) =>
         tag === 'link'
@@ -48,6 +60,8 @@ function runLoader(html: string, { paintTiming = true, saved = null as string | 
     },
   });
   return {
+    asked,
+    window,
     appended,
     preloaded,
     timers,
@@ -100,6 +114,37 @@ describe('the start page of the web build', () => {
     const loader = runLoader(page, { saved });
     expect(loader.preloaded).toEqual([{ rel: 'preload', as: 'script', href: chunk, fetchpriority: 'low' }]);
     expect(loader.appended).toEqual([]);
+  });
+
+  describe("the home's first page, asked before the bundles run", () => {
+    const homePage = earlyHomePage({
+      apiBaseUrl: 'https://service.example/api/v1/',
+      apiToken: 't&1',
+      apiKey: 'k 2',
+      appVersion: '1.0.0',
+    });
+    const asking = startAfterFirstPaint(exported, SIDES, '1.0.0', homePage);
+
+    it('sends the exact request of the app, with the stored token encoded, and leaves its reply', () => {
+      const loader = runLoader(asking, { saved: savedState({ isLoggedIn: true }), token: 'a b/c?d' });
+      const url =
+        'https://service.example/api/v1/posts/new?cursor=0&limit=5&user_token=a%20b%2Fc%3Fd&api_token=t%261&api_key=k%202';
+      const headers = { Accept: 'application/json, text/plain, */*', 'App-Version': '1.0.0' };
+      expect(loader.asked).toEqual([{ url, init: { method: 'GET', headers } }]);
+      expect(loader.window.__earlyHomePage).toEqual({ url, headers, reply: expect.any(Promise) });
+      // Before the bundles: the request does not wait for them.
+      expect(loader.appended).toEqual([]);
+    });
+
+    it.each([
+      ['logged out', savedState({ isLoggedIn: false }), 'tok'],
+      ['no token stored', savedState({ isLoggedIn: true }), null],
+      ['a saved state that cannot be read', '{"user":', 'tok'],
+    ])('asks nothing when %s', (_case, saved, token) => {
+      const loader = runLoader(asking, { saved, token });
+      expect(loader.asked).toEqual([]);
+      expect(loader.window.__earlyHomePage).toBeUndefined();
+    });
   });
 
   it('refuses a page without deferred bundles rather than ship one that starts nothing', () => {
