@@ -127,10 +127,19 @@ const askHomePage = (homePage: EarlyHomePage | undefined) =>
     if (!loggedIn || !token || typeof fetch !== 'function') return;
     var url = ${JSON.stringify(homePage.before)} + encodeURIComponent(token) + ${JSON.stringify(homePage.after)};
     var headers = ${JSON.stringify(homePage.headers)};
-    var reply = fetch(url, { method: 'GET', headers: headers });
+    // The app ends it at its time limit, as it ends its own requests.
+    var controller = typeof AbortController === 'function' ? new AbortController() : null;
+    var reply = fetch(url, { method: 'GET', headers: headers, signal: controller ? controller.signal : undefined });
     // A failure is the app's to report, when it takes the reply.
     reply.catch(function () {});
-    window[${JSON.stringify(EARLY_HOME_PAGE)}] = { url: url, headers: headers, reply: reply };
+    window[${JSON.stringify(EARLY_HOME_PAGE)}] = {
+      url: url,
+      headers: headers,
+      reply: reply,
+      abort: function () {
+        if (controller) controller.abort();
+      },
+    };
   }`
     : `
   function askHomePage() {}`;

@@ -28,8 +28,10 @@ afterAll(() => {
   transport.fetch = realFetch;
 });
 
+const abortEarly = jest.fn();
 const leaveEarlyReply = (reply: Promise<Response>, url = earlyUrl, headers = homePage.headers) => {
-  page[EARLY_HOME_PAGE] = { url, headers, reply };
+  abortEarly.mockClear();
+  page[EARLY_HOME_PAGE] = { url, headers, reply, abort: abortEarly };
 };
 const jsonReply = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
 
@@ -78,8 +80,12 @@ describe("the home's first page asked by the start page", () => {
       leaveEarlyReply(new Promise<Response>(() => undefined));
       const asked = fetchPostsByType('new', 0);
       const failed = expect(asked).rejects.toMatchObject({ kind: 'timeout' });
-      await jest.advanceTimersByTimeAsync(buildSettings.requestTimeLimitMs);
+      await jest.advanceTimersByTimeAsync(buildSettings.requestTimeLimitMs - 1);
+      expect(abortEarly).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
       await failed;
+      // The request itself is ended too, as the app's own would be.
+      expect(abortEarly).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

@@ -40,7 +40,8 @@ export async function exchange(request: OutgoingRequest, limitMs: number): Promi
     try {
       const sent = { Accept: ACCEPT, ...headers };
       // The start page may have sent this very request already: its reply, under this clock.
-      const early = body === undefined ? takeEarlyReply({ method, url, headers: sent }) : undefined;
+      const early =
+        body === undefined ? takeEarlyReply({ method, url, headers: sent }, limit.signal) : undefined;
       const response = early
         ? await untilAborted(early, limit.signal)
         : await transport.fetch(url, {

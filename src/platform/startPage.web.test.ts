@@ -32,6 +32,7 @@ function runLoader(
     }
   }
   runInNewContext(loader, {
+    AbortController,
     PerformanceObserver,
     setTimeout: (run: () => void, ms: number) => timers.push({ ms, run }),
     localStorage: {
@@ -130,8 +131,13 @@ describe('the start page of the web build', () => {
       const url =
         'https://service.example/api/v1/posts/new?cursor=0&limit=5&user_token=a%20b%2Fc%3Fd&api_token=t%261&api_key=k%202';
       const headers = { Accept: 'application/json, text/plain, */*', 'App-Version': '1.0.0' };
-      expect(loader.asked).toEqual([{ url, init: { method: 'GET', headers } }]);
-      expect(loader.window.__earlyHomePage).toEqual({ url, headers, reply: expect.any(Promise) });
+      expect(loader.asked).toEqual([{ url, init: { method: 'GET', headers, signal: expect.anything() } }]);
+      expect(loader.window.__earlyHomePage).toEqual({
+        url,
+        headers,
+        reply: expect.any(Promise),
+        abort: expect.any(Function),
+      });
       // Before the bundles: the request does not wait for them.
       expect(loader.appended).toEqual([]);
     });
