@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 type IdleScheduler = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
@@ -19,12 +19,14 @@ export function useReadyWhenIdle(needed: boolean): boolean {
   if (needed && !ready) setReady(true);
   useEffect(() => {
     if (ready) return undefined;
+    // In pieces between other work: nothing waits for what is built here.
+    const build = () => startTransition(() => setReady(true));
     const scheduler = globalThis as IdleScheduler;
     if (scheduler.requestIdleCallback && scheduler.cancelIdleCallback) {
-      const handle = scheduler.requestIdleCallback(() => setReady(true), { timeout: LATEST_MS });
+      const handle = scheduler.requestIdleCallback(build, { timeout: LATEST_MS });
       return () => scheduler.cancelIdleCallback?.(handle);
     }
-    const timer = setTimeout(() => setReady(true), 0);
+    const timer = setTimeout(build, 0);
     return () => clearTimeout(timer);
   }, [ready]);
   return ready;
