@@ -5,7 +5,9 @@ import { loadLoggedInTree } from './rootTrees';
 import { prefetchFirstPage } from '../api/queries/pagedList';
 import { newPostsList } from '../api/queries/posts';
 import { readStoredSessionToken } from '../api/sessionToken';
+import { askIconFonts } from '../platform/earlyIconFonts';
 import type { RootState } from '../store/store';
+import { iconFonts } from '../widgets/iconSets';
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {
@@ -33,8 +35,10 @@ export async function prefetchHomePage(
   const token = readStoredSessionToken().catch(() => null);
   await restored(persistor);
   if (!store.getState().user.isLoggedIn) return;
-  // The logged-in tree's code (its own chunk on the web) comes beside the page.
+  // The logged-in tree's code (its own chunk on the web) comes beside the page, and so do the
+  // fonts of its icons.
   loadLoggedInTree().catch(() => undefined);
+  askIconFonts(iconFonts);
   if (!(await token)) return;
   await prefetchFirstPage(queryClient, newPostsList);
 }

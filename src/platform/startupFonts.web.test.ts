@@ -12,8 +12,6 @@ const { buildWebFonts, indexHtmlPath, webFontPath, withFontBlock } =
   require('../../scripts/web-fonts') as typeof import('../../scripts/web-fonts');
 
 const loadFont = jest.fn<Promise<unknown[]>, [string]>();
-const mockLoadIconFonts = jest.fn();
-jest.mock('expo-font', () => ({ loadAsync: (fonts: unknown) => mockLoadIconFonts(fonts) }));
 
 beforeAll(() => {
   (globalThis as { document?: unknown }).document = { fonts: { load: loadFont } };
@@ -44,16 +42,6 @@ describe('loadStartupFonts on the web', () => {
   ])('fails when %s', async (_case, load, message) => {
     loadFont.mockImplementation(load);
     await expect(loadStartupFonts()).rejects.toThrow(message);
-  });
-
-  it('asks for the icon fonts at once but does not wait for them, nor fail with them', async () => {
-    loadFont.mockImplementation(async (font) => [font]);
-    const iconFonts = { 'icons-Feather': 1 };
-    mockLoadIconFonts.mockReturnValueOnce(new Promise(() => undefined));
-    await expect(loadStartupFonts(iconFonts)).resolves.toBeUndefined();
-    mockLoadIconFonts.mockReturnValueOnce(Promise.reject(new Error('NetworkError')));
-    await expect(loadStartupFonts(iconFonts)).resolves.toBeUndefined();
-    expect(mockLoadIconFonts.mock.calls).toEqual([[iconFonts], [iconFonts]]);
   });
 
   it('gives up after 6 seconds when the faces never arrive', async () => {

@@ -1,20 +1,13 @@
-import * as Font from 'expo-font';
-
 // index.html declares the Poppins faces as WOFF2 and preloads the ones the styles draw with, so
-// they arrive beside the script. The icons' small fonts are asked for here too, but the first
-// screen waits for none of them: an icon whose font is in when it is first drawn draws once,
-// without a load of its own.
+// they arrive beside the script. Icons fetch their small fonts when first drawn: the first
+// screen waits for none of them.
 const FIRST_FACES = ['Poppins', 'Poppins-Medium', 'Poppins-Bold'];
 
 // A font that never arrives must not hold the first screen.
 const LIMIT_MS = 6000;
 
 /** Resolves once the faces of the first screens are in; fails when they can't load in time. */
-export async function loadStartupFonts(iconFonts: Record<string, Font.FontSource> = {}): Promise<void> {
-  if (Object.keys(iconFonts).length > 0) {
-    // An icon font that fails loads again when an icon first needs it.
-    Font.loadAsync(iconFonts).catch(() => undefined);
-  }
+export async function loadStartupFonts(_iconFonts?: unknown): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`fonts not loaded after ${LIMIT_MS} ms`)), LIMIT_MS);
