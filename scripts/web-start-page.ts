@@ -127,9 +127,10 @@ const askHomePage = (homePage: EarlyHomePage | undefined) =>
     if (!loggedIn || !token || typeof fetch !== 'function') return;
     var url = ${JSON.stringify(homePage.before)} + encodeURIComponent(token) + ${JSON.stringify(homePage.after)};
     var headers = ${JSON.stringify(homePage.headers)};
+    if (typeof AbortController !== 'function') return;
     // The app ends it at its time limit, as it ends its own requests.
-    var controller = typeof AbortController === 'function' ? new AbortController() : null;
-    var reply = fetch(url, { method: 'GET', headers: headers, signal: controller ? controller.signal : undefined });
+    var controller = new AbortController();
+    var reply = fetch(url, { method: 'GET', headers: headers, signal: controller.signal });
     // A failure is the app's to report, when it takes the reply.
     reply.catch(function () {});
     window[${JSON.stringify(EARLY_HOME_PAGE)}] = {
@@ -137,7 +138,7 @@ const askHomePage = (homePage: EarlyHomePage | undefined) =>
       headers: headers,
       reply: reply,
       abort: function () {
-        if (controller) controller.abort();
+        controller.abort();
       },
     };
   }`

@@ -77,7 +77,12 @@ describe("the home's first page asked by the start page", () => {
   it('ends with the time limit when the early reply never comes', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      leaveEarlyReply(new Promise<Response>(() => undefined));
+      // As a fetch does, the early request fails once it is aborted.
+      leaveEarlyReply(
+        new Promise<Response>((_, reject) =>
+          abortEarly.mockImplementation(() => reject(new Error('aborted'))),
+        ),
+      );
       const asked = fetchPostsByType('new', 0);
       const failed = expect(asked).rejects.toMatchObject({ kind: 'timeout' });
       await jest.advanceTimersByTimeAsync(buildSettings.requestTimeLimitMs - 1);

@@ -1,5 +1,5 @@
 import { RequestFailure } from './requestFailure';
-import { startTimeLimit, untilAborted } from './timeLimit';
+import { startTimeLimit } from './timeLimit';
 import { transport } from './transport';
 import { takeEarlyReply } from '../platform/earlyHomePage';
 
@@ -39,19 +39,18 @@ export async function exchange(request: OutgoingRequest, limitMs: number): Promi
     let text: string;
     try {
       const sent = { Accept: ACCEPT, ...headers };
-      // The start page may have sent this very request already: its reply, under this clock.
+      // The start page may have sent this very request already; this clock ends it as its own.
       const early =
         body === undefined ? takeEarlyReply({ method, url, headers: sent }, limit.signal) : undefined;
-      const response = early
-        ? await untilAborted(early, limit.signal)
-        : await transport.fetch(url, {
-            method,
-            headers: sent,
-            ...(body === undefined ? {} : { body }),
-            signal: limit.signal,
-          });
+      const response = await (early ??
+        transport.fetch(url, {
+          method,
+          headers: sent,
+          ...(body === undefined ? {} : { body }),
+          signal: limit.signal,
+        }));
       status = response.status;
-      text = early ? await untilAborted(response.text(), limit.signal) : await response.text();
+      text = await response.text();
     } catch {
       throw limit.expired() ? RequestFailure.timeout(limitMs) : RequestFailure.network();
     }

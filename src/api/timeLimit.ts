@@ -19,16 +19,3 @@ export function startTimeLimit(limitMs: number): TimeLimit {
   }, limitMs);
   return { signal: controller.signal, expired: () => expired, clear: () => clearTimeout(timer) };
 }
-
-/**
- * `work`, unless the limit runs out first: for a reply whose request this clock did not start
- * (so its signal can't abort it), the wait still ends with the limit.
- */
-export function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const stop = () => reject(new Error('aborted'));
-    if (signal.aborted) return stop();
-    signal.addEventListener('abort', stop, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
-  });
-}

@@ -4,7 +4,7 @@ type Asked = {
   url: string;
   headers: Record<string, string>;
   reply: Promise<Response>;
-  abort?: () => void;
+  abort: () => void;
 };
 
 const sameHeaders = (a: Record<string, string>, b: Record<string, string>) =>
@@ -21,14 +21,19 @@ export function takeEarlyReply(
 ): Promise<Response> | undefined {
   const page = window as unknown as Record<string, Asked | undefined>;
   const asked = page[EARLY_HOME_PAGE];
-  if (!asked || typeof asked !== 'object' || !(asked.reply instanceof Promise)) return undefined;
+  if (
+    !asked ||
+    typeof asked !== 'object' ||
+    !(asked.reply instanceof Promise) ||
+    typeof asked.abort !== 'function'
+  )
+    return undefined;
   if (request.method !== 'GET' || request.url !== asked.url || !sameHeaders(request.headers, asked.headers))
     return undefined;
   delete page[EARLY_HOME_PAGE];
-  if (typeof asked.abort === 'function') {
-    const abort = asked.abort;
-    if (signal.aborted) abort();
-    else signal.addEventListener('abort', () => abort(), { once: true });
-  }
+  // Ended by the app's clock, as its own request would be: the reply and its body then fail.
+  const abort = asked.abort;
+  if (signal.aborted) abort();
+  else signal.addEventListener('abort', () => abort(), { once: true });
   return asked.reply;
 }
