@@ -1,3 +1,5 @@
+import { fetchLaterChunks } from './laterChunk.web';
+
 /**
  * Takes down the page's launch splash (public/index.html). The page keeps it up until the app
  * draws a screen, not merely until the root holds an element: on a slow line the screens' chunk
@@ -5,4 +7,5 @@
  */
 export function hideLaunchSplash(): void {
   document.documentElement.classList.add('app-drawn');
+  fetchLaterChunks();
 }
