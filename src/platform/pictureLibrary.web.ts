@@ -1,11 +1,16 @@
-import * as ImagePicker from 'expo-image-picker';
-
+import { showAlert } from './alert.web';
+import { laterChunk } from './laterChunk.web';
 import type { PickedPicture } from './pictureFile';
+
+// The file chooser's code is needed only when a member changes a picture.
+const pickerChunk = laterChunk(() => import('expo-image-picker'));
+
+export const PICKER_NOT_LOADED =
+  'The picture library could not be opened. Please check your connection and try again.';
 
 /** A browser asks nothing before its file chooser opens. */
 export async function requestPictureLibraryPermission(): Promise<string> {
-  const { status } = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return status;
+  return 'granted';
 }
 
 // The address is kept in the persisted state, and a browser's object address dies with the
@@ -32,8 +37,15 @@ export function jpegName(fileName: string | undefined): string {
 
 /** Lets the member choose one picture file; answers it as a JPEG data address, or null when cancelled. */
 export async function pickPicture(): Promise<PickedPicture | null> {
+  let picker: typeof import('expo-image-picker');
+  try {
+    picker = await pickerChunk.load();
+  } catch {
+    showAlert(PICKER_NOT_LOADED);
+    return null;
+  }
   // Pictures only: a video would reach the service under a picture's name and type.
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+  const result = await picker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
   if (result.canceled) return null;
   const file = result.assets[0]?.file;
   if (!file) return null;
