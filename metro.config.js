@@ -21,14 +21,17 @@ const benchRoots = {
   peer: path.join(__dirname, 'scripts', 'peer', 'PeerApp.tsx'),
 };
 const benchRoot = benchRoots[process.env.BENCH_ROOT_BUILD ?? ''];
-if (benchRoot) {
-  const entry = path.join(__dirname, 'index.ts');
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === './src/app/App' && context.originModulePath === entry) {
-      return { type: 'sourceFile', filePath: benchRoot };
-    }
-    return context.resolveRequest(context, moduleName, platform);
-  };
-}
+const entry = path.join(__dirname, 'index.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (benchRoot && moduleName === './src/app/App' && context.originModulePath === entry) {
+    return { type: 'sourceFile', filePath: benchRoot };
+  }
+  // Redux Toolkit's browser build asks for immer both as an import and as a require, which the
+  // package answers with two builds: one copy is enough.
+  if (moduleName === 'immer' && platform === 'web') {
+    return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
