@@ -1,12 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { hideLaunchSplash } from '../platform/launchSplash.web';
-import { palette } from '../styles/palette';
-import { radius, spacing } from '../styles/spacing';
-import { textSizing, typography } from '../styles/typography';
-import { PressableArea } from '../widgets/controls/PressableArea';
-import { Text } from '../widgets/controls/Text';
+import { ChunkFailure } from '../widgets/ChunkFailure';
 
 // On the web each side of the root is its own chunk: a start fetches and runs only the side it
 // shows. Loading a side early (the start knows it once the saved state is restored) gets the
@@ -57,6 +52,7 @@ export function treeFromChunk(fetchChunk: () => Promise<ComponentType>): TreeFro
     if (!failed) return null;
     return (
       <ChunkFailure
+        text="The app could not be loaded. Please check your connection and try again."
         onTryAgain={() => {
           setFailed(false);
           setTries((count) => count + 1);
@@ -77,46 +73,3 @@ const login = treeFromChunk(() =>
 export const LoggedInTree = loggedIn.Tree;
 export const LoginTree = login.Tree;
 export const loadLoggedInTree = (): Promise<unknown> => loggedIn.load();
-
-/** A side of the app whose code did not arrive: say so, and let the member ask again. */
-function ChunkFailure({ onTryAgain }: { onTryAgain: () => void }) {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.line} accessibilityRole="alert">
-        The app could not be loaded. Please check your connection and try again.
-      </Text>
-      <PressableArea
-        accessibilityRole="button"
-        accessibilityLabel="Try Again"
-        onPress={onTryAgain}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Try Again</Text>
-      </PressableArea>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: palette.blueDark,
-  },
-  line: {
-    color: palette.white,
-    fontFamily: typography.primary,
-    fontSize: textSizing.large,
-    textAlign: 'center',
-  },
-  button: {
-    marginTop: spacing.xl,
-    paddingVertical: spacing.m,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radius.medium,
-    backgroundColor: palette.green,
-  },
-  buttonText: { color: palette.white, fontFamily: typography.primaryBold, fontSize: textSizing.large },
-});

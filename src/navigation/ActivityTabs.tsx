@@ -1,14 +1,14 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-
 import { topTabBar } from './tabBarLandmarks';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
+import { createTopTabNavigator } from '../platform/topTabs';
 import type { ActivityTabsParamList } from '../routes/types';
 import { FavouritesScreen } from '../screens/activity/FavouritesScreen';
 import { HistoryScreen } from '../screens/activity/HistoryScreen';
+import { TopTabsPending } from '../widgets/TopTabsPending';
 
 const TAB_BAR = topTabBar('Activity');
 
-const Tabs = createMaterialTopTabNavigator<ActivityTabsParamList>();
+const Tabs = createTopTabNavigator<ActivityTabsParamList>(TopTabsPending);
 
 /** The route name is the origin of the tab's list. */
 export function ActivityTabs() {

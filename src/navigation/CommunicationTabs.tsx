@@ -1,16 +1,16 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-
 import { topTabBar } from './tabBarLandmarks';
 import { CountedTabLabel, countedTabName } from './TabOverride';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
+import { createTopTabNavigator } from '../platform/topTabs';
 import type { CommunicationTabsParamList } from '../routes/types';
 import { InboxScreen } from '../screens/communication/InboxScreen';
 import { NotificationsScreen } from '../screens/communication/NotificationsScreen';
 import { useAppSelector } from '../store/hooks';
+import { TopTabsPending } from '../widgets/TopTabsPending';
 
 const TAB_BAR = topTabBar('Communication');
 
-const Tabs = createMaterialTopTabNavigator<CommunicationTabsParamList>();
+const Tabs = createTopTabNavigator<CommunicationTabsParamList>(TopTabsPending);
 
 /** Inbox and notifications, each label with its unread count from the store. */
 export function CommunicationTabs() {

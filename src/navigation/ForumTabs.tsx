@@ -1,13 +1,13 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-
 import { topTabBar } from './tabBarLandmarks';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
+import { createTopTabNavigator } from '../platform/topTabs';
 import type { ForumTabsParamList } from '../routes/types';
 import { ForumScreen } from '../screens/forum/ForumScreen';
+import { TopTabsPending } from '../widgets/TopTabsPending';
 
 const TAB_BAR = topTabBar('Forum');
 
-const Tabs = createMaterialTopTabNavigator<ForumTabsParamList>();
+const Tabs = createTopTabNavigator<ForumTabsParamList>(TopTabsPending);
 
 /** The route names, lower-cased, are the forum subtypes that the service lists. */
 export function ForumTabs() {

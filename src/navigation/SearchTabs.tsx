@@ -1,16 +1,17 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect } from 'react';
 
 import { topTabBar } from './tabBarLandmarks';
 import { tabsHeaderOptions } from './tabsHeaderOptions';
+import { createTopTabNavigator } from '../platform/topTabs';
 import type { SearchStackScreenProps, SearchTabsParamList } from '../routes/types';
 import { SearchResultsScreen } from '../screens/search/SearchResultsScreen';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { updateTerm } from '../store/searchSlice';
+import { TopTabsPending } from '../widgets/TopTabsPending';
 
 const TAB_BAR = topTabBar('Search results');
 
-const Tabs = createMaterialTopTabNavigator<SearchTabsParamList>();
+const Tabs = createTopTabNavigator<SearchTabsParamList>(TopTabsPending);
 
 /** The route name chooses the scope of the search and forms the list's origin and query key. */
 export function SearchTabs({ route }: SearchStackScreenProps<'SearchTabs'>) {

@@ -1,6 +1,8 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { View } from 'react-native';
+
+import { TopTabBar } from '../platform/topTabs';
 
 // The tab bars are navigation for screen readers and in the browser's outline.
 
@@ -14,10 +16,10 @@ export function bottomTabBar(props: BottomTabBarProps) {
 
 /** `label` names the bar among the page's navigation regions, e.g. "Communication". */
 export function topTabBar(label: string) {
-  return function TopTabBar(props: MaterialTopTabBarProps) {
+  return function LandmarkTopTabBar(props: MaterialTopTabBarProps) {
     return (
       <View role="navigation" aria-label={label}>
-        <MaterialTopTabBar {...props} />
+        <TopTabBar {...props} />
       </View>
     );
   };
