@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import Modal, { type ModalProps } from 'react-native-modal';
+import type { ModalProps } from 'react-native-modal';
 
 import { dialogName } from './dialogName';
 import { PressableArea } from './PressableArea';
+import { LibraryModal } from '../../platform/modalLibrary';
 import { palette } from '../../styles/palette';
 
 export type ModalSheetProps = Partial<
@@ -35,7 +36,7 @@ export function ModalSheet({
   ...modal
 }: ModalSheetProps) {
   return (
-    <Modal
+    <LibraryModal
       isVisible={visible}
       {...dialogName(name)}
       // Our own backdrop: the library's is a keyboard stop with no name or role.
@@ -54,7 +55,7 @@ export function ModalSheet({
       {...modal}
     >
       {children}
-    </Modal>
+    </LibraryModal>
   );
 }
 

@@ -1,12 +1,12 @@
 import { Picker as NativePicker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialChoice, type PickerProps, pickerStyles, withPlaceholder } from './pickerShared';
 import { PressableArea } from './PressableArea';
 import { Text } from './Text';
+import { LibraryModal } from '../../platform/modalLibrary';
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
 import { spacing } from '../../styles/spacing';
@@ -51,7 +51,7 @@ export function SheetPicker({
           {chosen.label}
         </Text>
       </PressableArea>
-      <Modal
+      <LibraryModal
         isVisible={open}
         onBackdropPress={close}
         onBackButtonPress={close}
@@ -78,7 +78,7 @@ export function SheetPicker({
             ))}
           </NativePicker>
         </View>
-      </Modal>
+      </LibraryModal>
     </View>
   );
 }

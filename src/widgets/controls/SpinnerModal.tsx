@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal as InstantModal, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
+import { LibraryModal } from '../../platform/modalLibrary';
 import { palette } from '../../styles/palette';
 
 export type SpinnerModalProps = {
@@ -30,7 +30,7 @@ export function SpinnerModal({ show, fade = true }: SpinnerModalProps) {
     );
   }
   return (
-    <Modal
+    <LibraryModal
       isVisible={show}
       animationIn="fadeIn"
       animationOut="fadeOut"
@@ -40,7 +40,7 @@ export function SpinnerModal({ show, fade = true }: SpinnerModalProps) {
       style={styles.layer}
     >
       {spinner}
-    </Modal>
+    </LibraryModal>
   );
 }
 
