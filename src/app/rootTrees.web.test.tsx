@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { treeFromChunk } from './rootTrees.web';
+import { buildSettings } from '../config/buildSettings';
 import { hideLaunchSplash } from '../platform/launchSplash.web';
 import { Text } from '../widgets/controls/Text';
 
@@ -45,4 +46,25 @@ it('takes the splash down for the page that says the chunk could not be loaded',
   render(<Tree />);
   await screen.findByRole('button', { name: 'Try Again' });
   expect(hideLaunchSplash).toHaveBeenCalled();
+});
+
+it('waits for a chunk at most one request time limit, and still draws it when it comes late', async () => {
+  jest.useFakeTimers();
+  try {
+    let arrive: (tree: () => React.JSX.Element) => void = () => undefined;
+    const fetchChunk = jest.fn(() => new Promise<() => React.JSX.Element>((resolve) => (arrive = resolve)));
+    const { Tree } = treeFromChunk(fetchChunk);
+    render(<Tree />);
+    await act(async () => jest.advanceTimersByTime(buildSettings.requestTimeLimitMs - 1));
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    expect(hideLaunchSplash).toHaveBeenCalled();
+
+    await act(async () => arrive(() => <Text>Home</Text>));
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(fetchChunk).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
 
+import { chunk, useChunk } from '../platform/laterChunk.web';
 import { hideLaunchSplash } from '../platform/launchSplash.web';
 import { ChunkFailure } from '../widgets/ChunkFailure';
 
@@ -15,35 +16,9 @@ type TreeFromChunk = { Tree: ComponentType; load: () => Promise<ComponentType> }
  * delay the first screen.
  */
 export function treeFromChunk(fetchChunk: () => Promise<ComponentType>): TreeFromChunk {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const load = () =>
-    (loading ??= fetchChunk().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // The next drawing of the tree asks again.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const side = chunk(fetchChunk);
   function Tree() {
-    const [Shown, setShown] = useState(() => loaded);
-    const [tries, setTries] = useState(0);
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (Shown) return;
-      let mounted = true;
-      load().then(
-        (component) => mounted && setShown(() => component),
-        (error: unknown) => {
-          console.warn('Could not load the screens', error);
-          if (mounted) setFailed(true);
-        },
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [Shown, tries]);
+    const { value: Shown, failed, tryAgain } = useChunk(side, true);
     // Before the browser paints this drawing, so no empty frame comes between splash and screen.
     useLayoutEffect(() => {
       if (Shown || failed) hideLaunchSplash();
@@ -53,14 +28,11 @@ export function treeFromChunk(fetchChunk: () => Promise<ComponentType>): TreeFro
     return (
       <ChunkFailure
         text="The app could not be loaded. Please check your connection and try again."
-        onTryAgain={() => {
-          setFailed(false);
-          setTries((count) => count + 1);
-        }}
+        onTryAgain={tryAgain}
       />
     );
   }
-  return { Tree, load };
+  return { Tree, load: side.load };
 }
 
 const loggedIn = treeFromChunk(() =>

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { laterChunk, useLaterChunk } from './laterChunk.web';
+import { laterChunk, useChunk } from './laterChunk.web';
 
 type LaterChunkModule = typeof import('./laterChunk.web');
 
@@ -78,11 +78,11 @@ describe('a later chunk', () => {
 });
 
 // The drawn page's module: it never sees a first screen, so only `needed` fetches.
-describe('useLaterChunk', () => {
+describe('useChunk', () => {
   it('waits while not needed, then fetches at once', async () => {
     const fetchChunk = jest.fn(async () => 'parts');
     const chunk = laterChunk(fetchChunk);
-    const { result, rerender } = renderHook(({ needed }: { needed: boolean }) => useLaterChunk(chunk, needed), {
+    const { result, rerender } = renderHook(({ needed }: { needed: boolean }) => useChunk(chunk, needed), {
       initialProps: { needed: false },
     });
     await settle();
@@ -98,7 +98,7 @@ describe('useLaterChunk', () => {
     const fetchChunk = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('parts');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const chunk = laterChunk(fetchChunk);
-    const { result } = renderHook(() => useLaterChunk(chunk, true));
+    const { result } = renderHook(() => useChunk(chunk, true));
     await waitFor(() => expect(result.current.failed).toBe(true));
     expect(result.current.value).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { buildSettings } from '../config/buildSettings';
+
 // Code that no first screen needs sits in chunks of its own. They are fetched once the first
 // screen is drawn and the page has a moment, so that on a slow line they don't share it with
 // the code the first screen waits for; a part that needs one sooner asks for it at once.
@@ -11,7 +13,7 @@ type IdleScheduler = {
 // However busy the page, the chunks are on their way within this time of the first screen.
 const LATEST_MS = 2000;
 
-export type LaterChunk<T> = {
+export type Chunk<T> = {
   /** The chunk's export, fetched now unless it is on its way; a failed fetch is asked again. */
   load: () => Promise<T>;
   /** The export once it has come. */
@@ -27,7 +29,8 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-export function laterChunk<T>(fetchChunk: () => Promise<T>): LaterChunk<T> {
+/** A chunk fetched when first asked for. */
+export function chunk<T>(fetchChunk: () => Promise<T>): Chunk<T> {
   let value: T | undefined;
   let loading: Promise<T> | undefined;
   const load = () =>
@@ -38,11 +41,17 @@ export function laterChunk<T>(fetchChunk: () => Promise<T>): LaterChunk<T> {
         throw error;
       },
     ));
+  return { load, current: () => value };
+}
+
+/** A chunk fetched after the first screen, unless asked for sooner. */
+export function laterChunk<T>(fetchChunk: () => Promise<T>): Chunk<T> {
+  const later = chunk(fetchChunk);
   // Fetched ahead of need: a failure here is met again when the chunk is needed.
-  const prefetch = () => void load().catch(() => undefined);
+  const prefetch = () => void later.load().catch(() => undefined);
   if (firstScreenDrawn) whenIdle(prefetch);
   else waiting.push(prefetch);
-  return { load, current: () => value };
+  return later;
 }
 
 /** Called once the first screen is drawn. */
@@ -52,25 +61,41 @@ export function fetchLaterChunks(): void {
   whenIdle(() => waiting.splice(0).forEach((prefetch) => prefetch()));
 }
 
-export type LaterChunkState<T> = { value: T | undefined; failed: boolean; tryAgain: () => void };
+export type ChunkState<T> = { value: T | undefined; failed: boolean; tryAgain: () => void };
 
-/** The chunk's export for a drawing, asked for at once while `needed`. */
-export function useLaterChunk<T>(chunk: LaterChunk<T>, needed: boolean): LaterChunkState<T> {
-  const [value, setValue] = useState(chunk.current);
+/**
+ * The chunk's export for a drawing, asked for at once while `needed`. A fetch that fails, or
+ * outlasts a request's time limit, is a failure. "Try again" then asks again, or waits once more
+ * for the fetch still on its way (a script can't be called back); what comes late is still drawn.
+ */
+export function useChunk<T>(source: Chunk<T>, needed: boolean): ChunkState<T> {
+  const [value, setValue] = useState(source.current);
   const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const waiting = needed && value === undefined;
   useEffect(() => {
-    if (value !== undefined || !needed || failed) return undefined;
+    if (!waiting) return undefined;
     let mounted = true;
-    chunk.load().then(
+    source.load().then(
       (loaded) => mounted && setValue(() => loaded),
       (error: unknown) => {
         console.warn('Could not load a part of the app', error);
         if (mounted) setFailed(true);
       },
     );
+    // The fetch is still listened to past the limit.
+    const timer = setTimeout(() => setFailed(true), buildSettings.requestTimeLimitMs);
     return () => {
       mounted = false;
+      clearTimeout(timer);
     };
-  }, [chunk, value, needed, failed]);
-  return { value, failed, tryAgain: () => setFailed(false) };
+  }, [source, waiting, attempt]);
+  return {
+    value,
+    failed: value === undefined && failed,
+    tryAgain: () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    },
+  };
 }

@@ -1,10 +1,9 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ModalProps } from 'react-native-modal';
 import type ReactNativeModal from 'react-native-modal';
 
-import { laterChunk, useLaterChunk } from './laterChunk.web';
-import { buildSettings } from '../config/buildSettings';
+import { laterChunk, useChunk } from './laterChunk.web';
 
 /** The modal library's props, with its defaults optional. */
 export type LibraryModalProps = React.JSX.LibraryManagedAttributes<typeof ReactNativeModal, ModalProps>;
@@ -19,19 +18,11 @@ const modalChunk = laterChunk(() => import('react-native-modal').then((library) 
  */
 export function LibraryModal(props: LibraryModalProps): ReactElement | null {
   const visible = props.isVisible ?? false;
-  const { value: Library, failed, tryAgain } = useLaterChunk(modalChunk, visible);
+  const { value: Library, failed, tryAgain } = useChunk(modalChunk, visible);
   // Kept until the layer closes: a library that comes late must not redraw an open layer
   // and lose what was typed in it.
   const [plain, setPlain] = useState(false);
-  const waiting = visible && Library === undefined && !plain;
-
-  useEffect(() => {
-    if (!waiting) return undefined;
-    const timer = setTimeout(() => setPlain(true), buildSettings.requestTimeLimitMs);
-    return () => clearTimeout(timer);
-  }, [waiting]);
-
-  if (waiting && failed) setPlain(true);
+  if (visible && Library === undefined && !plain && failed) setPlain(true);
   if (!visible && plain) {
     setPlain(false);
     // The next opening asks for the library again.

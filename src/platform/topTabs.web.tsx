@@ -4,11 +4,10 @@ import type {
   MaterialTopTabNavigatorProps,
 } from '@react-navigation/material-top-tabs';
 import { createNavigatorFactory, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { laterChunk, useLaterChunk, type LaterChunk } from './laterChunk.web';
+import { laterChunk, useChunk, type Chunk } from './laterChunk.web';
 import type { TopTabsPending } from './topTabs.rules';
-import { buildSettings } from '../config/buildSettings';
 
 // No first screen shows top tabs, so their library is a chunk of its own, fetched after the first
 // screen. The chunk holds only the library: app code in it would be shared with other chunks and
@@ -27,29 +26,8 @@ export function topTabsLibraryOf(library: typeof import('@react-navigation/mater
   };
 }
 
-/** The library once it is in; a fetch that fails or outlasts a request's time limit is a failure. */
-function useTopTabsLibrary(chunk: LaterChunk<TopTabsLibrary>) {
-  const { value, failed, tryAgain } = useLaterChunk(chunk, true);
-  const [late, setLate] = useState(false);
-  const waiting = value === undefined && !failed && !late;
-  useEffect(() => {
-    if (!waiting) return undefined;
-    const timer = setTimeout(() => setLate(true), buildSettings.requestTimeLimitMs);
-    return () => clearTimeout(timer);
-  }, [waiting]);
-  return {
-    library: value,
-    failed: value === undefined && (failed || late),
-    // A fetch still on its way is waited for once more, not sent again.
-    tryAgain: () => {
-      setLate(false);
-      tryAgain();
-    },
-  };
-}
-
 /** The app's top-tab navigator and bar, drawn by the library from `chunk` once it is in. */
-export function topTabsFrom(chunk: LaterChunk<TopTabsLibrary>) {
+export function topTabsFrom(chunk: Chunk<TopTabsLibrary>) {
   function createTopTabNavigator<const ParamList extends ParamListBase>(
     Pending: TopTabsPending,
   ): ReturnType<typeof createMaterialTopTabNavigator<ParamList>> {
@@ -58,7 +36,7 @@ export function topTabsFrom(chunk: LaterChunk<TopTabsLibrary>) {
      * its route's nested state (a link to a tab, a restored place), as a lazily mounted navigator does.
      */
     function TopTabNavigator(props: MaterialTopTabNavigatorProps) {
-      const { library, failed, tryAgain } = useTopTabsLibrary(chunk);
+      const { value: library, failed, tryAgain } = useChunk(chunk, true);
       if (library) return <library.Navigator {...props} />;
       return <Pending failed={failed} onTryAgain={tryAgain} />;
     }
