@@ -59,7 +59,7 @@ function ProfileScreen() {
   return (
     <>
       <Button text="Leave" onPress={() => navigation.goBack()} />
-      <EditProfileForm data={{ first_name: 'Ada', last_name: 'Lee', bio: '' }} />
+      <EditProfileForm data={{ first_name: 'Ada', last_name: 'Lee', bio: '' }} countries={[]} />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COUNTRIES, TITLES } from './profileChoices';
+import { TITLES } from './profileChoices';
 import type { ProfileUpdate } from '../../api/members';
 import { useSaveProfile } from '../../api/queries/members';
 import type { EditableProfile } from '../../api/records/editableProfile';
@@ -11,6 +11,7 @@ import { useAppSelector } from '../../store/hooks';
 import { useDraft } from '../../store/useDraft';
 import { spacing } from '../../styles/spacing';
 import { Button } from '../../widgets/controls/Button';
+import type { PickerItem } from '../../widgets/controls/mapArrayToSelectionObject';
 import { Picker } from '../../widgets/controls/Picker';
 import { TextInput } from '../../widgets/controls/TextInput';
 import { DraftKeptNote } from '../../widgets/forms/DraftKeptNote';
@@ -52,14 +53,18 @@ function withDraft(base: ProfileUpdate, draft: Readonly<Record<string, string>> 
   return values;
 }
 
-type Props = { data: EditableProfile };
+type Props = {
+  data: EditableProfile;
+  /** The country choices, every country of ISO 3166 by its English name. */
+  countries: readonly PickerItem[];
+};
 
 /**
  * The own profile's fields. Filled once from the first record; "Submit" sends every value at
  * once, shows the new first name and goes to the profile without waiting. A failed save puts the
  * old first name back and says so; the typed values stay in the form.
  */
-export function EditProfileForm({ data }: Props) {
+export function EditProfileForm({ data, countries }: Props) {
   const navigation = useAppNavigation();
   const ownKey = useAppSelector((state) => state.user.userKey);
   const draft = useDraft('profile', ownKey);
@@ -112,7 +117,7 @@ export function EditProfileForm({ data }: Props) {
         label="Country"
         placeholderText="United Kingdom"
         initialValue={values.country}
-        items={COUNTRIES}
+        items={countries}
         fieldName="country"
         handler={set}
         style={styles.country}

@@ -38,6 +38,28 @@ jest.mock('../../platform/keyboard', () => {
   };
 });
 
+// The browser fetches the country names apart from the app; on phones they are always in.
+let mockCountriesFail = false;
+jest.mock('../../platform/countryList', () => {
+  const { useState } = jest.requireActual('react');
+  const { useCountryList } = jest.requireActual('../../platform/countryList');
+  return {
+    useCountryList: () => {
+      const [, redraw] = useState(0);
+      const list = useCountryList();
+      if (!mockCountriesFail) return list;
+      return {
+        names: undefined,
+        failed: true,
+        tryAgain: () => {
+          mockCountriesFail = false;
+          redraw((count: number) => count + 1);
+        },
+      };
+    },
+  };
+});
+
 jest.setTimeout(20000);
 
 const TOKEN = 'a-session-token-of-32-characters';
@@ -85,6 +107,7 @@ beforeEach(() => {
   service.sent = [];
   service.answer = answer;
   jest.clearAllMocks();
+  mockCountriesFail = false;
   requestPermission.mockResolvedValue({ status: 'granted' } as never);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -328,4 +351,19 @@ describe('a record that does not come', () => {
       expect(screen.queryByText('Your profile could not be loaded.')).toBeNull();
     },
   );
+});
+
+it('country names that did not come keep the form back with the failure, and "Try Again" brings it', async () => {
+  mockCountriesFail = true;
+  const { navigationRef } = await renderTest();
+  await settle(() =>
+    navigationRef.navigate('MoreDrawer', { screen: 'AccountSettingsStack', params: { screen: 'EditProfile' } }),
+  );
+  expect(await screen.findByText('Your profile could not be loaded.')).toBeTruthy();
+  expect(screen.queryByLabelText('First Name')).toBeNull();
+
+  await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+  await waitFor(() => expect(screen.getByLabelText('First Name')).toBeTruthy());
+  expect(screen.queryByText('Your profile could not be loaded.')).toBeNull();
+  expect(sentTo('/profile/edit')).toHaveLength(1);
 });
