@@ -26,8 +26,8 @@ describe('a later chunk', () => {
     await settle();
     expect(fetchChunk).not.toHaveBeenCalled();
 
-    page.fetchLaterChunks();
-    page.fetchLaterChunks();
+    page.firstScreenDrawn();
+    page.firstScreenDrawn();
     expect(fetchChunk).not.toHaveBeenCalled();
     await settle();
     expect(fetchChunk).toHaveBeenCalledTimes(1);
@@ -41,14 +41,14 @@ describe('a later chunk', () => {
     const fetchChunk = jest.fn(async () => 'parts');
     const chunk = page.laterChunk(fetchChunk);
     await expect(chunk.load()).resolves.toBe('parts');
-    page.fetchLaterChunks();
+    page.firstScreenDrawn();
     await settle();
     expect(fetchChunk).toHaveBeenCalledTimes(1);
   });
 
   it('made after the first screen is fetched at the next idle moment', async () => {
     const page = freshPage();
-    page.fetchLaterChunks();
+    page.firstScreenDrawn();
     await settle();
     const fetchChunk = jest.fn(async () => 'parts');
     page.laterChunk(fetchChunk);
@@ -64,7 +64,7 @@ describe('a later chunk', () => {
     try {
       const fetchChunk = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('parts');
       const chunk = page.laterChunk(fetchChunk);
-      page.fetchLaterChunks();
+      page.firstScreenDrawn();
       await settle();
       await settle();
       expect(chunk.current()).toBeUndefined();

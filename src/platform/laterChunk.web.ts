@@ -20,7 +20,7 @@ export type Chunk<T> = {
   current: () => T | undefined;
 };
 
-let firstScreenDrawn = false;
+let started = false;
 const waiting: (() => void)[] = [];
 
 function whenIdle(work: () => void): void {
@@ -49,15 +49,15 @@ export function laterChunk<T>(fetchChunk: () => Promise<T>): Chunk<T> {
   const later = chunk(fetchChunk);
   // Fetched ahead of need: a failure here is met again when the chunk is needed.
   const prefetch = () => void later.load().catch(() => undefined);
-  if (firstScreenDrawn) whenIdle(prefetch);
+  if (started) whenIdle(prefetch);
   else waiting.push(prefetch);
   return later;
 }
 
-/** Called once the first screen is drawn. */
-export function fetchLaterChunks(): void {
-  if (firstScreenDrawn) return;
-  firstScreenDrawn = true;
+/** Called once the first screen is drawn: the later chunks are fetched at the next idle moment. */
+export function firstScreenDrawn(): void {
+  if (started) return;
+  started = true;
   whenIdle(() => waiting.splice(0).forEach((prefetch) => prefetch()));
 }
 

@@ -1,4 +1,4 @@
-import { fetchLaterChunks } from './laterChunk.web';
+import { fetchLaterChunks } from './laterChunks.web';
 
 /**
  * Takes down the page's launch splash (public/index.html). The page keeps it up until the app

@@ -11,12 +11,11 @@ import { buildSettings } from '../config/buildSettings';
 const sameShape: typeof phone.LibraryModal = LibraryModal;
 void sameShape;
 
-const mockLoad = jest.fn(async (): Promise<unknown> => ReactNativeModal);
+const mockLoad = jest.fn(async (): Promise<unknown> => ({ default: ReactNativeModal }));
 const mockCurrent = jest.fn((): unknown => undefined);
 // The library's chunk as the page holds it; it comes unless a case says otherwise.
-jest.mock('./laterChunk.web', () => ({
-  ...jest.requireActual('./laterChunk.web'),
-  laterChunk: () => ({ load: () => mockLoad(), current: () => mockCurrent() }),
+jest.mock('./laterChunks.web', () => ({
+  modalLibraryChunk: { load: () => mockLoad(), current: () => mockCurrent() },
 }));
 
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -84,7 +83,7 @@ describe('the modal layer in the browser', () => {
   });
 
   it('draws the library hidden once it is in, so that an opening animates', () => {
-    mockCurrent.mockReturnValue(ReactNativeModal);
+    mockCurrent.mockReturnValue({ default: ReactNativeModal });
     drawLayer(false);
     expect(libraryLayer()!.props.isVisible).toBe(false);
     expect(mockLoad).not.toHaveBeenCalled();
@@ -152,7 +151,7 @@ describe('the modal layer in the browser', () => {
       act(() => jest.advanceTimersByTime(1));
       fireEvent.changeText(screen.getByLabelText('Reason'), 'spam');
 
-      await act(async () => arrive(ReactNativeModal));
+      await act(async () => arrive({ default: ReactNativeModal }));
       expect(libraryLayer()).toBeNull();
       expect(screen.getByLabelText('Reason').props.value).toBe('spam');
 

@@ -3,13 +3,11 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import type { ModalProps } from 'react-native-modal';
 import type ReactNativeModal from 'react-native-modal';
 
-import { laterChunk, useChunk } from './laterChunk.web';
+import { useChunk } from './laterChunk.web';
+import { modalLibraryChunk } from './laterChunks.web';
 
 /** The modal library's props, with its defaults optional. */
 export type LibraryModalProps = React.JSX.LibraryManagedAttributes<typeof ReactNativeModal, ModalProps>;
-
-// The library and its animations are needed only once a layer opens, never by the first screen.
-const modalChunk = laterChunk(() => import('react-native-modal').then((library) => library.default));
 
 /**
  * The modal library's animated layer, drawn once its chunk has come. A layer asked to show
@@ -18,7 +16,8 @@ const modalChunk = laterChunk(() => import('react-native-modal').then((library) 
  */
 export function LibraryModal(props: LibraryModalProps): ReactElement | null {
   const visible = props.isVisible ?? false;
-  const { value: Library, failed, tryAgain } = useChunk(modalChunk, visible);
+  const { value: library, failed, tryAgain } = useChunk(modalLibraryChunk, visible);
+  const Library = library?.default;
   // Kept until the layer closes: a library that comes late must not redraw an open layer
   // and lose what was typed in it.
   const [plain, setPlain] = useState(false);

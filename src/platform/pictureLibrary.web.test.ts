@@ -3,8 +3,8 @@ import { jpegName, pickPicture, requestPictureLibraryPermission } from './pictur
 const mockLoadChooser = jest.fn();
 const mockShowAlert = jest.fn();
 // The chooser's chunk as the page fetches it.
-jest.mock('./laterChunk.web', () => ({
-  laterChunk: () => ({ load: () => mockLoadChooser(), current: () => undefined }),
+jest.mock('./laterChunks.web', () => ({
+  pictureChooserChunk: { load: () => mockLoadChooser(), current: () => undefined },
 }));
 jest.mock('./alert.web', () => ({ showAlert: (message: string) => mockShowAlert(message) }));
 

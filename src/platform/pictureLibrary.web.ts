@@ -1,9 +1,6 @@
 import { showAlert } from './alert.web';
-import { laterChunk } from './laterChunk.web';
+import { pictureChooserChunk } from './laterChunks.web';
 import type { PickedPicture } from './pictureFile';
-
-// The file chooser's code is needed only when a member changes a picture.
-const pickerChunk = laterChunk(() => import('expo-image-picker'));
 
 export const PICKER_NOT_LOADED =
   'The picture library could not be opened. Please check your connection and try again.';
@@ -39,7 +36,7 @@ export function jpegName(fileName: string | undefined): string {
 export async function pickPicture(): Promise<PickedPicture | null> {
   let picker: typeof import('expo-image-picker');
   try {
-    picker = await pickerChunk.load();
+    picker = await pictureChooserChunk.load();
   } catch {
     showAlert(PICKER_NOT_LOADED);
     return null;

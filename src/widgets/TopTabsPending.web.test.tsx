@@ -7,13 +7,14 @@ import { Text } from './controls/Text';
 import { TopTabsPending } from './TopTabsPending';
 import { buildSettings } from '../config/buildSettings';
 import { laterChunk } from '../platform/laterChunk.web';
-import { topTabsFrom, topTabsLibraryOf, type TopTabsLibrary } from '../platform/topTabs.web';
+import { topTabsFrom } from '../platform/topTabs.web';
 
 type TabsParamList = { Open: undefined; Defined: undefined };
 type StackParamList = { Tabs: NavigatorScreenParams<TabsParamList> | undefined };
 
 // Jest has no chunks: the library comes from the test's own import, when the test says.
-const fetchLibrary = async () => topTabsLibraryOf(materialTopTabs);
+const fetchLibrary = async () => materialTopTabs;
+type TopTabsModule = typeof materialTopTabs;
 
 const FAILURE_TEXT = 'These tabs could not be loaded. Please check your connection and try again.';
 
@@ -23,7 +24,7 @@ function TabScreen({ route }: { route: { name: string } }) {
 
 /** Top tabs inside a stack route, as the app has them, from a chunk fetched by `fetchChunk`. */
 function drawTabs(
-  fetchChunk: () => Promise<TopTabsLibrary>,
+  fetchChunk: () => Promise<TopTabsModule>,
   place: { params?: StackParamList['Tabs']; state?: PartialState<never> } = {},
 ) {
   const { createTopTabNavigator, TopTabBar } = topTabsFrom(laterChunk(fetchChunk));
@@ -64,13 +65,13 @@ function deferred<T>() {
 
 describe('top tabs on the web', () => {
   it('show a spinner until the library is in, then the tabs on their initial route', async () => {
-    const library = deferred<TopTabsLibrary>();
+    const library = deferred<TopTabsModule>();
     const fetchChunk = jest.fn(() => library.promise);
     drawTabs(fetchChunk);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Open list')).toBeNull();
 
-    await act(async () => library.resolve(topTabsLibraryOf(materialTopTabs)));
+    await act(async () => library.resolve(materialTopTabs));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Open list')).toBeTruthy();
     // The bar draws both labels; the second tab's screen waits until it is shown.
@@ -91,7 +92,7 @@ describe('top tabs on the web', () => {
   it('say when the library could not be loaded, and load it on "Try Again"', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fetchChunk = jest
-      .fn<Promise<TopTabsLibrary>, []>()
+      .fn<Promise<TopTabsModule>, []>()
       .mockRejectedValueOnce(new Error('chunk not loaded'))
       .mockImplementation(fetchLibrary);
     drawTabs(fetchChunk);
@@ -110,7 +111,7 @@ describe('top tabs on the web', () => {
     afterEach(() => jest.useRealTimers());
 
     it('wait at most one request time limit; "Try Again" waits for the same fetch, which still draws the tabs', async () => {
-      const library = deferred<TopTabsLibrary>();
+      const library = deferred<TopTabsModule>();
       const fetchChunk = jest.fn(() => library.promise);
       drawTabs(fetchChunk);
       await act(async () => jest.advanceTimersByTime(buildSettings.requestTimeLimitMs - 1));
@@ -121,7 +122,7 @@ describe('top tabs on the web', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       jest.useRealTimers();
-      await act(async () => library.resolve(topTabsLibraryOf(materialTopTabs)));
+      await act(async () => library.resolve(materialTopTabs));
       expect(screen.getByText('Open list')).toBeTruthy();
       expect(fetchChunk).toHaveBeenCalledTimes(1);
     });
