@@ -38,7 +38,9 @@ describe('choosing a picture in the browser', () => {
 
   it('says so when the chooser could not be fetched, and asks again the next time', async () => {
     const launchImageLibraryAsync = jest.fn(async () => ({ canceled: true, assets: null }));
-    mockLoadChooser.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ launchImageLibraryAsync });
+    mockLoadChooser
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ launchImageLibraryAsync });
     await expect(pickPicture()).resolves.toBeNull();
     expect(mockShowAlert).toHaveBeenCalledWith(
       'The picture library could not be opened. Please check your connection and try again.',

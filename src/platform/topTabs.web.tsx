@@ -27,7 +27,8 @@ export function topTabsFrom(chunk: Chunk<TopTabsModule>) {
   let library: TopTabsLibrary | undefined;
   const libraryOf = (module: TopTabsModule): TopTabsLibrary =>
     (library ??= {
-      Navigator: module.createMaterialTopTabNavigator().Navigator as ComponentType<MaterialTopTabNavigatorProps>,
+      Navigator: module.createMaterialTopTabNavigator()
+        .Navigator as ComponentType<MaterialTopTabNavigatorProps>,
       TabBar: module.MaterialTopTabBar,
     });
 

@@ -357,7 +357,10 @@ it('country names that did not come keep the form back with the failure, and "Tr
   mockCountriesFail = true;
   const { navigationRef } = await renderTest();
   await settle(() =>
-    navigationRef.navigate('MoreDrawer', { screen: 'AccountSettingsStack', params: { screen: 'EditProfile' } }),
+    navigationRef.navigate('MoreDrawer', {
+      screen: 'AccountSettingsStack',
+      params: { screen: 'EditProfile' },
+    }),
   );
   expect(await screen.findByText('Your profile could not be loaded.')).toBeTruthy();
   expect(screen.queryByLabelText('First Name')).toBeNull();
