@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from './whenIdle';
 import { buildSettings } from '../config/buildSettings';
 
 // Code that no first screen needs sits in chunks of its own. They are fetched once the first
 // screen is drawn and the page has a moment, so that on a slow line they don't share it with
 // the code the first screen waits for; a part that needs one sooner asks for it at once.
-
-type IdleScheduler = {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-};
 
 // However busy the page, the chunks are on their way within this time of the first screen.
 const LATEST_MS = 2000;
@@ -21,13 +18,7 @@ export type Chunk<T> = {
 };
 
 let started = false;
-const waiting: (() => void)[] = [];
-
-function whenIdle(work: () => void): void {
-  const scheduler = globalThis as IdleScheduler;
-  if (scheduler.requestIdleCallback) scheduler.requestIdleCallback(work, { timeout: LATEST_MS });
-  else setTimeout(work, 0);
-}
+const queued: (() => void)[] = [];
 
 /** A chunk fetched when first asked for. */
 export function chunk<T>(fetchChunk: () => Promise<T>): Chunk<T> {
@@ -49,8 +40,8 @@ export function laterChunk<T>(fetchChunk: () => Promise<T>): Chunk<T> {
   const later = chunk(fetchChunk);
   // Fetched ahead of need: a failure here is met again when the chunk is needed.
   const prefetch = () => void later.load().catch(() => undefined);
-  if (started) whenIdle(prefetch);
-  else waiting.push(prefetch);
+  if (started) whenIdle(prefetch, LATEST_MS);
+  else queued.push(prefetch);
   return later;
 }
 
@@ -58,7 +49,7 @@ export function laterChunk<T>(fetchChunk: () => Promise<T>): Chunk<T> {
 export function firstScreenDrawn(): void {
   if (started) return;
   started = true;
-  whenIdle(() => waiting.splice(0).forEach((prefetch) => prefetch()));
+  whenIdle(() => queued.splice(0).forEach((prefetch) => prefetch()), LATEST_MS);
 }
 
 export type ChunkState<T> = { value: T | undefined; failed: boolean; tryAgain: () => void };

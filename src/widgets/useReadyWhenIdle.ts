@@ -1,9 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-type IdleScheduler = {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
+import { whenIdle } from '../platform/whenIdle';
 
 // However busy the start, what waits is built within this time.
 const LATEST_MS = 1000;
@@ -20,14 +17,7 @@ export function useReadyWhenIdle(needed: boolean): boolean {
   useEffect(() => {
     if (ready) return undefined;
     // In pieces between other work: nothing waits for what is built here.
-    const build = () => startTransition(() => setReady(true));
-    const scheduler = globalThis as IdleScheduler;
-    if (scheduler.requestIdleCallback && scheduler.cancelIdleCallback) {
-      const handle = scheduler.requestIdleCallback(build, { timeout: LATEST_MS });
-      return () => scheduler.cancelIdleCallback?.(handle);
-    }
-    const timer = setTimeout(build, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => startTransition(() => setReady(true)), LATEST_MS);
   }, [ready]);
   return ready;
 }
