@@ -19,7 +19,8 @@ import path from 'node:path';
 
 import appConfig from '../app.config';
 import { PAGE_SIZE } from '../src/api/paging';
-import { appendQuery, route } from '../src/api/route';
+import { route } from '../src/api/route';
+import { ACCEPT, serviceAddress, versionHeader, type ServiceSettings } from '../src/api/serviceAddress';
 import { EARLY_HOME_PAGE, type EarlyHomePage } from '../src/platform/earlyHomePage.rules';
 import { LAUNCH_PICTURE_KEY, LAUNCH_PICTURE_PATH } from '../src/platform/launchPicture.rules';
 
@@ -224,13 +225,12 @@ function chunkOf(buildDir: string, name: string): string {
 // The token stands here while the address is made; the page puts the member's in its place.
 const TOKEN_MARK = 'TOKEN-MARK';
 
-type ServiceSettings = { apiBaseUrl: string; apiToken: string; apiKey: string; appVersion: string };
-
 /**
- * The home's first page as the app's client sends it: the service's base address, the list's
- * path and query (cursor, size, token), the client credentials, and the client's headers.
+ * The home's first page as the app's client sends it, made by the client's own pieces: the
+ * list's path and query (cursor, size, token), the service's address with the credentials, and
+ * the client's headers.
  */
-export function earlyHomePage(settings: ServiceSettings): EarlyHomePage {
+export function earlyHomePage(settings: ServiceSettings & { appVersion: string }): EarlyHomePage {
   const path = route(
     ['posts', 'new'],
     [
@@ -239,23 +239,8 @@ export function earlyHomePage(settings: ServiceSettings): EarlyHomePage {
       ['user_token', TOKEN_MARK],
     ],
   );
-  const withCredentials = appendQuery(path, [
-    ['api_token', settings.apiToken],
-    ['api_key', settings.apiKey],
-  ]);
-  const [before, after] = `${settings.apiBaseUrl.replace(/\/?\/$/, '')}${withCredentials}`.split(TOKEN_MARK);
-  return {
-    before,
-    after,
-    headers: { Accept: 'application/json, text/plain, */*', 'App-Version': settings.appVersion },
-  };
-}
-
-/** The version the build's app reports (`buildSettings.appVersion`). */
-export function buildAppVersion(): string {
-  const version = appConfig({ config: {} } as ConfigContext).version;
-  if (!version) throw new Error('app.config.ts names no version');
-  return version;
+  const [before, after] = serviceAddress(settings, path).split(TOKEN_MARK);
+  return { before, after, headers: { Accept: ACCEPT, ...versionHeader(settings.appVersion) } };
 }
 
 export function rewriteStartPage(buildDir: string): void {
@@ -264,10 +249,12 @@ export function rewriteStartPage(buildDir: string): void {
     loggedIn: chunkOf(buildDir, 'LoggedInNavigator'),
     login: chunkOf(buildDir, 'LoginNavigator'),
   };
+  // The version and settings the build's app reports (`buildSettings`).
   const config = appConfig({ config: {} } as ConfigContext);
+  const appVersion = config.version;
+  if (!appVersion) throw new Error('app.config.ts names no version');
   const extra = (config.extra ?? {}) as Record<string, unknown>;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const appVersion = buildAppVersion();
   const homePage = earlyHomePage({
     apiBaseUrl: text(extra.apiBaseUrl),
     apiToken: text(extra.apiToken),

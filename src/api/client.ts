@@ -1,29 +1,14 @@
 import { exchange, type Reply } from './exchange';
 import { isSet } from './isSet';
 import { RequestFailure } from './requestFailure';
-import { appendQuery } from './route';
+import type { QueryPair } from './route';
+import { credentialPairs, serviceAddress, versionHeader } from './serviceAddress';
 import { buildSettings } from '../config/buildSettings';
 import { showMaintenanceScreen } from '../routes/navigationRef';
 import type { MaintenanceModeParams } from '../routes/types';
 
 /** The client credentials, sent after each request's own query. */
-export function credentials(): [name: string, value: string][] {
-  return [
-    ['api_token', buildSettings.apiToken],
-    ['api_key', buildSettings.apiKey],
-  ];
-}
-
-/**
- * The service's address for `path`. Only a path on the service ("/posts/new") is taken: an
- * absolute address or a "//host" path is refused, so a request can never name another host.
- */
-function serviceUrl(path: string): string {
-  if (!path.startsWith('/') || path.startsWith('//')) {
-    throw new Error('Refusing a request path that is not on the service');
-  }
-  return `${buildSettings.apiBaseUrl.replace(/\/?\/$/, '')}${path}`;
-}
+export const credentials = (): QueryPair[] => credentialPairs(buildSettings);
 
 /** Sends the app to the maintenance screen when a failed reply asks for it. Never throws. */
 function checkMaintenance(error: unknown): void {
@@ -47,8 +32,8 @@ function checkMaintenance(error: unknown): void {
 }
 
 async function send(method: 'GET' | 'POST', path: string, body?: object): Promise<Reply> {
-  const url = serviceUrl(appendQuery(path, credentials()));
-  const headers: Record<string, string> = { 'App-Version': buildSettings.appVersion };
+  const url = serviceAddress(buildSettings, path);
+  const headers = versionHeader(buildSettings.appVersion);
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   try {
     return await exchange(

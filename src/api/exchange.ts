@@ -1,4 +1,5 @@
 import { RequestFailure } from './requestFailure';
+import { ACCEPT } from './serviceAddress';
 import { startTimeLimit } from './timeLimit';
 import { transport } from './transport';
 import { takeEarlyReply } from '../platform/earlyHomePage';
@@ -13,9 +14,6 @@ export type OutgoingRequest = {
   /** JSON text or a multipart form; none at all when missing. */
   body?: string | FormData;
 };
-
-// What the service has always been told the app accepts.
-const ACCEPT = 'application/json, text/plain, */*';
 
 /** JSON when the text is JSON; any other text as it came, so the reply checks reject it. */
 function parseBody(text: string): unknown {
