@@ -2,7 +2,7 @@ import { showAlert } from './alert.web';
 import { pictureChooserChunk } from './laterChunks.web';
 import type { PickedPicture } from './pictureFile';
 
-export const PICKER_NOT_LOADED =
+const PICKER_NOT_LOADED =
   'The picture library could not be opened. Please check your connection and try again.';
 
 /** A browser asks nothing before its file chooser opens. */

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../styles/palette';
-import { radius, spacing } from '../styles/spacing';
+import { spacing } from '../styles/spacing';
 import { textSizing, typography } from '../styles/typography';
-import { PressableArea } from './controls/PressableArea';
 import { Text } from './controls/Text';
+import { TryAgainButton } from './TryAgainButton';
 
 type Props = {
   /** What did not arrive, and what the member can do, in the member's words. */
@@ -19,14 +19,8 @@ export function ChunkFailure({ text, onTryAgain }: Props) {
       <Text style={styles.line} accessibilityRole="alert">
         {text}
       </Text>
-      <PressableArea
-        accessibilityRole="button"
-        accessibilityLabel="Try Again"
-        onPress={onTryAgain}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Try Again</Text>
-      </PressableArea>
+      {/* Never busy: a press sends no second fetch of a chunk that is on its way. */}
+      <TryAgainButton onPress={onTryAgain} busy={false} />
     </View>
   );
 }
@@ -37,6 +31,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
+    gap: spacing.l,
     backgroundColor: palette.blueDark,
   },
   line: {
@@ -45,12 +40,4 @@ const styles = StyleSheet.create({
     fontSize: textSizing.large,
     textAlign: 'center',
   },
-  button: {
-    marginTop: spacing.xl,
-    paddingVertical: spacing.m,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radius.medium,
-    backgroundColor: palette.green,
-  },
-  buttonText: { color: palette.white, fontFamily: typography.primaryBold, fontSize: textSizing.large },
 });
