@@ -114,7 +114,8 @@ beforeEach(() => {
 // Puts back the platform and environment that a test replaced.
 afterEach(() => jest.restoreAllMocks());
 
-async function openEditProfile() {
+/** The app, on the edit-profile screen. */
+async function goToEditProfile() {
   const { navigationRef } = await renderTest();
   await settle(() =>
     navigationRef.navigate('MoreDrawer', {
@@ -122,6 +123,11 @@ async function openEditProfile() {
       params: { screen: 'EditProfile' },
     }),
   );
+  return navigationRef;
+}
+
+async function openEditProfile() {
+  const navigationRef = await goToEditProfile();
   // The record has come (and the permission with it, asked earlier).
   await waitFor(() => expect(screen.getByLabelText('First Name')).toBeTruthy(), { timeout: 5000 });
   return navigationRef;
@@ -335,13 +341,7 @@ describe('a record that does not come', () => {
       let failing = true;
       service.answer = (request) =>
         failing && new URL(request.url).pathname.endsWith('/profile/edit') ? failure : answer(request);
-      const { navigationRef } = await renderTest();
-      await settle(() =>
-        navigationRef.navigate('MoreDrawer', {
-          screen: 'AccountSettingsStack',
-          params: { screen: 'EditProfile' },
-        }),
-      );
+      await goToEditProfile();
       expect(await screen.findByText('Your profile could not be loaded.')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Change profile picture' })).toBeTruthy();
 
@@ -355,13 +355,7 @@ describe('a record that does not come', () => {
 
 it('country names that did not come keep the form back with the failure, and "Try Again" brings it', async () => {
   mockCountriesFail = true;
-  const { navigationRef } = await renderTest();
-  await settle(() =>
-    navigationRef.navigate('MoreDrawer', {
-      screen: 'AccountSettingsStack',
-      params: { screen: 'EditProfile' },
-    }),
-  );
+  await goToEditProfile();
   expect(await screen.findByText('Your profile could not be loaded.')).toBeTruthy();
   expect(screen.queryByLabelText('First Name')).toBeNull();
 
