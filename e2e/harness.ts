@@ -55,6 +55,8 @@ function sourceHash(): string {
     'scripts/floor',
     'scripts/peer',
     'scripts/web-start-page.ts',
+    'scripts/web-start-scripts.ts',
+    'metro',
     'public',
     'app.config.ts',
     'index.ts',

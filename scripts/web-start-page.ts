@@ -18,6 +18,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../app.config';
+import { prepareStartScripts } from './web-start-scripts';
 import { PAGE_SIZE } from '../src/api/paging';
 import { route } from '../src/api/route';
 import { ACCEPT, serviceAddress, versionHeader, type ServiceSettings } from '../src/api/serviceAddress';
@@ -261,7 +262,19 @@ export function rewriteStartPage(buildDir: string): void {
     apiKey: text(extra.apiKey),
     appVersion,
   });
-  writeFileSync(file, startAfterFirstPaint(readFileSync(file, 'utf8'), sides, appVersion, homePage));
+  const exported = readFileSync(file, 'utf8');
+  const bundles = [...exported.matchAll(BUNDLE_TAG)].map((match) => match[1]);
+  if (bundles.length === 0) throw new Error('index.html holds no deferred bundle to rewrite');
+  const scripts = prepareStartScripts(buildDir, bundles, [sides.loggedIn, sides.login]);
+  const entryTag = `<script src="${bundles[bundles.length - 1]}" defer></script>`;
+  const html = exported.replace(
+    entryTag,
+    scripts
+      .slice(bundles.length - 1)
+      .map((src) => `<script src="${src}" defer></script>`)
+      .join(''),
+  );
+  writeFileSync(file, startAfterFirstPaint(html, sides, appVersion, homePage));
 }
 
 if (require.main === module) {
