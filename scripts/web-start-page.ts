@@ -2,8 +2,9 @@
  * Rewrites an exported web build's index.html so that the launch splash paints before any app
  * script runs. The export appends the bundles as deferred scripts; a browser that has them in
  * time runs them before its first paint, and the page stays blank for as long as they take.
- * Here the bundles are preloaded from the head (their download starts as early as before) and
- * started, in their order, once the first paint has happened. The chunk of the side of the app
+ * Here the bundles are preloaded from the head and added as ordered scripts at once, so that they
+ * load and compile beside the splash; the app's start, the last statement of the entry bundle
+ * (scripts/web-start-scripts.ts), waits until the first paint has happened. The chunk of the side of the app
  * that the saved state will show (logged in or out) is preloaded from the page as well: on a slow
  * line it then comes beside the bundles instead of after them.
  *
@@ -18,7 +19,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../app.config';
-import { prepareStartScripts } from './web-start-scripts';
+import { prepareStartScripts, START_HOOK } from './web-start-scripts';
 import { PAGE_SIZE } from '../src/api/paging';
 import { route } from '../src/api/route';
 import { ACCEPT, serviceAddress, versionHeader, type ServiceSettings } from '../src/api/serviceAddress';
@@ -26,7 +27,7 @@ import { EARLY_HOME_PAGE, type EarlyHomePage } from '../src/platform/earlyHomePa
 import { LAUNCH_PICTURE_KEY, LAUNCH_PICTURE_PATH } from '../src/platform/launchPicture.rules';
 
 const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
-// Starts the bundles even where a browser reports no paint.
+// Starts the app even where a browser reports no paint.
 const LATEST_START_MS = 50;
 /** Where the web secure store keeps the session token (src/platform/secureStorage.web.ts). */
 const SESSION_TOKEN_KEY = 'authToken';
@@ -171,25 +172,34 @@ const loader = (bundles: string[], sides: SideChunks, appVersion: string, homePa
   preload.href = side;
   preload.setAttribute('fetchpriority', 'low');
   document.head.appendChild(preload);
-  var started = false;
-  function start() {
-    if (started) return;
-    started = true;
-    bundles.forEach(function (src) {
-      var script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      document.body.appendChild(script);
+  // The bundles load and compile at once; the app's start waits for the splash's first paint.
+  var painted = false;
+  var starts = [];
+  window[${JSON.stringify(START_HOOK)}] = function (run) {
+    if (painted) run();
+    else starts.push(run);
+  };
+  bundles.forEach(function (src) {
+    var script = document.createElement('script');
+    script.src = src;
+    script.async = false;
+    document.body.appendChild(script);
+  });
+  function firstPaint() {
+    if (painted) return;
+    painted = true;
+    starts.splice(0).forEach(function (run) {
+      run();
     });
   }
   try {
     new PerformanceObserver(function (list) {
-      if (list.getEntries().length > 0) start();
+      if (list.getEntries().length > 0) firstPaint();
     }).observe({ type: 'paint', buffered: true });
   } catch (error) {
-    start();
+    firstPaint();
   }
-  setTimeout(start, ${LATEST_START_MS});
+  setTimeout(firstPaint, ${LATEST_START_MS});
 })();</script>`;
 
 /**

@@ -11,6 +11,11 @@ import { existsSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Script } from 'node:vm';
 
+/**
+ * The page's function that runs the app's start once the splash has painted
+ * (scripts/web-start-page.ts): the bundles load and compile before that, but don't run the app.
+ */
+export const START_HOOK = '__afterFirstPaint';
 /** Chrome compiles every function of a script that opens with this line as the script loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export const ENTRY_PARTS = 4;
@@ -22,9 +27,10 @@ const BUNDLE_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /**
  * The bundle cut into at most `count` parts of about equal size, each of whole module
- * definitions, in their order; the calls that start the app stay in the last part. The
- * bundle's own map comments are dropped: they would describe the whole bundle. Throws when a
- * part is not a script of its own.
+ * definitions, in their order; the calls that start the app stay in the last part, handed to
+ * the page's `START_HOOK` (or run at once on a page without one). The bundle's own map comments
+ * are dropped: they would describe the whole bundle. Throws when a part is not a script of its
+ * own.
  */
 export function splitBundle(code: string, count: number): string[] {
   // A line that opens like a statement may still be inside the one before (in a string, say),
@@ -47,7 +53,9 @@ export function splitBundle(code: string, count: number): string[] {
     parts[parts.length - 1].push(definition);
     filled += definition.length;
   }
-  parts[parts.length - 1].push(...runs);
+  parts[parts.length - 1].push(
+    `(window.${START_HOOK} || function (run) { run(); })(function () {\n${runs.join('\n')}\n});`,
+  );
   const texts = parts.map((part) => `${part.join('\n')}\n`);
   texts.forEach((text, index) => {
     if (!isScript(text)) throw new Error(`part ${index + 1} of the bundle is not a script of its own`);

@@ -4,6 +4,7 @@
 import { runInNewContext } from 'vm';
 
 import { earlyHomePage, startAfterFirstPaint } from '../../scripts/web-start-page';
+import { START_HOOK } from '../../scripts/web-start-scripts';
 
 // What the web export writes: the page of public/index.html with the bundles appended.
 const exported = `<!doctype html><html><head><title>T</title></head><body><div id="root"></div><div class="launch-splash"></div><script src="/_expo/a-1.js" defer></script><script src="/_expo/b-2.js" defer></script></body></html>`;
@@ -17,6 +18,7 @@ function runLoader(
 ) {
   const loader = html.match(/<script>([\s\S]*?)<\/script>/)![1];
   const appended: { src: string; async: boolean }[] = [];
+  const order: ('asked' | 'script')[] = [];
   const preloaded: Record<string, string>[] = [];
   const timers: { ms: number; run: () => void }[] = [];
   const asked: { url: string; init: { method: string; headers: Record<string, string> } }[] = [];
@@ -41,6 +43,7 @@ function runLoader(
     window,
     fetch: (url: string, init: { method: string; headers: Record<string, string> }) => {
       asked.push({ url, init });
+      order.push('asked');
       return Promise.resolve({ status: 200 });
     },
     document: {
@@ -57,11 +60,17 @@ function runLoader(
         appendChild: ({ rel, as, href, attributes }: Record<string, string> & { attributes: object }) =>
           preloaded.push({ rel, as, href, ...attributes }),
       },
-      body: { appendChild: (element: { src: string; async: boolean }) => appended.push(element) },
+      body: {
+        appendChild: (element: { src: string; async: boolean }) => {
+          appended.push(element);
+          order.push('script');
+        },
+      },
     },
   });
   return {
     asked,
+    order,
     window,
     appended,
     preloaded,
@@ -82,26 +91,40 @@ describe('the start page of the web build', () => {
     expect(page.indexOf('<script>')).toBeGreaterThan(page.indexOf('launch-splash'));
   });
 
-  it('starts the bundles once, in their order, when the first paint is reported', () => {
+  /** Hands the page an app start, as the entry bundle's last statement does; counts its runs. */
+  const handStart = (loader: ReturnType<typeof runLoader>) => {
+    const start = jest.fn();
+    (loader.window[START_HOOK] as (run: () => void) => void)(start);
+    return start;
+  };
+
+  it('adds the bundles at once, in their order, and runs the app once the first paint is reported', () => {
     const loader = runLoader(page);
-    expect(loader.appended).toEqual([]);
-    loader.paint();
     expect(loader.appended).toEqual([
       { src: '/_expo/a-1.js', async: false },
       { src: '/_expo/b-2.js', async: false },
     ]);
+    const start = handStart(loader);
+    expect(start).not.toHaveBeenCalled();
+    loader.paint();
+    expect(start).toHaveBeenCalledTimes(1);
     loader.paint();
     loader.timers.forEach((timer) => timer.run());
+    expect(start).toHaveBeenCalledTimes(1);
+    // A start handed over after the paint runs at once.
+    expect(handStart(loader)).toHaveBeenCalledTimes(1);
     expect(loader.appended).toHaveLength(2);
   });
 
-  it('starts them after 50 ms when no paint is reported, and at once without paint timing', () => {
+  it('runs the app after 50 ms when no paint is reported, and at once without paint timing', () => {
     const waiting = runLoader(page);
+    const start = handStart(waiting);
     expect(waiting.timers.map((timer) => timer.ms)).toEqual([50]);
+    expect(start).not.toHaveBeenCalled();
     waiting.timers[0].run();
-    expect(waiting.appended.map((script) => script.src)).toEqual(['/_expo/a-1.js', '/_expo/b-2.js']);
+    expect(start).toHaveBeenCalledTimes(1);
 
-    expect(runLoader(page, { paintTiming: false }).appended).toHaveLength(2);
+    expect(handStart(runLoader(page, { paintTiming: false }))).toHaveBeenCalledTimes(1);
   });
 
   const savedState = (user: object) => JSON.stringify({ user: JSON.stringify(user), _persist: '{}' });
@@ -114,7 +137,6 @@ describe('the start page of the web build', () => {
   ])('preloads the chunk of the side the start will show, at once: %s', (_case, saved, chunk) => {
     const loader = runLoader(page, { saved });
     expect(loader.preloaded).toEqual([{ rel: 'preload', as: 'script', href: chunk, fetchpriority: 'low' }]);
-    expect(loader.appended).toEqual([]);
   });
 
   describe("the home's first page, asked before the bundles run", () => {
@@ -139,7 +161,8 @@ describe('the start page of the web build', () => {
         abort: expect.any(Function),
       });
       // Before the bundles: the request does not wait for them.
-      expect(loader.appended).toEqual([]);
+      expect(loader.order[0]).toBe('asked');
+      expect(loader.order.slice(1)).toEqual(['script', 'script']);
     });
 
     it.each([

@@ -11,6 +11,7 @@ import {
   COMPILE_HINT,
   ENTRY_PARTS,
   prepareStartScripts,
+  START_HOOK,
   splitBundle,
   withCompileHint,
 } from '../../scripts/web-start-scripts';
@@ -48,6 +49,7 @@ function run(scripts: string[]): string[] {
     context,
   );
   context.g = context;
+  context.window = context;
   for (const script of scripts) runInContext(script, context);
   return context.log as string[];
 }
@@ -63,8 +65,26 @@ describe('splitBundle', () => {
       .split('\n')
       .filter((line) => !line.startsWith('//#'))
       .join('\n');
-    expect(parts.join('')).toBe(`${withoutMapComments}\n`);
-    expect(parts[2].trimEnd().endsWith('__r(0);')).toBe(true);
+    const [definitions] = withoutMapComments.split('\n__r(0);');
+    expect(parts.join('')).toBe(
+      `${definitions}\n(window.${START_HOOK} || function (run) { run(); })(function () {\n__r(0);\n});\n`,
+    );
+    expect(parts[2]).toContain('__r(0);');
+  });
+
+  it("hands the app's start to the page's hook when the page has one", () => {
+    const held: (() => void)[] = [];
+    const started = jest.fn();
+    const context = createContext({
+      __d: () => undefined,
+      __r: started,
+      window: { [START_HOOK]: (run: () => void) => held.push(run) },
+    });
+    runInContext(splitBundle('__d(function(){},0,[]);\n__r(0);', 2).join(''), context);
+    expect(held).toHaveLength(1);
+    expect(started).not.toHaveBeenCalled();
+    held[0]();
+    expect(started).toHaveBeenCalledWith(0);
   });
 
   it('keeps a line that only looks like a definition inside the module it belongs to', () => {
