@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAfterFirstFrame } from '../../platform/afterFirstFrame';
 import { animateNatively } from '../../platform/animateNatively';
 import { deviceWidth } from '../../styles/deviceWidth';
 import { palette } from '../../styles/palette';
@@ -26,7 +27,8 @@ export const onCarousel: ShimmerColours = { base: palette.blueDark, highlight: p
 const SWEEP_MS = 1200;
 const BAND_WIDTH = deviceWidth * 0.6;
 
-type Shimmer = { colours: ShimmerColours; progress: Animated.Value };
+/** `sweeping` is false while the group is first drawn: the sweep starts out of sight, left of each shape. */
+type Shimmer = { colours: ShimmerColours; progress: Animated.Value; sweeping: boolean };
 
 const ShimmerContext = createContext<Shimmer | null>(null);
 
@@ -36,7 +38,11 @@ type GroupProps = { colours: ShimmerColours; style?: StyleProp<ViewStyle>; child
 export function ShimmerGroup({ colours, style, children }: GroupProps) {
   // The toolkit's own animation, so that the placeholders at start need no animation engine.
   const [progress] = useState(() => new Animated.Value(0));
+  // The first frame draws the shapes alone, so that the screen drawn with them doesn't wait for
+  // the highlights; at the start of the sweep they are out of sight anyway.
+  const sweeping = useAfterFirstFrame();
   useEffect(() => {
+    if (!sweeping) return undefined;
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -47,8 +53,8 @@ export function ShimmerGroup({ colours, style, children }: GroupProps) {
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress]);
-  const shimmer = useMemo(() => ({ colours, progress }), [colours, progress]);
+  }, [progress, sweeping]);
+  const shimmer = useMemo(() => ({ colours, progress, sweeping }), [colours, progress, sweeping]);
   return (
     <ShimmerContext.Provider value={shimmer}>
       <View style={style}>{children}</View>
@@ -68,12 +74,12 @@ type BarProps = {
 export function Bar({ width, height, radius = 3, style }: BarProps) {
   const shimmer = useContext(ShimmerContext);
   if (!shimmer) throw new Error('A placeholder shape must stand inside a ShimmerGroup.');
-  const { colours, progress } = shimmer;
+  const { colours, progress, sweeping } = shimmer;
   return (
     <View
       style={[styles.shape, { width, height, borderRadius: radius, backgroundColor: colours.base }, style]}
     >
-      <Highlight colours={colours} progress={progress} />
+      {sweeping ? <Highlight colours={colours} progress={progress} /> : null}
     </View>
   );
 }
@@ -84,7 +90,7 @@ export function Circle({ size, style }: CircleProps) {
   return <Bar width={size} height={size} radius={size / 2} style={style} />;
 }
 
-function Highlight({ colours, progress }: Shimmer) {
+function Highlight({ colours, progress }: Omit<Shimmer, 'sweeping'>) {
   const moving = {
     transform: [
       { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-BAND_WIDTH, deviceWidth] }) },
