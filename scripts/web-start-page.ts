@@ -204,16 +204,16 @@ const loader = (bundles: string[], sides: SideChunks, appVersion: string, homePa
 
 /**
  * The page with its bundles started after the first paint, showing the kept picture of the home
- * of `appVersion` first; throws on a page without any bundle.
+ * of `appVersion` first; throws on a page without any bundle. `bundles` are the scripts it loads
+ * in place of the page's own, e.g. the entry bundle's parts.
  */
 export function startAfterFirstPaint(
   html: string,
   sides: SideChunks,
   appVersion: string,
   homePage?: EarlyHomePage,
+  bundles: string[] = exportedBundles(html),
 ): string {
-  const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
-  if (bundles.length === 0) throw new Error('index.html holds no deferred bundle to rewrite');
   const preloads = bundles
     .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`)
     .join('');
@@ -221,6 +221,13 @@ export function startAfterFirstPaint(
     .replace(BUNDLE_TAG, '')
     .replace('</head>', `${preloads}</head>`)
     .replace('</body>', `${loader(bundles, sides, appVersion, homePage)}</body>`);
+}
+
+/** The addresses of the page's deferred bundles, in order; throws on a page without any. */
+function exportedBundles(html: string): string[] {
+  const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
+  if (bundles.length === 0) throw new Error('index.html holds no deferred bundle to rewrite');
+  return bundles;
 }
 
 /** The address of the one chunk of the build whose name starts with `name`. */
@@ -273,18 +280,8 @@ export function rewriteStartPage(buildDir: string): void {
     appVersion,
   });
   const exported = readFileSync(file, 'utf8');
-  const bundles = [...exported.matchAll(BUNDLE_TAG)].map((match) => match[1]);
-  if (bundles.length === 0) throw new Error('index.html holds no deferred bundle to rewrite');
-  const scripts = prepareStartScripts(buildDir, bundles, [sides.loggedIn, sides.login]);
-  const entryTag = `<script src="${bundles[bundles.length - 1]}" defer></script>`;
-  const html = exported.replace(
-    entryTag,
-    scripts
-      .slice(bundles.length - 1)
-      .map((src) => `<script src="${src}" defer></script>`)
-      .join(''),
-  );
-  writeFileSync(file, startAfterFirstPaint(html, sides, appVersion, homePage));
+  const scripts = prepareStartScripts(buildDir, exportedBundles(exported), [sides.loggedIn, sides.login]);
+  writeFileSync(file, startAfterFirstPaint(exported, sides, appVersion, homePage, scripts));
 }
 
 if (require.main === module) {

@@ -176,6 +176,13 @@ describe('the start page of the web build', () => {
     });
   });
 
+  it("loads the scripts it is given in place of the page's own, e.g. the entry bundle's parts", () => {
+    const parts = ['/_expo/a-1.js', '/_expo/b-part1-5.js', '/_expo/b-part2-6.js'];
+    const given = startAfterFirstPaint(exported, SIDES, '1.0.0', undefined, parts);
+    expect(given).not.toContain('/_expo/b-2.js');
+    expect(runLoader(given).appended.map((script) => script.src)).toEqual(parts);
+  });
+
   it('refuses a page without deferred bundles rather than ship one that starts nothing', () => {
     expect(() => startAfterFirstPaint('<html><head></head><body></body></html>', SIDES, '1.0.0')).toThrow(
       'index.html holds no deferred bundle to rewrite',
