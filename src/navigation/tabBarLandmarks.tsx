@@ -49,6 +49,7 @@ function MainTabBar(props: BottomTabBarProps) {
   );
 }
 
+// The navigator calls its `tabBar` as a function, not as a component: the bar's hook needs one.
 export function bottomTabBar(props: BottomTabBarProps) {
   return <MainTabBar {...props} />;
 }

@@ -13,11 +13,15 @@ describe('useAfterFirstFrame', () => {
     expect(result.current).toBe(true);
   });
 
-  it('sets nothing once the part is gone', () => {
-    const cancel = jest.spyOn(globalThis, 'cancelAnimationFrame');
-    const { unmount } = renderHook(() => useAfterFirstFrame());
+  it.each([
+    ['before the frame', 0],
+    ['between the frame and its timer', 1],
+  ])('leaves nothing waiting once the part is gone %s', (_when, steps) => {
+    const { result, unmount } = renderHook(() => useAfterFirstFrame());
+    act(() => jest.advanceTimersToNextTimer(steps));
+    expect(result.current).toBe(false);
+    expect(jest.getTimerCount()).toBe(1);
     unmount();
-    expect(cancel).toHaveBeenCalled();
-    expect(() => act(() => jest.advanceTimersByTime(100))).not.toThrow();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
